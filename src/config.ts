@@ -1,0 +1,15 @@
+import { readSettings } from './settings';
+
+// The bundler inlines EXPO_PUBLIC_* variables only when they are read by their literal names.
+const settings = readSettings({
+  startUrl: process.env.EXPO_PUBLIC_START_URL,
+  apiBaseUrl: process.env.EXPO_PUBLIC_API_BASE_URL,
+  pushTopic: process.env.EXPO_PUBLIC_PUSH_TOPIC,
+});
+
+/** The start page: the web view's first page, the home button's target, the back rule's reference. */
+export const startUrl: string = settings.startUrl;
+/** Base of every content-server path; paths are appended as text. */
+export const apiBaseUrl: string = settings.apiBaseUrl;
+/** The FCM topic the app subscribes to at every start. */
+export const pushTopic: string = settings.pushTopic;

@@ -1,0 +1,40 @@
+// The contract between the home screen and the embedded web view, shared by the native
+// component and the browser's iframe layer.
+
+/** The operations the app commands a web view with. Every call resolves once accepted. */
+export interface WebViewController {
+  loadUrl(url: string): Promise<void>;
+  reload(): Promise<void>;
+  goBack(): Promise<void>;
+  canGoBack(): Promise<boolean>;
+  /** The current page's URL, or null before any page has been shown. */
+  currentUrl(): Promise<string | null>;
+  /** Runs a script in the current page; its result is not reported. */
+  runScript(script: string): Promise<void>;
+}
+
+/** A failed main-page load, as far as the platform tells. */
+export interface WebResourceError {
+  errorCode: number;
+  domain: string | null;
+  description: string;
+  errorType: string | null;
+  failingUrl: string | null;
+}
+
+export type NavigationDecision = 'navigate' | 'prevent';
+
+export interface PlatformWebViewProps {
+  initialUrl: string;
+  userAgent: string;
+  /** Called once the platform web view exists, with its controller. */
+  onCreated(controller: WebViewController): void;
+  onPageStarted(url: string): void;
+  onPageFinished(url: string): void;
+  onResourceError(error: WebResourceError): void;
+  /**
+   * Asked synchronously before every navigation, new windows included: the platform gives
+   * the app no time to wait for anything.
+   */
+  decideNavigation(url: string): NavigationDecision;
+}
