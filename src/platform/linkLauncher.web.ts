@@ -1,0 +1,9 @@
+/** A browser can always hand a link to a new tab. */
+export async function canOpenUrl(_url: string): Promise<boolean> {
+  return true;
+}
+
+/** Opens the URL in a new tab, detached from the app's window. */
+export async function openUrl(url: string): Promise<void> {
+  globalThis.open?.(url, '_blank', 'noopener,noreferrer');
+}

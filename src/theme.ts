@@ -1,0 +1,25 @@
+// The app's colour swatch. Shades 500 and 900 equal the primary value, unlike the blue-grey
+// ramp of the other shades: the bars and the splash rely on them being the brand red.
+export const brandSwatch = {
+  primary: '#670404',
+  50: '#E3E7EA',
+  100: '#B9C2CB',
+  200: '#8B99A8',
+  300: '#5D7085',
+  400: '#3A526A',
+  500: '#670404',
+  600: '#142E49',
+  700: '#112740',
+  800: '#0D2037',
+  900: '#670404',
+} as const;
+
+/** 0xAARRGGBB to the '#RRGGBBAA' form React Native styles take. */
+export function argb(value: number): string {
+  const hex = (n: number) => n.toString(16).padStart(2, '0');
+  const a = (value >>> 24) & 0xff;
+  const r = (value >>> 16) & 0xff;
+  const g = (value >>> 8) & 0xff;
+  const b = value & 0xff;
+  return `#${hex(r)}${hex(g)}${hex(b)}${hex(a)}`.toUpperCase();
+}
