@@ -1,0 +1,83 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+import { register } from 'tsx/cjs/api';
+
+import type * as SettingsModule from './src/settings';
+
+// The config loader compiles this file alone; the settings rules are shared with the app, so
+// load them through a TypeScript-aware require.
+register();
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { readSettings } = require('./src/settings') as typeof SettingsModule;
+
+// Every native and build-time setting lives here; the native folders are generated from it.
+const settings = readSettings({
+  startUrl: process.env.EXPO_PUBLIC_START_URL,
+  apiBaseUrl: process.env.EXPO_PUBLIC_API_BASE_URL,
+  pushTopic: process.env.EXPO_PUBLIC_PUSH_TOPIC,
+});
+
+const brandColor = '#670404';
+const androidPackage = process.env.ANDROID_PACKAGE || 'com.brisolem.app';
+const googleServicesFile = process.env.GOOGLE_SERVICES_JSON || undefined;
+
+function httpHosts(urls: string[]): string[] {
+  const hosts = urls.map((url) => new URL(url)).filter((url) => url.protocol === 'http:');
+  return [...new Set(hosts.map((url) => url.hostname))];
+}
+
+export default ({ config }: ConfigContext): ExpoConfig => ({
+  ...config,
+  name: 'brisolem',
+  slug: 'brisolem',
+  version: '1.0.0',
+  // The menu bar has a landscape layout and the splash re-places itself on rotation.
+  orientation: 'default',
+  userInterfaceStyle: 'light',
+  icon: './assets/images/icon.png',
+  scheme: 'brisolem',
+  android: {
+    package: androidPackage,
+    googleServicesFile,
+    adaptiveIcon: { foregroundImage: './assets/images/icon.png', backgroundColor: brandColor },
+    permissions: ['android.permission.POST_NOTIFICATIONS'],
+    // Added by the template or by libraries, used by nothing in this app.
+    blockedPermissions: [
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+    ],
+    edgeToEdgeEnabled: true,
+  },
+  web: {
+    bundler: 'metro',
+    output: 'single',
+    favicon: './assets/images/icon.png',
+  },
+  plugins: [
+    [
+      'expo-splash-screen',
+      {
+        backgroundColor: brandColor,
+        image: './assets/images/splash_icon.png',
+        imageWidth: 200,
+      },
+    ],
+    [
+      'expo-notifications',
+      {
+        icon: './assets/images/notification_icon.png',
+        color: '#7E0CFF',
+      },
+    ],
+    ['./plugins/withGoogleServicesCheck', { file: googleServicesFile }],
+    ...(googleServicesFile
+      ? ['@react-native-firebase/app', '@react-native-firebase/messaging']
+      : []),
+    [
+      './plugins/withCleartextHosts',
+      { hosts: httpHosts([settings.startUrl, settings.apiBaseUrl]) },
+    ],
+    './plugins/withLinkQueries',
+  ],
+  extra: { settings },
+});

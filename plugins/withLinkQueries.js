@@ -1,0 +1,26 @@
+// Since Android 11 an app sees other apps only through the <queries> of its manifest: without
+// these, asking whether a social link can be opened outside answers no for every link.
+const { withAndroidManifest } = require('expo/config-plugins');
+
+const schemes = ['http', 'https'];
+
+module.exports = function withLinkQueries(config) {
+  return withAndroidManifest(config, (config) => {
+    const manifest = config.modResults.manifest;
+    const queries = (manifest.queries ??= [{}])[0];
+    const intents = (queries.intent ??= []);
+    for (const scheme of schemes) {
+      const present = intents.some((intent) =>
+        intent.data?.some((data) => data.$?.['android:scheme'] === scheme),
+      );
+      if (!present) {
+        intents.push({
+          action: [{ $: { 'android:name': 'android.intent.action.VIEW' } }],
+          category: [{ $: { 'android:name': 'android.intent.category.BROWSABLE' } }],
+          data: [{ $: { 'android:scheme': scheme } }],
+        });
+      }
+    }
+    return config;
+  });
+};

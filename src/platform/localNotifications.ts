@@ -1,0 +1,102 @@
+import * as Notifications from 'expo-notifications';
+import { Platform } from 'react-native';
+
+import type {
+  AndroidLocalNotifications,
+  AndroidNotificationChannel,
+  ChannelImportance,
+  LocalNotifications,
+} from './localNotificationsTypes';
+
+export type * from './localNotificationsTypes';
+
+const importances: Record<ChannelImportance, Notifications.AndroidImportance> = {
+  default: Notifications.AndroidImportance.DEFAULT,
+  high: Notifications.AndroidImportance.HIGH,
+  max: Notifications.AndroidImportance.MAX,
+};
+
+// The payload travels in the notification's data under this key, so a tap can hand it back.
+const payloadKey = 'payload';
+
+async function ensureChannel(channel: AndroidNotificationChannel): Promise<void> {
+  // Android would rename an existing channel on a second create; leave it exactly as it is.
+  if (await Notifications.getNotificationChannelAsync(channel.id)) return;
+  await Notifications.setNotificationChannelAsync(channel.id, {
+    name: channel.name,
+    description: channel.description,
+    importance: importances[channel.importance],
+    showBadge: channel.showBadge,
+    sound: channel.playSound ? 'default' : null,
+    enableVibrate: channel.enableVibration,
+    enableLights: channel.enableLights,
+  });
+}
+
+const androidPart: AndroidLocalNotifications = {
+  createNotificationChannel: ensureChannel,
+  async requestNotificationsPermission() {
+    const status = await Notifications.requestPermissionsAsync();
+    return status.granted;
+  },
+};
+
+function payloadOf(response: Notifications.NotificationResponse): string | null {
+  const value = response.notification.request.content.data?.[payloadKey];
+  return typeof value === 'string' ? value : null;
+}
+
+function create(): LocalNotifications {
+  return {
+    androidPart: () => (Platform.OS === 'android' ? androidPart : null),
+
+    async initialize(_settings, onSelectNotification) {
+      // The small icon is the manifest's default (see app.config.ts); expo-notifications takes
+      // no icon at run time.
+      Notifications.addNotificationResponseReceivedListener((response) =>
+        onSelectNotification(payloadOf(response)),
+      );
+      const launchedBy = Notifications.getLastNotificationResponse();
+      if (launchedBy) {
+        Notifications.clearLastNotificationResponse();
+        onSelectNotification(payloadOf(launchedBy));
+      }
+    },
+
+    async show(id, title, body, details, payload = '') {
+      await ensureChannel(details.channel);
+      await Notifications.scheduleNotificationAsync({
+        identifier: String(id),
+        content: {
+          title,
+          body,
+          data: { [payloadKey]: payload },
+          sound: details.channel.playSound ? 'default' : false,
+          priority:
+            details.priority === 'high'
+              ? Notifications.AndroidNotificationPriority.HIGH
+              : Notifications.AndroidNotificationPriority.DEFAULT,
+          ...(details.color ? { color: details.color } : {}),
+          autoDismiss: details.autoCancel,
+          sticky: false,
+        },
+        trigger: { channelId: details.channel.id },
+      });
+    },
+
+    async cancelAll() {
+      await Promise.all([
+        Notifications.dismissAllNotificationsAsync(),
+        Notifications.cancelAllScheduledNotificationsAsync(),
+      ]);
+    },
+  };
+}
+
+let handle: LocalNotifications | undefined;
+
+/** The service handle of this execution context, created on first use. */
+export function getLocalNotifications(): LocalNotifications {
+  handle ??= create();
+  return handle;
+}

@@ -1,0 +1,17 @@
+/** A push message, reduced to the parts the app reads. */
+export interface PushMessage {
+  notification?: {
+    title?: string;
+    body?: string;
+    /** Present when the message carries an Android notification part; only its presence counts. */
+    android?: object;
+  };
+  /** The data payload; FCM sends text values, but nothing outside the app guarantees it. */
+  data: Record<string, unknown>;
+}
+
+export interface PresentationOptions {
+  alert: boolean;
+  badge: boolean;
+  sound: boolean;
+}
