@@ -45,8 +45,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       'android.permission.SYSTEM_ALERT_WINDOW',
       'android.permission.READ_EXTERNAL_STORAGE',
       'android.permission.WRITE_EXTERNAL_STORAGE',
+      // Restores scheduled notifications after a reboot; this app schedules none.
+      'android.permission.RECEIVE_BOOT_COMPLETED',
     ],
-    edgeToEdgeEnabled: true,
   },
   web: {
     bundler: 'metro',
