@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import { canOpenUrl, openUrl } from '../../platform/linkLauncher';
 import { _HomePageState } from './homePageState';
