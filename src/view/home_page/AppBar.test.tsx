@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Dimensions, StyleSheet, Text } from 'react-native';
+import { Dimensions, StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 import { Path } from 'react-native-svg';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -22,7 +22,8 @@ function setWindow(width: number, height: number) {
   act(() => Dimensions.set({ window: size, screen: size }));
 }
 
-const flat = (el: { props: { style?: unknown } }) => StyleSheet.flatten(el.props.style as never);
+const flat = (el: { props: { style?: unknown } }) =>
+  StyleSheet.flatten(el.props.style as StyleProp<TextStyle>);
 
 let states: _HomePageState[] = [];
 
@@ -139,18 +140,18 @@ describe('AppBar controls', () => {
     } satisfies WebViewController;
   }
 
-  it.each([['Halaman Utama', homeUrl], ...menuTabs.map((t) => [t.label, t.url] as const)])(
-    '"%s" loads %s and shows the overlay',
-    async (name, url) => {
-      const { state } = renderBar();
-      const controller = fakeController();
-      state.onWebViewCreated(controller);
-      fireEvent.press(screen.getByRole('button', { name }));
-      await act(async () => {});
-      expect(controller.loadUrl).toHaveBeenCalledWith(url);
-      expect(state._isLoading).toBe(true);
-    },
-  );
+  it.each<[string, string]>([
+    ['Halaman Utama', homeUrl],
+    ...menuTabs.map((t): [string, string] => [t.label, t.url]),
+  ])('"%s" loads %s and shows the overlay', async (name, url) => {
+    const { state } = renderBar();
+    const controller = fakeController();
+    state.onWebViewCreated(controller);
+    fireEvent.press(screen.getByRole('button', { name }));
+    await act(async () => {});
+    expect(controller.loadUrl).toHaveBeenCalledWith(url);
+    expect(state._isLoading).toBe(true);
+  });
 
   it('calls the latest onOpenNotif handed over', () => {
     const { state, bar } = renderBar();
