@@ -1,0 +1,25 @@
+import { useTheme } from '@react-navigation/native';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { MyString } from '../../helper/utils';
+import type { Pemberitahuan } from '../../model/pemberitahuan';
+import { statusLine } from './notificationPageText';
+
+/** One record: heading when it has one, the cleaned body, then the date and read mark. */
+export function NotificationCard({ record }: { record: Pemberitahuan }) {
+  const { colors } = useTheme();
+  const text = { color: colors.text };
+  return (
+    <View testID="notification-card" style={[styles.card, { backgroundColor: colors.card }]}>
+      {record.title !== null ? <Text style={[styles.title, text]}>{record.title}</Text> : null}
+      <Text style={text}>{MyString.sanitizeFromHtmlTags(record.body ?? '')}</Text>
+      <Text style={[styles.status, text]}>{statusLine(record)}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { paddingHorizontal: 16, paddingVertical: 12 },
+  title: { fontSize: 18, fontWeight: '500', marginBottom: 4 },
+  status: { fontSize: 12, marginTop: 4, textAlign: 'right' },
+});

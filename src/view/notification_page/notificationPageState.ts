@@ -1,0 +1,99 @@
+import { loadFeed, type FeedOutcome } from '../../model/feed';
+import type { Pemberitahuan } from '../../model/pemberitahuan';
+import { MyNotificationMode, NotificationMode } from './notificationMode';
+import { withoutFirstException } from './notificationPageText';
+
+/** Loads the feed of a mode; like `loadFeed`, it never rejects. */
+export type FeedLoader = (mode: NotificationMode) => Promise<FeedOutcome>;
+
+export const loadModeFeed: FeedLoader = (mode) => loadFeed(MyNotificationMode.url(mode));
+
+export const notFoundMessage = 'Pemberitahuan tidak ditemukan';
+
+/**
+ * The state of one list screen. The screen renders from its fields and re-renders when it is
+ * notified; `mounted` follows the screen, and only some outcomes test it (see `fetch`).
+ */
+export class _NotificationPageState {
+  _notifications: Pemberitahuan[] | null = null;
+  _errorMessage: string | null = null;
+  mounted = false;
+
+  private _version = 0;
+  private _started = false;
+  private readonly _listeners = new Set<() => void>();
+
+  constructor(
+    readonly mode: NotificationMode,
+    private readonly _load: FeedLoader = loadModeFeed,
+  ) {}
+
+  subscribe = (listener: () => void): (() => void) => {
+    this._listeners.add(listener);
+    return () => {
+      this._listeners.delete(listener);
+    };
+  };
+
+  /** Changes at every rebuild, so a subscriber can tell that something is new. */
+  getVersion = (): number => this._version;
+
+  /** For the screen's mount effect: marks it shown, starts the first load, and returns the unmount. */
+  mount = (): (() => void) => {
+    this.mounted = true;
+    this.firstCreated();
+    return () => {
+      this.mounted = false;
+    };
+  };
+
+  /** The first load, once per screen even when React mounts the screen twice in development. */
+  firstCreated(): void {
+    if (!this._started) {
+      this._started = true;
+      void this.fetch();
+    }
+  }
+
+  /** Loads the mode's feed and applies the outcome; a pull passes `refresh` to show the spinner first. */
+  async fetch(refresh = false): Promise<void> {
+    if (refresh) {
+      // No mounted test: the pull came from the shown list.
+      this._notifications = null;
+      this._errorMessage = null;
+      this._rebuild();
+    }
+    const outcome = await this._load(this.mode);
+    switch (outcome.kind) {
+      case 'records':
+        // Kept even by a closed screen; only the rebuild waits for it to be shown.
+        this._notifications = outcome.records;
+        this._errorMessage = null;
+        if (this.mounted) {
+          this._rebuild();
+        }
+        break;
+      case 'notFound':
+        if (this.mounted) {
+          this._notifications = null;
+          this._errorMessage = notFoundMessage;
+          this._rebuild();
+        }
+        break;
+      case 'failure':
+        if (this.mounted) {
+          this._notifications = null;
+          this._errorMessage = withoutFirstException(outcome.text);
+          this._rebuild();
+        }
+        break;
+    }
+  }
+
+  private _rebuild(): void {
+    this._version += 1;
+    for (const listener of this._listeners) {
+      listener();
+    }
+  }
+}
