@@ -1,5 +1,7 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { RefreshControl } from 'react-native';
 
+import { FeedLoaderContext } from './notification_page/feedLoaderContext';
 import { NotificationMode } from './notification_page/notificationMode';
 import type { FeedLoader } from './notification_page/notificationPageState';
 import {
@@ -8,7 +10,7 @@ import {
   systemBack,
   type StackHarness,
 } from './notification_page/pageTestKit';
-import { pushAndWait } from './pageStack';
+import { PageStack, pushAndWait, useOpenNotificationList } from './pageStack';
 
 const emptyFeed: FeedLoader = async () => ({ kind: 'records', records: [] });
 
@@ -93,5 +95,33 @@ describe('pushAndWait', () => {
     systemBack(harness);
     await settle();
     expect(closed).toBe(true);
+  });
+
+  it('never renders the home screen again while lists open, load and close', async () => {
+    let renders = 0;
+    let open: () => Promise<void> = async () => undefined;
+    function Home() {
+      renders += 1;
+      open = useOpenNotificationList();
+      return null;
+    }
+    render(
+      <FeedLoaderContext.Provider value={emptyFeed}>
+        <PageStack home={Home} />
+      </FeedLoaderContext.Provider>,
+    );
+    let closed!: Promise<void>;
+    act(() => {
+      closed = open();
+    });
+    fireEvent.press(await screen.findByText('Lihat Semua'));
+    await screen.findByText('Semua Pemberitahuan (0)');
+    act(() => screen.UNSAFE_getAllByType(RefreshControl).at(-1)!.props.onRefresh());
+    await screen.findByText('Semua Pemberitahuan (0)');
+    fireEvent(topNativeScreen(), 'headerBackButtonClicked');
+    fireEvent(topNativeScreen(), 'headerBackButtonClicked');
+    await closed;
+    // The home screen holds the web view: the stack must leave it alone.
+    expect(renders).toBe(1);
   });
 });
