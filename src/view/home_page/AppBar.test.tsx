@@ -113,18 +113,19 @@ describe('AppBar layout', () => {
   });
 
   it.each([
-    // [window, padding left/right, row packing, items across]
+    // [window, padding left/right, items along, items across]
     [[360, 640], 8, 24, 'flex-end', 'flex-end'],
-    [[800, 400], 16, 8, undefined, 'center'],
+    [[800, 400], 16, 8, 'center', 'center'],
   ])('window %j places the Info label with padding %d/%d', ([w, h], left, right, main, cross) => {
     renderBar({ width: w, height: h });
-    const row = screen.getByTestId('menu-info-row');
-    const cell = screen.getByTestId('menu-info');
-    expect(flat(cell)).toMatchObject({ paddingLeft: left, paddingRight: right });
-    expect(flat(row).justifyContent).toBe(main);
-    expect(flat(row).alignItems).toBe(cross);
-    // Landscape centres the narrow row in the cell; portrait stretches it across.
-    expect(flat(cell).alignItems).toBe(main === undefined ? 'center' : undefined);
+    const content = screen.getByTestId('menu-info-content');
+    expect(StyleSheet.flatten(content.props.contentContainerStyle)).toMatchObject({
+      paddingLeft: left,
+      paddingRight: right,
+      justifyContent: main,
+      alignItems: 'center',
+    });
+    expect(flat(screen.getByTestId('menu-info-row')).alignItems).toBe(cross);
   });
 });
 

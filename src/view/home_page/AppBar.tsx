@@ -16,6 +16,7 @@ import {
   Animated,
   Platform,
   Pressable,
+  ScrollView,
   StyleSheet,
   Text,
   View,
@@ -165,22 +166,29 @@ function InfoButton({ text, width, portrait, colour, labelStyle, onPress }: Info
       onPress={onPress}
       style={{ width, height: menuRowHeight }}
     >
-      <Animated.View
-        testID="menu-info"
-        style={[
-          styles.info,
-          portrait ? styles.infoPortrait : styles.infoLandscape,
-          { backgroundColor: colour },
-        ]}
-      >
-        <View
-          style={portrait ? styles.infoRowPortrait : styles.infoRowLandscape}
-          testID="menu-info-row"
+      <Animated.View testID="menu-info" style={[styles.info, { backgroundColor: colour }]}>
+        {/* Laid out unconstrained, like a toolkit row: on a narrow screen the label stays on
+            one line and runs past the right padding instead of wrapping. */}
+        <ScrollView
+          testID="menu-info-content"
+          horizontal
+          scrollEnabled={false}
+          showsHorizontalScrollIndicator={false}
+          style={styles.noTouch}
+          contentContainerStyle={[
+            styles.infoContent,
+            portrait ? styles.infoPortrait : styles.infoLandscape,
+          ]}
         >
-          <Text style={labelStyle}>{text}</Text>
-          <View style={styles.infoGap} />
-          <MessageIcon size={17} color={white} />
-        </View>
+          <View
+            style={portrait ? styles.infoRowPortrait : styles.infoRowLandscape}
+            testID="menu-info-row"
+          >
+            <Text style={labelStyle}>{text}</Text>
+            <View style={styles.infoGap} />
+            <MessageIcon size={17} color={white} />
+          </View>
+        </ScrollView>
       </Animated.View>
     </Pressable>
   );
@@ -219,7 +227,7 @@ function HomeButton({ tipRoom, onPress }: { tipRoom: number; onPress: () => void
         <HomeOutlinedIcon size={24} color={argb(0xdd000000)} />
       </Pressable>
       {tipShown && (
-        <View style={[styles.tipRoom, { width: tipRoom }]} pointerEvents="none">
+        <View style={[styles.tipRoom, styles.noTouch, { width: tipRoom }]}>
           <View style={styles.tip}>
             <Text style={styles.tipText}>{homeTooltip}</Text>
           </View>
@@ -243,8 +251,7 @@ function LabelMeasure({
   const widths = useRef<(number | undefined)[]>([undefined, undefined, undefined]);
   return (
     <View
-      style={styles.measure}
-      pointerEvents="none"
+      style={[styles.measure, styles.noTouch]}
       aria-hidden
       accessibilityElementsHidden
       importantForAccessibility="no-hide-descendants"
@@ -331,20 +338,27 @@ const styles = StyleSheet.create({
   },
   info: {
     flex: 1,
-    justifyContent: 'center',
+  },
+  noTouch: {
+    pointerEvents: 'none',
+  },
+  // Across the cell the items' row is centred; along it, placed by orientation.
+  infoContent: {
+    flexGrow: 1,
+    alignItems: 'center',
   },
   infoPortrait: {
     paddingLeft: 8,
     paddingRight: 24,
+    justifyContent: 'flex-end',
   },
   infoLandscape: {
     paddingLeft: 16,
     paddingRight: 8,
-    alignItems: 'center',
+    justifyContent: 'center',
   },
   infoRowPortrait: {
     flexDirection: 'row',
-    justifyContent: 'flex-end',
     alignItems: 'flex-end',
   },
   infoRowLandscape: {

@@ -34,7 +34,7 @@ export function ChevronPainter({ leftColor, rightColor, width, height }: Chevron
   const paths = chevronPaths(width, height);
   const m = chevronOverflow();
   return (
-    <View style={{ width, height }} pointerEvents="none">
+    <View style={[styles.box, { width, height }]}>
       <Svg
         style={[styles.surface, { left: -m, top: -m }]}
         width={width + 2 * m}
@@ -58,5 +58,6 @@ export function ChevronPainter({ leftColor, rightColor, width, height }: Chevron
 }
 
 const styles = StyleSheet.create({
+  box: { pointerEvents: 'none' },
   surface: { position: 'absolute' },
 });
