@@ -49,18 +49,14 @@ export function pushAndWait(
   navigation: PageStackNavigation,
   mode: NotificationMode,
 ): Promise<void> {
-  const before = new Set(navigation.getState().routes.map((route) => route.key));
   navigation.dispatch(StackActions.push('Notifications', { mode }));
-  // The navigation state is updated synchronously by the dispatch.
+  // The dispatch updates the state at once, so the new top route is the page just pushed; its
+  // key tells it apart from any other list page, above or below it.
   const after = navigation.getState();
-  const pushed = after.routes[after.index];
-  if (pushed === undefined || before.has(pushed.key)) {
-    // Nothing was opened, so there is nothing to wait for.
-    return Promise.resolve();
-  }
+  const pushedKey = after.routes[after.index].key;
   return new Promise((resolve) => {
     const unsubscribe = navigation.addListener('state', (event) => {
-      if (!event.data.state.routes.some((route) => route.key === pushed.key)) {
+      if (!event.data.state.routes.some((route) => route.key === pushedKey)) {
         unsubscribe();
         resolve();
       }

@@ -8,7 +8,7 @@ export type FeedLoader = (mode: NotificationMode) => Promise<FeedOutcome>;
 
 export const loadModeFeed: FeedLoader = (mode) => loadFeed(MyNotificationMode.url(mode));
 
-export const notFoundMessage = 'Pemberitahuan tidak ditemukan';
+const notFoundMessage = 'Pemberitahuan tidak ditemukan';
 
 /**
  * The state of one list screen. The screen renders from its fields and re-renders when it is
