@@ -83,6 +83,11 @@ export class _HomePageState {
     this._animProgressController.stop();
   }
 
+  /** Written by every layout pass before the menu bar reads it; no rebuild. */
+  setFontSizeMenu(size: number): void {
+    this.fontSizeMenu = size;
+  }
+
   /** Blink value back to 0 (orange 0xFFFF9800) and stopped for good. */
   resetBlink(): void {
     this._animMessageNotificationController.reset();

@@ -1,0 +1,33 @@
+import { useSyncExternalStore } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { MessageQueue } from './messageQueue';
+
+/** The bottom message bar: the queue's current message, or nothing. */
+export function MessageBar({ queue }: { queue: MessageQueue }) {
+  const message = useSyncExternalStore(queue.subscribe, queue.getSnapshot);
+  // Above the system's navigation bar, which the app draws under.
+  const { bottom } = useSafeAreaInsets();
+  if (message === null) return null;
+  return (
+    <View key={message.id} style={[styles.bar, { bottom }]} accessibilityLiveRegion="polite">
+      <Text style={styles.text}>{message.text}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    minHeight: 48,
+    justifyContent: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 14,
+    backgroundColor: '#323232',
+    elevation: 6,
+  },
+  text: { color: '#FFFFFF', fontSize: 14 },
+});
