@@ -21,6 +21,7 @@ import {
   Text,
   View,
   useWindowDimensions,
+  type LayoutChangeEvent,
   type TextStyle,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -261,7 +262,7 @@ function LabelMeasure({
           key={tab.label}
           style={labelStyle}
           onLayout={(e) => {
-            widths.current[i] = e.nativeEvent.layout.width;
+            widths.current[i] = naturalWidth(e);
             const [a, b, c] = widths.current;
             if (a !== undefined && b !== undefined && c !== undefined) onMeasured([a, b, c]);
           }}
@@ -271,6 +272,18 @@ function LabelMeasure({
       ))}
     </View>
   );
+}
+
+// The web reports layout in whole pixels, rounded either way; a label measured short by a
+// fraction would wrap inside its own cell, so the width is read exactly from the element there.
+function naturalWidth(e: LayoutChangeEvent): number {
+  if (Platform.OS === 'web') {
+    const { target } = e.nativeEvent as unknown as {
+      target: { getBoundingClientRect(): { width: number } };
+    };
+    return target.getBoundingClientRect().width;
+  }
+  return e.nativeEvent.layout.width;
 }
 
 const styles = StyleSheet.create({
