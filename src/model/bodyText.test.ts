@@ -1,0 +1,121 @@
+import { bodyText, charsetOf, isMediaType } from './bodyText';
+
+const eAcuteUtf8 = new Uint8Array([0x22, 0xc3, 0xa9, 0x22]);
+
+describe('bodyText', () => {
+  it.each(['utf-8', 'UTF-8', 'csutf8', 'CSUTF8'])('charset %s is strict UTF-8', (name) => {
+    const contentType = `application/json; charset=${name}`;
+    expect(bodyText(eAcuteUtf8, contentType)).toBe('"é"');
+    expect(() => bodyText(new Uint8Array([0xc3, 0x28]), contentType)).toThrow(
+      /^The body is not valid UTF-8/,
+    );
+    expect(() => bodyText(new Uint8Array([0xed, 0xa0, 0x80]), contentType)).toThrow(TypeError);
+  });
+
+  it.each([
+    'iso-ir-6',
+    'ansi_x3.4-1968',
+    'ansi_x3.4-1986',
+    'iso_646.irv:1991',
+    'iso646-us',
+    'us-ascii',
+    'us',
+    'ibm367',
+    'cp367',
+    'csascii',
+    'ascii',
+    'US-ASCII',
+  ])('charset %s is strict ASCII', (name) => {
+    const contentType = `text/plain;charset="${name}"`;
+    expect(bodyText(new Uint8Array([0x41, 0x7f]), contentType)).toBe('A\u007f');
+    expect(() => bodyText(eAcuteUtf8, contentType)).toThrow(
+      new TypeError('byte 0xC3 at offset 1 is not US-ASCII'),
+    );
+  });
+
+  it.each([
+    'iso_8859-1:1987',
+    'iso-ir-100',
+    'iso_8859-1',
+    'iso-8859-1',
+    'latin1',
+    'l1',
+    'ibm819',
+    'cp819',
+    'csisolatin1',
+    'ISO-8859-1',
+    'utf8',
+    'utf-16',
+    'windows-1252',
+    'koi8-r',
+  ])('charset %s is ISO-8859-1, byte for byte', (name) => {
+    const bytes = new Uint8Array([0x80, 0x9f, 0xa0, 0xff]);
+    // Quoted: a colon, as in iso_8859-1:1987, is not a token character.
+    const contentType = `application/json; charset="${name}"`;
+    expect(bodyText(bytes, contentType)).toBe('\u0080\u009f\u00a0\u00ff');
+    expect(bodyText(eAcuteUtf8, contentType)).toBe('"Ã©"');
+  });
+
+  it.each<[string, string | null]>([
+    ['no charset', 'application/json'],
+    ['no header', null],
+  ])('%s is ISO-8859-1', (_name, contentType) => {
+    expect(bodyText(eAcuteUtf8, contentType)).toBe('"Ã©"');
+  });
+
+  it('keeps a byte order mark as a character, so the JSON reader sees it', () => {
+    const withBom = new Uint8Array([0xef, 0xbb, 0xbf, 0x7b, 0x7d]);
+    expect(bodyText(withBom, 'application/json; charset=utf-8')).toBe('\ufeff{}');
+  });
+
+  it('decodes long bodies with high bytes in every chunk', () => {
+    const bytes = new Uint8Array(50_000).map((_, i) => i % 256);
+    const text = bodyText(bytes, null);
+    expect(text.length).toBe(50_000);
+    expect([...text].every((ch, i) => ch.charCodeAt(0) === i % 256)).toBe(true);
+  });
+});
+
+describe('media type form', () => {
+  it.each([
+    'application/json',
+    'application/json;charset=utf-8',
+    'application/json ; charset=utf-8',
+    'application/json;  charset="utf-8"',
+    'text/plain; charset="a \\" \\\\ b"',
+    'text/plain;',
+    'text/plain;;charset=x',
+    ' text/plain ',
+    'a!#$%&\'*+-.^_`|~/b; x=y; z=""',
+  ])('%j is a media type', (text) => {
+    expect(isMediaType(text)).toBe(true);
+  });
+
+  it.each([
+    '',
+    'json',
+    'application/',
+    '/json',
+    'application json',
+    'application/json charset=utf-8',
+    'application/json; charset',
+    'application/json; charset=',
+    'application/json; charset = utf-8',
+    'application/json; charset="utf-8',
+    'application/json; charset="a"b',
+    'application/json, text/html',
+    'text/plain; a=b c',
+    'tëxt/plain',
+    'text/plain; x="\u0001"',
+  ])('%j is not a media type', (text) => {
+    expect(isMediaType(text)).toBe(false);
+    expect(() => charsetOf(text)).toThrow(
+      `Content-Type is not a well-formed media type: ${JSON.stringify(text)}`,
+    );
+  });
+
+  it('reads the first charset parameter, quoted or not, whatever the parameter name case', () => {
+    expect(charsetOf('text/plain; Charset="UTF-8"; charset=ascii')).toBe('UTF-8');
+    expect(charsetOf('text/plain; format=flowed')).toBeNull();
+  });
+});
