@@ -1,0 +1,206 @@
+/** @jest-environment node */
+import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import http from 'node:http';
+import net from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
+
+import { startDemoServer, type DemoServer } from './server';
+
+let server: DemoServer;
+let webRoot: string;
+let port: number;
+
+beforeAll(async () => {
+  webRoot = mkdtempSync(path.join(os.tmpdir(), 'demo-web-'));
+  writeFileSync(path.join(webRoot, 'index.html'), '<!doctype html><title>app build</title>');
+  mkdirSync(path.join(webRoot, '_expo', 'static', 'js', 'web'), { recursive: true });
+  writeFileSync(path.join(webRoot, '_expo', 'static', 'js', 'web', 'entry.js'), 'appBundle();');
+  server = await startDemoServer({ port: 0, webRoot });
+  port = Number(new URL(server.url).port);
+});
+
+afterAll(async () => {
+  await server.close();
+  rmSync(webRoot, { recursive: true, force: true });
+});
+
+afterEach(() => server.setFeedMode('normal'));
+
+type Answer = { status: number; headers: http.IncomingHttpHeaders; text: string };
+
+// Node's http rather than fetch: the test preset swaps the global fetch for the app runtime's.
+function request(url: string, options: { method?: string; body?: string } = {}): Promise<Answer> {
+  return new Promise((resolve, reject) => {
+    const req = http.request(url, { method: options.method ?? 'GET' }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (chunk: Buffer) => chunks.push(chunk));
+      res.on('end', () =>
+        resolve({
+          status: res.statusCode ?? 0,
+          headers: res.headers,
+          text: Buffer.concat(chunks).toString('utf8'),
+        }),
+      );
+      res.on('error', reject);
+    });
+    req.on('error', reject);
+    req.end(options.body);
+  });
+}
+
+function control(body: string): Promise<Answer> {
+  return request(`${server.url}/__demo/feed-mode`, { method: 'POST', body });
+}
+
+/** Sends a request line exactly as written, since fetch would normalise the hostile ones. */
+function rawRequest(target: string): Promise<{ status: number; text: string }> {
+  return new Promise((resolve, reject) => {
+    const socket = net.connect(port, '127.0.0.1');
+    const chunks: Buffer[] = [];
+    socket.on('data', (chunk) => chunks.push(chunk));
+    socket.on('error', reject);
+    socket.on('close', () => {
+      const text = Buffer.concat(chunks).toString('latin1');
+      resolve({ status: Number(/^HTTP\/1\.1 (\d{3})/.exec(text)?.[1] ?? 0), text });
+    });
+    // write, not end: the server drops a half-closed connection before a slow answer.
+    socket.write(`GET ${target} HTTP/1.1\r\nHost: 127.0.0.1\r\nConnection: close\r\n\r\n`);
+  });
+}
+
+describe('routes', () => {
+  it.each([
+    ['/', 200, 'text/html', 'app build'],
+    ['/_expo/static/js/web/entry.js', 200, 'text/javascript', 'appBundle();'],
+    ['/site/', 200, 'text/html', 'class="shead smartb1"'],
+    ['/site/news.html', 200, 'text/html', '/vendor/jquery/jquery.min.js'],
+    ['/vendor/jquery/jquery.min.js', 200, 'text/javascript', 'jQuery'],
+    ['/api/promo.php', 200, 'text/html', '<h1>Promo</h1>'],
+    ['/api/prediksi.php', 200, 'text/html', '<h1>Cara Bermain</h1>'],
+    ['/api/livedraw.php', 200, 'text/html', '<h1>Keluhan</h1>'],
+    ['/site/hilang.html', 404, 'text/html', 'Halaman tidak ditemukan'],
+    ['/api/other.php', 404, 'text/html', 'Halaman tidak ditemukan'],
+  ])('GET %s answers %i %s', async (target, status, type, marker) => {
+    const answer = await request(server.url + target);
+    expect(answer.status).toBe(status);
+    expect(answer.headers['content-type']).toContain(type);
+    expect(answer.text).toContain(marker);
+  });
+
+  it.each([
+    ['/start', 302, '/site/'],
+    ['/site', 301, '/site/'],
+  ])('%s redirects (%i) to %s', async (target, status, location) => {
+    const answer = await request(server.url + target);
+    expect(answer.status).toBe(status);
+    expect(answer.headers.location).toBe(location);
+  });
+
+  it('answers HEAD without a body and refuses other methods', async () => {
+    const head = await request(`${server.url}/site/`, { method: 'HEAD' });
+    expect(head.status).toBe(200);
+    expect(Number(head.headers['content-length'])).toBeGreaterThan(0);
+    expect(head.text).toBe('');
+    const post = await request(`${server.url}/site/`, { method: 'POST', body: 'x' });
+    expect(post.status).toBe(405);
+  });
+
+  it('drops the connection of the broken link without answering', async () => {
+    await expect(request(`${server.url}/site/broken`)).rejects.toThrow(/socket hang up/);
+    expect((await request(`${server.url}/site/`)).status).toBe(200);
+  });
+});
+
+describe('hostile request targets', () => {
+  it.each([
+    // Dot segments, encoded or raw, must not reach the project's own files.
+    ['/site/%2e%2e/server.ts', 404],
+    ['/site/..%2f..%2fpackage.json', 404],
+    ['/site/../../package.json', 404],
+    ['/%2e%2e/%2e%2e/%2e%2e/etc/passwd', 404],
+    ['/vendor/jquery/..%2f..%2f..%2fpackage.json', 404],
+    // An absolute path inside the path stays under the served folder.
+    ['//etc/passwd', 404],
+    ['/site//etc/passwd', 404],
+    // Malformed percent-encoding and NUL are refused before any file is looked up.
+    ['/site/%E0%A4%A', 400],
+    ['/site/%', 400],
+    ['/site/a%00b', 400],
+    // Only origin-form targets are served.
+    ['http://127.0.0.1/etc/passwd', 400],
+    ['*', 400],
+  ])('%s gets %i', async (target, status) => {
+    const answer = await rawRequest(target);
+    expect(answer.status).toBe(status);
+    expect(answer.text).not.toMatch(/root:|"name": "brisolem"|startDemoServer/);
+  });
+
+  it('keeps serving after a raw NUL byte in the request line', async () => {
+    const answer = await rawRequest('/site/a\0b');
+    expect(answer.status).toBe(400);
+    expect((await request(`${server.url}/site/`)).status).toBe(200);
+  });
+});
+
+describe('feeds', () => {
+  async function feed(name: string): Promise<{ success: unknown; notification: unknown[] }> {
+    const answer = await request(`${server.url}/api/${name}`);
+    expect(answer.headers['content-type']).toBe('application/json; charset=utf-8');
+    return JSON.parse(answer.text);
+  }
+
+  it('serves a full feed with more records than the short one, every member a text or null', async () => {
+    const limited = await feed('info.php');
+    const all = await feed('infos.php');
+    expect(limited.success).toBe(true);
+    expect(all.success).toBe(true);
+    expect(all.notification.length).toBeGreaterThan(limited.notification.length);
+    // One member of another type would fail the app's whole load.
+    for (const record of [...limited.notification, ...all.notification]) {
+      for (const value of Object.values(record as object)) {
+        expect(value === null || typeof value === 'string').toBe(true);
+      }
+    }
+  });
+
+  it('switches to garbage and back through the control endpoint', async () => {
+    expect((await control('{"mode":"garbage"}')).status).toBe(204);
+    for (const name of ['info.php', 'infos.php']) {
+      const broken = await request(`${server.url}/api/${name}`);
+      expect(broken.status).toBe(502);
+      expect(() => JSON.parse(broken.text)).toThrow(SyntaxError);
+    }
+    expect((await control('{"mode":"normal"}')).status).toBe(204);
+    expect((await feed('infos.php')).success).toBe(true);
+  });
+
+  it.each([
+    ['not JSON', 'mode=garbage'],
+    ['an unknown mode', '{"mode":"slow"}'],
+    ['no mode', 'null'],
+    ['a body over the limit', JSON.stringify({ mode: 'garbage', pad: 'x'.repeat(4000) })],
+  ])('refuses a control body with %s and keeps the mode', async (_case, body) => {
+    expect((await control(body)).status).toBe(400);
+    expect((await feed('info.php')).success).toBe(true);
+  });
+
+  it('refuses GET on the control endpoint', async () => {
+    expect((await request(`${server.url}/__demo/feed-mode`)).status).toBe(405);
+  });
+});
+
+describe('lifecycle', () => {
+  it('fails to start on a port in use instead of crashing', async () => {
+    await expect(startDemoServer({ port, webRoot })).rejects.toThrow(/EADDRINUSE/);
+  });
+
+  it('closes at once while the slow page is still pending', async () => {
+    const other = await startDemoServer({ port: 0, webRoot });
+    const pending = request(`${other.url}/site/slow`);
+    // A full answer on a later request means the slow one has reached the server by then.
+    expect((await request(`${other.url}/site/`)).status).toBe(200);
+    await other.close();
+    await expect(pending).rejects.toThrow();
+  });
+});

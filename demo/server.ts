@@ -1,0 +1,304 @@
+// The demo content server of the web preview. One origin serves the app's web build, the start
+// link, a small website and the content server's "/api" paths, so the app's iframe web view can
+// read and script the pages it shows (a browser forbids that across origins).
+import { promises as fs } from 'node:fs';
+import http from 'node:http';
+import path from 'node:path';
+
+import { allFeed, garbageFeedBody, limitedFeed } from './feed';
+
+export type FeedMode = 'normal' | 'garbage';
+
+export type DemoServerOptions = {
+  /** 0 picks a free port; the app's build must then be told the real one. */
+  port: number;
+  /** The folder of the app's web export (index.html and its static files). */
+  webRoot: string;
+  host?: string;
+};
+
+export type DemoServer = {
+  url: string;
+  setFeedMode(mode: FeedMode): void;
+  close(): Promise<void>;
+};
+
+const siteRoot = path.join(__dirname, 'site');
+const apiPagesRoot = path.join(__dirname, 'api');
+const jqueryRoot = path.dirname(require.resolve('jquery/dist/jquery.js'));
+
+// How long the slow page keeps the browser waiting.
+const slowPageDelayMs = 3000;
+const maxControlBodyBytes = 1024;
+
+const contentTypes: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.map': 'application/json; charset=utf-8',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.ico': 'image/x-icon',
+  '.ttf': 'font/ttf',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.txt': 'text/plain; charset=utf-8',
+};
+
+const apiPages: Record<string, string> = {
+  '/api/promo.php': 'promo.html',
+  '/api/prediksi.php': 'prediksi.html',
+  '/api/livedraw.php': 'livedraw.html',
+};
+
+class HttpProblem extends Error {
+  constructor(
+    readonly status: number,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+/**
+ * The decoded path of a request target. Only origin-form targets ("/…") are served; malformed
+ * percent-encoding and NUL bytes are refused before any file system call sees them.
+ */
+export function requestPath(target: string): string {
+  if (!target.startsWith('/')) {
+    throw new HttpProblem(400, 'Bad request target');
+  }
+  const rawPath = target.split(/[?#]/, 1)[0];
+  let decoded: string;
+  try {
+    decoded = decodeURIComponent(rawPath);
+  } catch {
+    throw new HttpProblem(400, 'Malformed percent-encoding');
+  }
+  if (decoded.includes('\0')) {
+    throw new HttpProblem(400, 'NUL in path');
+  }
+  return decoded;
+}
+
+/** The file a path names under a root, or null when it would lie outside that root. */
+export function fileUnder(root: string, relativePath: string): string | null {
+  const base = path.resolve(root);
+  const resolved = path.resolve(base, `.${path.sep}${relativePath}`);
+  return resolved === base || resolved.startsWith(base + path.sep) ? resolved : null;
+}
+
+function send(
+  req: http.IncomingMessage,
+  res: http.ServerResponse,
+  status: number,
+  contentType: string,
+  body: string | Buffer,
+): void {
+  const bytes = typeof body === 'string' ? Buffer.from(body, 'utf8') : body;
+  res.writeHead(status, {
+    'Content-Type': contentType,
+    'Content-Length': bytes.length,
+    'Cache-Control': 'no-store',
+  });
+  res.end(req.method === 'HEAD' ? undefined : bytes);
+}
+
+function notFoundPage(): string {
+  return [
+    '<!doctype html><html lang="id"><head><meta charset="utf-8">',
+    '<meta name="viewport" content="width=device-width, initial-scale=1">',
+    '<title>404 Tidak Ditemukan</title><link rel="stylesheet" href="/site/style.css"></head>',
+    '<body><main class="plain"><h1>404</h1><p>Halaman tidak ditemukan.</p>',
+    '<p><a href="/site/">Kembali ke beranda</a></p></main></body></html>',
+  ].join('');
+}
+
+async function sendFile(
+  req: http.IncomingMessage,
+  res: http.ServerResponse,
+  root: string,
+  relativePath: string,
+): Promise<void> {
+  let file = fileUnder(root, relativePath);
+  if (file === null) {
+    throw new HttpProblem(404, 'Outside the served folder');
+  }
+  let stat = await fs.stat(file).catch(() => null);
+  if (stat?.isDirectory()) {
+    const requested = requestPath(req.url ?? '');
+    if (!requested.endsWith('/')) {
+      // Relative links of a folder's index page resolve against the folder only with the slash.
+      res.writeHead(301, { Location: encodeURI(`${requested}/`), 'Cache-Control': 'no-store' });
+      res.end();
+      return;
+    }
+    file = path.join(file, 'index.html');
+    stat = await fs.stat(file).catch(() => null);
+  }
+  if (!stat?.isFile()) {
+    throw new HttpProblem(404, 'No such file');
+  }
+  const type = contentTypes[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
+  send(req, res, 200, type, await fs.readFile(file));
+}
+
+function readSmallBody(req: http.IncomingMessage): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    req.on('data', (chunk: Buffer) => {
+      size += chunk.length;
+      if (size > maxControlBodyBytes) {
+        req.removeAllListeners('data');
+        req.resume();
+        reject(new HttpProblem(400, 'Body too large'));
+        return;
+      }
+      chunks.push(chunk);
+    });
+    req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
+    req.on('error', reject);
+  });
+}
+
+function parseFeedMode(text: string): FeedMode {
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    throw new HttpProblem(400, 'Body is not JSON');
+  }
+  const mode = (value as { mode?: unknown } | null)?.mode;
+  if (mode !== 'normal' && mode !== 'garbage') {
+    throw new HttpProblem(400, 'mode must be "normal" or "garbage"');
+  }
+  return mode;
+}
+
+/** Starts the demo content server on 127.0.0.1 (unless told another host). */
+export function startDemoServer(options: DemoServerOptions): Promise<DemoServer> {
+  const host = options.host ?? '127.0.0.1';
+  let feedMode: FeedMode = 'normal';
+  const slowTimers = new Set<NodeJS.Timeout>();
+
+  function sendFeed(req: http.IncomingMessage, res: http.ServerResponse, feed: object): void {
+    if (feedMode === 'garbage') {
+      send(req, res, 502, 'text/html; charset=utf-8', garbageFeedBody);
+    } else {
+      send(req, res, 200, 'application/json; charset=utf-8', JSON.stringify(feed));
+    }
+  }
+
+  async function route(req: http.IncomingMessage, res: http.ServerResponse): Promise<void> {
+    const target = req.url ?? '';
+    const pathname = requestPath(target);
+
+    if (pathname === '/__demo/feed-mode') {
+      if (req.method !== 'POST') {
+        throw new HttpProblem(405, 'POST only');
+      }
+      feedMode = parseFeedMode(await readSmallBody(req));
+      res.writeHead(204, { 'Cache-Control': 'no-store' });
+      res.end();
+      return;
+    }
+    if (req.method !== 'GET' && req.method !== 'HEAD') {
+      throw new HttpProblem(405, 'GET and HEAD only');
+    }
+
+    if (pathname === '/start') {
+      // The real start link is a redirect to the website; keep that hop in the preview.
+      res.writeHead(302, { Location: '/site/', 'Cache-Control': 'no-store' });
+      res.end();
+      return;
+    }
+    if (pathname === '/api/info.php') {
+      sendFeed(req, res, limitedFeed);
+      return;
+    }
+    if (pathname === '/api/infos.php') {
+      sendFeed(req, res, allFeed);
+      return;
+    }
+    const apiPage = apiPages[pathname];
+    if (apiPage !== undefined) {
+      await sendFile(req, res, apiPagesRoot, apiPage);
+      return;
+    }
+    if (pathname === '/site/slow') {
+      await new Promise<void>((resolve) => {
+        const timer = setTimeout(() => {
+          slowTimers.delete(timer);
+          resolve();
+        }, slowPageDelayMs);
+        slowTimers.add(timer);
+      });
+      await sendFile(req, res, siteRoot, 'slow.html');
+      return;
+    }
+    if (pathname === '/site/broken') {
+      // A page whose connection dies before any answer: the browser shows its own error page.
+      req.socket.destroy();
+      return;
+    }
+    if (pathname === '/site' || pathname.startsWith('/site/')) {
+      await sendFile(req, res, siteRoot, pathname.slice('/site'.length));
+      return;
+    }
+    if (pathname.startsWith('/vendor/jquery/')) {
+      await sendFile(req, res, jqueryRoot, pathname.slice('/vendor/jquery/'.length));
+      return;
+    }
+    if (pathname.startsWith('/api/')) {
+      throw new HttpProblem(404, 'No such page');
+    }
+    await sendFile(req, res, options.webRoot, pathname);
+  }
+
+  const server = http.createServer((req, res) => {
+    route(req, res).catch((error: unknown) => {
+      if (res.headersSent || res.destroyed) {
+        res.destroy();
+        return;
+      }
+      const status = error instanceof HttpProblem ? error.status : 500;
+      if (status === 500) {
+        console.error(`demo server: ${req.method} ${req.url} failed:`, error);
+      }
+      if (status === 404) {
+        send(req, res, 404, 'text/html; charset=utf-8', notFoundPage());
+      } else {
+        const reason = error instanceof HttpProblem ? error.message : 'Internal error';
+        send(req, res, status, 'text/plain; charset=utf-8', `${status} ${reason}\n`);
+      }
+    });
+  });
+
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(options.port, host, () => {
+      server.off('error', reject);
+      const address = server.address();
+      const port = typeof address === 'object' && address !== null ? address.port : options.port;
+      resolve({
+        url: `http://${host}:${port}`,
+        setFeedMode(mode) {
+          feedMode = mode;
+        },
+        close() {
+          for (const timer of slowTimers) {
+            clearTimeout(timer);
+          }
+          slowTimers.clear();
+          return new Promise<void>((done) => {
+            server.close(() => done());
+            server.closeAllConnections();
+          });
+        },
+      });
+    });
+  });
+}
