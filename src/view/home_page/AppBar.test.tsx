@@ -8,6 +8,7 @@ import { ChevronPainter } from '../widget/chevron_separator/ChevronPainter';
 import { AppBar } from './AppBar';
 import { _HomePageState } from './homePageState';
 import { handleOpenNotif, homeUrl, menuTabs } from './menuActions';
+import { layOutMenuLabels } from './menuBarTestUtils';
 
 jest.mock('../../platform/preferences', () => ({ removePreference: jest.fn(async () => {}) }));
 
@@ -41,12 +42,7 @@ function renderBar(opts: { width?: number; height?: number; labels?: number[] } 
       <AppBar state={state} onOpenNotif={onOpenNotif} />
     </SafeAreaProvider>,
   );
-  menuTabs.forEach((tab, i) => {
-    const [measure] = screen.getAllByText(tab.label, { includeHiddenElements: true });
-    fireEvent(measure, 'layout', {
-      nativeEvent: { layout: { x: 0, y: 0, width: labels[i], height: 16 } },
-    });
-  });
+  layOutMenuLabels(screen, labels);
   return { state, onOpenNotif, bar };
 }
 
