@@ -12,10 +12,18 @@ export function NotificationCard({ record }: { record: Pemberitahuan }) {
   return (
     <View testID="notification-card" style={[styles.card, { backgroundColor: colors.card }]}>
       {record.title !== null ? <Text style={[styles.title, text]}>{record.title}</Text> : null}
-      <Text style={text}>{MyString.sanitizeFromHtmlTags(record.body ?? '')}</Text>
+      <Text style={text}>{shownBody(record.body)}</Text>
       <Text style={[styles.status, text]}>{statusLine(record)}</Text>
     </View>
   );
+}
+
+/**
+ * The cleaned body, each CR that the cleaner made of a br tag shown as a line break. A browser
+ * takes a lone CR for no break at all and joins the words around it; LF breaks everywhere.
+ */
+function shownBody(body: string | null): string {
+  return MyString.sanitizeFromHtmlTags(body ?? '').replace(/\r/g, '\n');
 }
 
 const styles = StyleSheet.create({

@@ -241,7 +241,12 @@ describe('the cards', () => {
   it('starts with the body when there is no title, and writes a missing date as null', async () => {
     server.replies.set(limitedPath, {
       body: feedBody([
-        record({ id: 'a', title: 'Judul', body: '<p>isi</p>', date: '2026-12-19 10:00' }),
+        record({
+          id: 'a',
+          title: 'Judul',
+          body: '<p>isi</p><br>dua<BR/>tiga',
+          date: '2026-12-19 10:00',
+        }),
         record({ id: 'b', body: 'tanpa judul', status_read: 'unread' }),
         record({ id: 'c' }),
       ]),
@@ -253,7 +258,8 @@ describe('the cards', () => {
     const titledTexts = within(titled).UNSAFE_getAllByType(Text);
     expect(titledTexts.map((t) => t.props.children)).toEqual([
       'Judul',
-      'isi',
+      // Each br is a line break on screen.
+      'isi\ndua\ntiga',
       '2026-12-19 10:00  ✔︎✔︎',
     ]);
     expect(StyleSheet.flatten(titledTexts[0].props.style)).toMatchObject({
