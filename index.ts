@@ -1,0 +1,17 @@
+import { registerRootComponent } from 'expo';
+
+import { AppRoot } from './src/AppRoot';
+import { main } from './src/main';
+import { setBackgroundMessageHandler } from './src/platform/pushClient';
+import { _firebaseMessagingBackgroundHandler } from './src/push';
+
+// The push client may start this bundle for a background message alone, with no screen; it
+// finds the handler only if it is registered while the bundle loads, before any await.
+try {
+  setBackgroundMessageHandler(_firebaseMessagingBackgroundHandler);
+} catch (error) {
+  console.log(`start-up: registering the background push handler failed: ${String(error)}`);
+}
+
+registerRootComponent(AppRoot);
+void main();
