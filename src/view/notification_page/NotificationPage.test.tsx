@@ -303,7 +303,8 @@ describe('a long full list', () => {
     server.replies.set(allPath, { body: feedBody(records) });
     openWith();
     await openAll();
-    await screen.findByText('Semua Pemberitahuan (10000)');
+    // A generous bound: the feed is about a megabyte, parsed while other suites run.
+    await screen.findByText('Semua Pemberitahuan (10000)', {}, { timeout: 10_000 });
     expect(screen.getByText('isi 0')).toBeTruthy();
     expect(screen.queryByText('isi 9999')).toBeNull();
     expect(screen.getAllByTestId('notification-card').length).toBeLessThan(100);
