@@ -1,4 +1,4 @@
-import { writeFileSync } from 'node:fs';
+import { appendFileSync } from 'node:fs';
 
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
@@ -72,6 +72,16 @@ function renderHome(width = 400, height = 800) {
     pressBack: () => [...backListeners].reverse().some((listener) => listener(backPress) === true),
     create: () => act(() => web().onCreated(controller)),
   };
+}
+
+/** The bar lays its tabs out once their labels have reported their widths. */
+function measureTabs() {
+  for (const label of ['Promo', 'Cara Bermain', 'Keluhan']) {
+    const [measure] = screen.getAllByText(label, { includeHiddenElements: true });
+    fireEvent(measure, 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 60, height: 16 } },
+    });
+  }
 }
 
 const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
@@ -189,13 +199,7 @@ describe('loading overlay', () => {
     home.create();
     await load(home, startUrl);
     await advance(3000);
-    // The bar lays its tabs out once their labels have reported their widths.
-    for (const label of ['Promo', 'Cara Bermain', 'Keluhan']) {
-      const [measure] = screen.getAllByText(label, { includeHiddenElements: true });
-      fireEvent(measure, 'layout', {
-        nativeEvent: { layout: { x: 0, y: 0, width: 60, height: 16 } },
-      });
-    }
+    measureTabs();
     expect(screen.getByText('Promo')).toBeTruthy();
     return home;
   }
@@ -237,8 +241,15 @@ describe('loading overlay', () => {
   });
 });
 
+/** The render benchmark runs these tests and reads the counts from its file. */
+function reportCounts(phase: string, counts: Record<string, number>) {
+  if (process.env.RENDER_COUNTS_FILE) {
+    appendFileSync(process.env.RENDER_COUNTS_FILE, JSON.stringify({ phase, counts }) + '\n');
+  }
+}
+
 describe('rendering', () => {
-  it('renders the web view once over 10 s of blink and progress, the screen only for its flags', async () => {
+  it('renders the web view once over 10 s of splash, the screen only for its flags', async () => {
     const home = renderHome();
     home.create();
     const before = home.homeRenders();
@@ -246,12 +257,40 @@ describe('rendering', () => {
     await load(home, startUrl, 1000);
     await advance(9000);
     const counts = { webView: mockWebView.renders, homePage: home.homeRenders() - before };
-    // Three rebuilds: overlay on, splash ended, overlay off.
+    reportCounts('splash', counts);
+    // Three rebuilds: overlay on, overlay off, splash ended.
     expect(counts).toEqual({ webView: 1, homePage: 3 });
-    // The render benchmark reads the counts from here.
-    if (process.env.RENDER_COUNTS_FILE) {
-      writeFileSync(process.env.RENDER_COUNTS_FILE, JSON.stringify(counts));
+  });
+
+  it('renders neither the screen nor the Info cell over 10 s of blinking after the splash', async () => {
+    const home = renderHome();
+    home.create();
+    await load(home, startUrl, 1000);
+    while (screen.queryByTestId('menu-bar') === null) await advance(16);
+    measureTabs();
+    const before = { webView: mockWebView.renders, homePage: home.homeRenders() };
+    // A render gives the label new props: distinct props objects count the cell's renders.
+    // The cell's own Animated view is left out: under the test renderer Animated redraws it
+    // by a render of its own, where a device sets the colour natively.
+    const infoProps = new Set<object>();
+    const infoColours = new Set<unknown>();
+    // Any render between two samples leaves new props at the next one: 125 × 80 ms is 10 s.
+    for (let sample = 0; sample < 125; sample++) {
+      act(() => jest.advanceTimersByTime(80));
+      infoProps.add(screen.getByText('Info 1').props);
+      infoColours.add(
+        StyleSheet.flatten(screen.getByTestId('menu-info').props.style).backgroundColor,
+      );
     }
+    const counts = {
+      webView: mockWebView.renders,
+      homePage: home.homeRenders() - before.homePage,
+      infoCell: infoProps.size,
+    };
+    reportCounts('browsing', counts);
+    expect(counts).toEqual({ webView: 1, homePage: 0, infoCell: 1 });
+    // The colour did move, through Animated alone.
+    expect(infoColours.size).toBeGreaterThan(10);
   });
 });
 

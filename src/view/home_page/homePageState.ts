@@ -8,7 +8,8 @@ import type {
 } from '../../platform/webViewTypes';
 import { BlinkClock } from './blinkClock';
 import { MessageQueue } from './messageQueue';
-import { handOverExternalLink, routeNavigation } from './navigationPolicy';
+import { handOverExternalLink } from './linkHandOver';
+import { routeNavigation } from './navigationPolicy';
 import { oneShot, type OneShot } from './oneShot';
 import { pageScript } from './pageScript';
 import { ProgressClock } from './progressClock';

@@ -3,7 +3,8 @@ import * as fc from 'fast-check';
 import { canOpenUrl, openUrl } from '../../platform/linkLauncher';
 import { _HomePageState } from './homePageState';
 import { messageDurationMs } from './messageQueue';
-import { externalAppHosts, refusalMessage, routeNavigation } from './navigationPolicy';
+import { refusalMessage } from './linkHandOver';
+import { externalAppHosts, routeNavigation } from './navigationPolicy';
 
 jest.mock('../../platform/linkLauncher');
 
