@@ -1,0 +1,159 @@
+import { Platform } from 'react-native';
+import type {
+  WebViewErrorEvent,
+  WebViewNavigationEvent,
+  WebViewOpenWindowEvent,
+} from 'react-native-webview/lib/WebViewTypes';
+
+import { NativeWebViewSession, resourceError } from './nativeWebViewSession';
+import type { NavigationDecision, PlatformWebViewProps } from './webViewTypes';
+
+function session(decision: NavigationDecision = 'navigate') {
+  const props: jest.Mocked<PlatformWebViewProps> = {
+    initialUrl: 'https://start.example/',
+    userAgent: 'UA',
+    onCreated: jest.fn(),
+    onPageStarted: jest.fn(),
+    onPageFinished: jest.fn(),
+    onResourceError: jest.fn(),
+    decideNavigation: jest.fn(() => decision),
+  };
+  const handle = { injectJavaScript: jest.fn(), reload: jest.fn(), goBack: jest.fn() };
+  const view = { current: handle };
+  return { props, handle, s: new NativeWebViewSession(props, view) };
+}
+
+const navigation = (url: string, canGoBack: boolean) =>
+  ({
+    nativeEvent: {
+      url,
+      canGoBack,
+      canGoForward: false,
+      loading: false,
+      title: '',
+      lockIdentifier: 0,
+    },
+  }) as unknown as WebViewNavigationEvent;
+
+/** Runs an injected script against a page whose location records where it was sent. */
+function assignedBy(script: string): string[] {
+  const assigned: string[] = [];
+  const window = { location: { assign: (url: string) => assigned.push(url) } };
+  new Function('window', script)(window);
+  return assigned;
+}
+
+describe('NativeWebViewSession', () => {
+  it('reports the page events and keeps what they said for the controller', async () => {
+    const { props, s } = session();
+    expect(await s.controller.currentUrl()).toBeNull();
+    s.onLoadStart(navigation('https://site.example/a', false));
+    expect(props.onPageStarted).toHaveBeenCalledWith('https://site.example/a');
+    // The finish is reported after the history flag has been taken from the same event.
+    let historyAtFinish: Promise<boolean> | undefined;
+    props.onPageFinished.mockImplementation(() => {
+      historyAtFinish = s.controller.canGoBack();
+    });
+    s.onLoad(navigation('https://site.example/b', true));
+    expect(await historyAtFinish).toBe(true);
+    expect(props.onPageFinished).toHaveBeenCalledWith('https://site.example/b');
+    expect(await s.controller.currentUrl()).toBe('https://site.example/b');
+    s.onNavigationStateChange(navigation('https://site.example/c', false).nativeEvent);
+    expect(await s.controller.canGoBack()).toBe(false);
+  });
+
+  it.each<[NavigationDecision, boolean]>([
+    ['navigate', true],
+    ['prevent', false],
+  ])('answers the load request by the decision: %p → %p', (decision, proceeds) => {
+    const { props, s } = session(decision);
+    const request = navigation('https://wa.me/62', false).nativeEvent as never;
+    expect(s.onShouldStartLoadWithRequest(request)).toBe(proceeds);
+    expect(props.decideNavigation).toHaveBeenCalledWith('https://wa.me/62');
+  });
+
+  it.each<[NavigationDecision, string[]]>([
+    ['navigate', ['https://site.example/popup']],
+    ['prevent', []],
+  ])('loads a new window in place when the decision is %p', (decision, loaded) => {
+    const { handle, s } = session(decision);
+    s.onOpenWindow({
+      nativeEvent: { targetUrl: 'https://site.example/popup' },
+    } as WebViewOpenWindowEvent);
+    expect(handle.injectJavaScript.mock.calls.flatMap(([script]) => assignedBy(script))).toEqual(
+      loaded,
+    );
+  });
+
+  it.each([
+    'https://site.example/?q="quoted"&x=\'single\'',
+    'https://site.example/</script><script>alert(1)</script>',
+    'https://site.example/\u2028line',
+    'javascript:alert(1)//"+alert(2)+"',
+  ])('loads %p as that exact URL and nothing else', async (url) => {
+    const { handle, s } = session();
+    await s.controller.loadUrl(url);
+    expect(assignedBy(handle.injectJavaScript.mock.calls[0][0])).toEqual([url]);
+  });
+
+  it('hands the commands to the native component', async () => {
+    const { handle, s } = session();
+    await s.controller.reload();
+    await s.controller.goBack();
+    await s.controller.runScript('document.title = "x"');
+    expect(handle.reload).toHaveBeenCalledTimes(1);
+    expect(handle.goBack).toHaveBeenCalledTimes(1);
+    expect(handle.injectJavaScript).toHaveBeenCalledWith('document.title = "x";true;');
+  });
+
+  it('keeps the platform error page and reports the error', () => {
+    const { props, s } = session();
+    const preventDefault = jest.fn();
+    s.onError({
+      preventDefault,
+      nativeEvent: {
+        code: -2,
+        description: 'net::ERR_NAME_NOT_RESOLVED',
+        url: 'https://x.example/',
+      },
+    } as unknown as WebViewErrorEvent);
+    expect(preventDefault).toHaveBeenCalled();
+    expect(props.onResourceError).toHaveBeenCalledWith(
+      expect.objectContaining({ errorCode: -2, failingUrl: 'https://x.example/' }),
+    );
+  });
+});
+
+describe('resourceError', () => {
+  const event = (code: number, domain?: string, url?: string) =>
+    ({ code, domain, description: 'd', url }) as unknown as WebViewErrorEvent['nativeEvent'];
+
+  it.each([
+    // [platform, event, domain, kind, failing URL]
+    [
+      'android',
+      event(-2, undefined, 'https://x.example/'),
+      null,
+      'hostLookup',
+      'https://x.example/',
+    ],
+    ['android', event(-8, '', ''), null, 'timeout', null],
+    ['android', event(-99), null, null, null],
+    [
+      'ios',
+      event(-1003, 'NSURLErrorDomain', 'https://x.example/'),
+      'NSURLErrorDomain',
+      null,
+      'https://x.example/',
+    ],
+  ] as const)('on %s maps %o', (os, nativeEvent, domain, errorType, failingUrl) => {
+    jest.replaceProperty(Platform, 'OS', os);
+    expect(resourceError(nativeEvent)).toEqual({
+      errorCode: nativeEvent.code,
+      domain,
+      description: 'd',
+      errorType,
+      failingUrl,
+    });
+  });
+});
