@@ -16,7 +16,7 @@ function session(decision: NavigationDecision = 'navigate') {
     onPageStarted: jest.fn(),
     onPageFinished: jest.fn(),
     onResourceError: jest.fn(),
-    decideNavigation: jest.fn(() => decision),
+    decideNavigation: jest.fn((_url: string) => decision),
   };
   const handle = { injectJavaScript: jest.fn(), reload: jest.fn(), goBack: jest.fn() };
   const view = { current: handle };
