@@ -5,12 +5,13 @@ import { join } from 'node:path';
 import { deflateSync } from 'node:zlib';
 
 const width = 720;
-const height = 1280;
+// The shape of today's phones (20:9), so the stretch to the screen distorts little.
+const height = 1600;
 // Samples per pixel along each axis, for smooth edges.
 const grid = 4;
 
 const cx = width / 2;
-const cy = 470;
+const cy = 600;
 
 /** Whether the emblem covers the point: ring, diamond with a hollow, centre dot, four studs. */
 function covered(x: number, y: number): boolean {

@@ -19,7 +19,8 @@ export function LoadingOverlay() {
   );
 }
 
-const spinnerSize = 48;
+// The large spinner's box on Android and on the web.
+const spinnerSize = 36;
 
 const styles = StyleSheet.create({
   box: {
@@ -37,9 +38,9 @@ const styles = StyleSheet.create({
   // The spinner's grey track, under its turning arc.
   track: {
     position: 'absolute',
-    width: spinnerSize - 8,
-    height: spinnerSize - 8,
-    borderRadius: (spinnerSize - 8) / 2,
+    width: spinnerSize,
+    height: spinnerSize,
+    borderRadius: spinnerSize / 2,
     borderWidth: 4,
     borderColor: argb(0xff9e9e9e),
   },

@@ -115,8 +115,9 @@ const styles = StyleSheet.create({
   background: { backgroundColor: brandSwatch.primary },
   placed: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
   percent: { color: '#FFFFFF', fontSize: 18, fontWeight: '400' },
-  track: { height: barHeight, backgroundColor: '#C9A1A1', overflow: 'hidden' },
-  fill: { height: barHeight, backgroundColor: brandSwatch.primary },
+  // Light on the brand red: a red fill would vanish into the splash background.
+  track: { height: barHeight, backgroundColor: '#FFFFFF4D', overflow: 'hidden' },
+  fill: { height: barHeight, backgroundColor: '#FFFFFF' },
   button: {
     flexDirection: 'row',
     alignItems: 'center',
