@@ -1,0 +1,47 @@
+// Builds the app's web export for a preview served on 127.0.0.1:<port>. The start link and
+// the content server's base are baked into the bundle, so each port has its own build.
+import { spawn } from 'node:child_process';
+import path from 'node:path';
+
+const projectRoot = path.resolve(__dirname, '..');
+
+/** The folder the web export for a port goes to. */
+export function webRootFor(port: number): string {
+  return path.join(projectRoot, `dist-web-${port}`);
+}
+
+/** Runs `expo export` for the web with the preview's settings; resolves with the output folder. */
+export function buildWebExport(port: number, options: { quiet?: boolean } = {}): Promise<string> {
+  const outDir = webRootFor(port);
+  const origin = `http://127.0.0.1:${port}`;
+  const expo = path.join(projectRoot, 'node_modules', '.bin', 'expo');
+  return new Promise((resolve, reject) => {
+    const child = spawn(
+      expo,
+      // --clear: the bundler's cache does not key on EXPO_PUBLIC_* values, and a cached
+      // module would keep another build's start link.
+      ['export', '--platform', 'web', '--output-dir', outDir, '--clear'],
+      {
+        cwd: projectRoot,
+        env: {
+          ...process.env,
+          CI: '1',
+          EXPO_PUBLIC_START_URL: `${origin}/start`,
+          EXPO_PUBLIC_API_BASE_URL: `${origin}/api`,
+        },
+        stdio: options.quiet ? ['ignore', 'pipe', 'pipe'] : 'inherit',
+      },
+    );
+    let output = '';
+    child.stdout?.on('data', (chunk: Buffer) => (output += chunk.toString()));
+    child.stderr?.on('data', (chunk: Buffer) => (output += chunk.toString()));
+    child.on('error', reject);
+    child.on('exit', (code) => {
+      if (code === 0) {
+        resolve(outDir);
+      } else {
+        reject(new Error(`expo export failed with code ${code}\n${output}`));
+      }
+    });
+  });
+}

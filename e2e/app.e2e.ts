@@ -1,0 +1,81 @@
+// The start as a user sees it: the splash with its rising percentage, then the menu bar over
+// the website the start link redirects to.
+import type { Browser } from 'playwright-core';
+
+import {
+  landscape,
+  launchBrowser,
+  openApp,
+  screenshot,
+  waitForFramePath,
+  waitForMenuBar,
+} from './browser';
+
+let browser: Browser;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+it('shows the splash with a rising percentage and Refresh, then the menu bar over the site', async () => {
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+  const page = await context.newPage();
+  // Every percentage the splash shows, recorded from the first frame on.
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    (window as unknown as { seenPercentages: string[] }).seenPercentages = seen;
+    const note = (node: Node) => {
+      const walker = document.createTreeWalker(node, NodeFilter.SHOW_TEXT);
+      for (let text = walker.currentNode; text !== null; text = walker.nextNode()!) {
+        const value = text.nodeType === Node.TEXT_NODE ? (text.textContent ?? '') : '';
+        if (/^\d+%$/.test(value) && seen.at(-1) !== value) seen.push(value);
+      }
+    };
+    new MutationObserver((records) => {
+      for (const record of records) {
+        if (record.type === 'characterData') note(record.target);
+        record.addedNodes.forEach(note);
+      }
+    }).observe(document, { subtree: true, childList: true, characterData: true });
+  });
+  await page.goto(process.env.E2E_BASE_URL + '/');
+  await page.getByText('Refresh', { exact: true }).waitFor({ state: 'visible' });
+  await screenshot(page, 'splash');
+
+  await waitForMenuBar(page);
+  await expect(page.getByText('Refresh', { exact: true }).count()).resolves.toBe(0);
+  for (const label of ['Promo', 'Cara Bermain', 'Keluhan', 'Info 1']) {
+    await expect(page.getByText(label, { exact: true }).count()).resolves.toBe(1);
+  }
+  await expect(page.getByLabel('Halaman Utama').count()).resolves.toBeGreaterThan(0);
+
+  const seen = await page.evaluate(
+    () => (window as unknown as { seenPercentages: string[] }).seenPercentages,
+  );
+  const values = seen.map((text) => Number.parseInt(text, 10));
+  expect(values[0]).toBe(0);
+  // The splash goes in the frame in which the value lands on 1.0, so "100%" may never paint.
+  expect(values.at(-1)).toBeGreaterThanOrEqual(99);
+  expect(values.length).toBeGreaterThan(3);
+  expect(values).toEqual([...values].sort((a, b) => a - b));
+
+  // The start link redirected to the website, whose page script has run.
+  await waitForFramePath(page, '/site/');
+  await screenshot(page, 'browsing-portrait');
+  await page.setViewportSize(landscape);
+  await waitForMenuBar(page);
+  await screenshot(page, 'browsing-landscape');
+  await context.close();
+});
+
+it('loads the app without errors in the console', async () => {
+  const app = await openApp(browser);
+  await waitForMenuBar(app.page);
+  await waitForFramePath(app.page, '/site/');
+  expect(app.errors).toEqual([]);
+  await app.context.close();
+});

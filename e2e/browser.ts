@@ -1,0 +1,105 @@
+// What every browser test needs: the demo server's address, a chromium of this machine, a
+// phone-sized page of the app with the outside network cut off, and the app's web view frame.
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type Frame,
+  type Page,
+} from 'playwright-core';
+
+import { findChromium } from '../scripts/e2e-if-chromium';
+
+export const baseUrl = process.env.E2E_BASE_URL ?? 'http://127.0.0.1:8197';
+export const portrait = { width: 412, height: 915 };
+export const landscape = { width: 915, height: 412 };
+export const artifactsDir = path.join(__dirname, 'artifacts');
+
+export async function launchBrowser(): Promise<Browser> {
+  const executablePath = findChromium();
+  if (executablePath === null) {
+    throw new Error('No chromium found: install it or set CHROMIUM_PATH');
+  }
+  return chromium.launch({
+    executablePath,
+    headless: true,
+    args: [
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--no-first-run',
+      // Nothing but the demo server is reachable, whatever a page links to.
+      '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1',
+    ],
+  });
+}
+
+export type AppPage = {
+  context: BrowserContext;
+  page: Page;
+  /** Uncaught errors and console errors of the app and its pages, for the tests to check. */
+  errors: string[];
+};
+
+export async function openApp(browser: Browser, viewport = portrait): Promise<AppPage> {
+  const context = await browser.newContext({ viewport, deviceScaleFactor: 1 });
+  await context.route(/^(?!http:\/\/127\.0\.0\.1[:/])/, (route) => route.abort());
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(`pageerror: ${error.message}`));
+  page.on('console', (message) => {
+    if (message.type() === 'error') errors.push(`console: ${message.text()}`);
+  });
+  await page.goto(`${baseUrl}/`);
+  return { context, page, errors };
+}
+
+/** The iframe of the app's web view, as a frame whose URL and content tests can read. */
+export async function webViewFrame(page: Page): Promise<Frame> {
+  const handle = await page.locator('iframe[title="Web view"]').elementHandle();
+  const frame = await handle?.contentFrame();
+  if (!frame) {
+    throw new Error('The web view frame is not there');
+  }
+  return frame;
+}
+
+/** Waits until the web view shows a page whose path (and query) is the one given. */
+export async function waitForFramePath(page: Page, pathAndQuery: string): Promise<Frame> {
+  await page.waitForFunction((expected) => {
+    const frame = document.querySelector<HTMLIFrameElement>('iframe[title="Web view"]');
+    try {
+      const location = frame?.contentWindow?.location;
+      return (
+        location !== undefined &&
+        location.pathname + location.search === expected &&
+        frame?.contentDocument?.readyState === 'complete'
+      );
+    } catch {
+      return false;
+    }
+  }, pathAndQuery);
+  return webViewFrame(page);
+}
+
+/** Waits through the splash until the menu bar is there. */
+export async function waitForMenuBar(page: Page): Promise<void> {
+  await page.getByText('Promo', { exact: true }).waitFor({ state: 'visible' });
+}
+
+export async function screenshot(page: Page, name: string): Promise<void> {
+  mkdirSync(artifactsDir, { recursive: true });
+  await page.screenshot({ path: path.join(artifactsDir, `${name}.png`) });
+}
+
+export async function setFeedMode(mode: 'normal' | 'garbage'): Promise<void> {
+  const response = await fetch(`${baseUrl}/__demo/feed-mode`, {
+    method: 'POST',
+    body: JSON.stringify({ mode }),
+  });
+  if (response.status !== 204) {
+    throw new Error(`feed mode switch answered ${response.status}`);
+  }
+}

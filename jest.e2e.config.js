@@ -1,0 +1,12 @@
+// Browser tests: chromium driven by playwright-core against the demo server and a web build
+// made once for the test port (e2e/globalSetup.ts). One at a time: they share the server.
+module.exports = {
+  rootDir: __dirname,
+  testEnvironment: 'node',
+  testMatch: ['<rootDir>/e2e/**/*.e2e.ts'],
+  transform: { '\\.ts$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
+  globalSetup: '<rootDir>/e2e/globalSetup.ts',
+  globalTeardown: '<rootDir>/e2e/globalTeardown.ts',
+  maxWorkers: 1,
+  testTimeout: 60000,
+};
