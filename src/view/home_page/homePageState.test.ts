@@ -63,6 +63,21 @@ describe('making the state', () => {
     expect(new _HomePageState()._scaffoldKey).not.toBe(new _HomePageState()._scaffoldKey);
   });
 
+  it("survives React's development remount: one blink, one splash rule", async () => {
+    const state = new _HomePageState();
+    state.initState();
+    state.dispose();
+    state.initState();
+    let rebuilds = 0;
+    state.subscribe(() => rebuilds++);
+    expect(state._animMessageNotificationController.isRunning).toBe(true);
+    state._animProgressController.value.setValue(1.0);
+    expect(state._splashDone).toBe(true);
+    expect(rebuilds).toBe(1);
+    await jest.advanceTimersByTimeAsync(10_000);
+    expect(state._animMessageNotificationController.isRunning).toBe(false);
+  });
+
   it('starts the blink at first creation, not before', () => {
     const state = new _HomePageState();
     expect(state._animMessageNotificationController.isRunning).toBe(false);
