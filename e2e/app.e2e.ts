@@ -3,6 +3,7 @@
 import type { Browser } from 'playwright-core';
 
 import {
+  baseUrl,
   landscape,
   launchBrowser,
   openApp,
@@ -42,7 +43,7 @@ it('shows the splash with a rising percentage and Refresh, then the menu bar ove
       }
     }).observe(document, { subtree: true, childList: true, characterData: true });
   });
-  await page.goto(process.env.E2E_BASE_URL + '/');
+  await page.goto(`${baseUrl}/`);
   await page.getByText('Refresh', { exact: true }).waitFor({ state: 'visible' });
   await screenshot(page, 'splash');
 

@@ -12,7 +12,8 @@ import {
 
 import { findChromium } from '../scripts/e2e-if-chromium';
 
-export const baseUrl = process.env.E2E_BASE_URL ?? 'http://127.0.0.1:8197';
+/** Set by the global setup for the run's own server. */
+export const baseUrl = process.env.E2E_BASE_URL as string;
 export const portrait = { width: 412, height: 915 };
 export const landscape = { width: 915, height: 412 };
 export const artifactsDir = path.join(__dirname, 'artifacts');

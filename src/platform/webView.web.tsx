@@ -338,6 +338,13 @@ export class FrameLayer {
     win.addEventListener('submit', onSubmit, true);
     win.addEventListener('pagehide', onPageHide);
     this.releasePage = () => {
+      // `win` follows the frame to its next page, which may be another origin's: only the
+      // page still shown is unhooked; a page that has gone took its listeners with it.
+      try {
+        if (win.document !== doc) return;
+      } catch {
+        return;
+      }
       win.removeEventListener('click', onClick, true);
       win.removeEventListener('auxclick', onClick, true);
       win.removeEventListener('submit', onSubmit, true);

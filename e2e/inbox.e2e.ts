@@ -1,0 +1,88 @@
+// The inbox as a user sees it: the short list from the Info button, the full list from
+// "Lihat Semua", back to the unchanged short list, and the Info button reset on closing.
+import type { Browser } from 'playwright-core';
+
+import {
+  launchBrowser,
+  openApp,
+  screenshot,
+  setFeedMode,
+  waitForFramePath,
+  waitForMenuBar,
+  type AppPage,
+} from './browser';
+
+let browser: Browser;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await setFeedMode('normal');
+  await browser?.close();
+});
+
+async function openHome(): Promise<AppPage & { feedRequests: string[] }> {
+  const app = await openApp(browser);
+  const feedRequests: string[] = [];
+  app.page.on('request', (request) => {
+    const { pathname } = new URL(request.url());
+    if (pathname === '/api/info.php' || pathname === '/api/infos.php') feedRequests.push(pathname);
+  });
+  await waitForMenuBar(app.page);
+  await waitForFramePath(app.page, '/site/');
+  await app.page.evaluate(() => {
+    document.querySelector('iframe')?.setAttribute('data-first', 'yes');
+  });
+  return { ...app, feedRequests };
+}
+
+const cardCount = (app: AppPage) => app.page.locator('[data-testid="notification-card"]').count();
+const visibleText = (app: AppPage) => app.page.evaluate(() => document.body.innerText);
+
+it('shows the short list, the full list, the short list again, and resets Info on closing', async () => {
+  const app = await openHome();
+  await app.page.getByText('Info 1', { exact: true }).click();
+  await app.page.getByText('Pemberitahuan', { exact: true }).first().waitFor();
+  await app.page.getByText('Bonus Deposit Harian 10%', { exact: true }).waitFor();
+  expect(await cardCount(app)).toBe(3);
+  const shortList = await visibleText(app);
+  // Bodies are cleaned of their markup; the status line carries the date and read mark.
+  expect(shortList).toContain('Promo hari ini: bonus 10% untuk setiap deposit.');
+  expect(shortList).not.toMatch(/<\/?(p|strong|span|br)\b/);
+  expect(shortList).not.toContain('&nbsp;');
+  expect(shortList).toContain('2026-12-19 08:15:00  \u2714\uFE0E');
+  expect(shortList).toContain('2026-12-18 19:30:00  \u2714\uFE0E\u2714\uFE0E');
+  expect(shortList).toContain('null  \u2714\uFE0E');
+  await screenshot(app.page, 'list-short');
+
+  await app.page.getByText('Lihat Semua', { exact: true }).click();
+  await app.page.getByText('Semua Pemberitahuan (6)', { exact: true }).waitFor();
+  await app.page.getByText('Libur Akhir Tahun', { exact: true }).waitFor();
+  await screenshot(app.page, 'list-all');
+
+  await app.page.getByRole('link', { name: /back/ }).last().click();
+  await app.page.getByText('Semua Pemberitahuan (6)', { exact: true }).waitFor({ state: 'hidden' });
+  await app.page.getByText('Bonus Deposit Harian 10%', { exact: true }).waitFor();
+  expect(await visibleText(app)).toBe(shortList);
+  expect(app.feedRequests).toEqual(['/api/info.php', '/api/infos.php']);
+
+  await app.page.getByRole('link', { name: /back/ }).last().click();
+  await app.page.getByText('Info 0', { exact: true }).waitFor();
+  // The web view is the one made at the start, still on its page.
+  expect(await app.page.locator('iframe[data-first="yes"]').count()).toBe(1);
+  await waitForFramePath(app.page, '/site/');
+  expect(app.errors).toEqual([]);
+  await app.context.close();
+});
+
+it('shows the failure text in place of the list when the feed answers garbage', async () => {
+  const app = await openHome();
+  await setFeedMode('garbage');
+  await app.page.getByText('Info 1', { exact: true }).click();
+  await app.page.getByText(/^SyntaxError: /).waitFor();
+  expect(await cardCount(app)).toBe(0);
+  await setFeedMode('normal');
+  await app.context.close();
+});

@@ -1,0 +1,133 @@
+// Links in the website: the social and messaging hosts leave the web view for the browser's
+// new tab (the web launcher can always open them); everything else loads in the web view,
+// new windows included.
+import type { Browser, Page } from 'playwright-core';
+
+import {
+  baseUrl,
+  launchBrowser,
+  openApp,
+  waitForFramePath,
+  waitForMenuBar,
+  webViewFrame,
+  type AppPage,
+} from './browser';
+
+let browser: Browser;
+let app: AppPage;
+const popups: Page[] = [];
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+  app = await openApp(browser);
+  // The outside sites are stand-ins: nothing leaves this machine.
+  await app.context.route(/^https:\/\//, (route) =>
+    route.fulfill({ status: 200, contentType: 'text/html', body: '<p>outside site</p>' }),
+  );
+  app.context.on('page', (page) => popups.push(page));
+  await waitForMenuBar(app.page);
+});
+
+beforeEach(async () => {
+  await app.page.getByLabel('Halaman Utama').first().click();
+  await waitForFramePath(app.page, '/site/');
+  await app.page.getByText('Loading...', { exact: true }).waitFor({ state: 'hidden' });
+  for (const popup of popups.splice(0)) await popup.close();
+});
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+async function clickInSite(selector: string): Promise<void> {
+  const frame = await webViewFrame(app.page);
+  await frame.locator(selector).click();
+}
+
+describe('social and messaging hosts', () => {
+  it.each([
+    ['#link-facebook', 'https://www.facebook.com/brisolem.demo'],
+    ['#link-twitter', 'https://twitter.com/brisolem_demo'],
+    ['#link-instagram', 'https://www.instagram.com/brisolem.demo/'],
+    ['#link-whatsapp', 'https://www.whatsapp.com/channel/brisolem'],
+    ['#link-wame', 'https://wa.me/6281200000000?text=Halo'],
+    ['#link-line', 'https://line.me/R/ti/p/@brisolem'],
+    [
+      '#open-social-window',
+      'https://www.facebook.com/sharer/sharer.php?u=https%3A%2F%2Fbrisolem.example',
+    ],
+  ])('%s opens %s in a new tab and the web view stays', async (selector, url) => {
+    const popup = app.context.waitForEvent('page');
+    await clickInSite(selector);
+    const opened = await popup;
+    await opened.waitForURL(url);
+    expect(opened.url()).toBe(url);
+    const frame = await webViewFrame(app.page);
+    expect(frame.url()).toBe(`${baseUrl}/site/`);
+    expect(await app.page.getByText(/^Tidak bisa membuka link/).count()).toBe(0);
+    expect(await app.page.getByText('Loading...', { exact: true }).count()).toBe(0);
+  });
+});
+
+describe('links that stay in the web view', () => {
+  it.each([
+    ['an ordinary link', '#link-news', '/site/news.html'],
+    ['a target=_blank link', '#link-blank', '/site/about.html'],
+    ['a window.open button', '#open-window', '/site/news.html'],
+    ['a form', '#search-submit', '/site/search.html?q=promo'],
+    ['a link to a missing page', '#link-missing', '/site/hilang.html'],
+  ])('%s loads in the web view, no new tab', async (_name, selector, shown) => {
+    await clickInSite(selector);
+    const frame = await waitForFramePath(app.page, shown);
+    await app.page.getByText('Loading...', { exact: true }).waitFor({ state: 'hidden' });
+    expect(popups).toEqual([]);
+    // The page script ran in the new page too.
+    expect(await frame.locator('.app-container').count()).toBe(0);
+  });
+
+  it('shows the search the form asked for', async () => {
+    await clickInSite('#search-submit');
+    const frame = await waitForFramePath(app.page, '/site/search.html?q=promo');
+    expect(await frame.locator('#query').textContent()).toBe('Kata kunci: promo');
+  });
+
+  it('loads the slow page once the server answers', async () => {
+    await clickInSite('#link-slow');
+    await waitForFramePath(app.page, '/site/slow');
+    await app.page.getByText('Loading...', { exact: true }).waitFor({ state: 'hidden' });
+    expect(popups).toEqual([]);
+  });
+});
+
+it('takes the overlay away when a link fails, and the menu bar still works', async () => {
+  await clickInSite('#link-broken');
+  await app.page.waitForFunction(() => {
+    const frame = document.querySelector<HTMLIFrameElement>('iframe[title="Web view"]');
+    return frame !== null && frame.contentDocument === null;
+  });
+  await app.page.getByText('Loading...', { exact: true }).waitFor({ state: 'hidden' });
+  expect((await webViewFrame(app.page)).url()).toMatch(/^chrome-error:/);
+
+  await app.page.getByText('Promo', { exact: true }).click();
+  await waitForFramePath(app.page, '/api/promo.php');
+  await app.page.getByText('Loading...', { exact: true }).waitFor({ state: 'hidden' });
+});
+
+it('leaves the app-scheme link to the web view, which cannot open it', async () => {
+  // Its own page: after a link to an unknown scheme this browser follows no further link.
+  const own = await openApp(browser);
+  own.context.on('page', (page) => popups.push(page));
+  await waitForMenuBar(own.page);
+  const frame = await waitForFramePath(own.page, '/site/');
+  await frame.evaluate(() => {
+    document.addEventListener('click', (event) => {
+      document.body.dataset.clickPrevented = String(event.defaultPrevented);
+    });
+  });
+  await frame.locator('#link-app-scheme').click();
+  await frame.locator('body[data-click-prevented]').waitFor({ state: 'attached' });
+  expect(await frame.locator('body').getAttribute('data-click-prevented')).toBe('false');
+  expect(frame.url()).toBe(`${baseUrl}/site/`);
+  expect(popups).toEqual([]);
+  await own.context.close();
+});
