@@ -1,0 +1,188 @@
+// The iframe layer's bookkeeping, on a stand-in frame: the history it keeps for canGoBack and
+// goBack, the one-time hand-over, and failed loads. Clicks, forms, window.open and real
+// loads are covered in a real browser by e2e/.
+import { FrameLayer } from './webView.web';
+import type { PlatformWebViewProps } from './webViewTypes';
+
+const origin = 'http://127.0.0.1:8080';
+
+type NavigationType = 'navigate' | 'reload' | 'back_forward';
+
+class FakePage {
+  readonly listeners = new Map<string, Set<() => void>>();
+  readonly history = { back: jest.fn() };
+  readonly location: { href: string; reload: jest.Mock };
+  readonly document = { baseURI: '', querySelector: () => null };
+  readonly performance: { getEntriesByType: () => { type: NavigationType }[] };
+  readonly eval = jest.fn();
+  open = jest.fn();
+
+  constructor(href: string, type: NavigationType) {
+    this.location = { href, reload: jest.fn() };
+    this.document.baseURI = href;
+    this.performance = { getEntriesByType: () => [{ type }] };
+  }
+
+  addEventListener(type: string, listener: () => void) {
+    if (!this.listeners.has(type)) this.listeners.set(type, new Set());
+    this.listeners.get(type)?.add(listener);
+  }
+
+  removeEventListener(type: string, listener: () => void) {
+    this.listeners.get(type)?.delete(listener);
+  }
+
+  setTimeout(callback: () => void) {
+    callback();
+  }
+
+  fire(type: string) {
+    this.listeners.get(type)?.forEach((listener) => listener());
+  }
+}
+
+// Another origin's page, or the browser's error page: nothing of it can be read.
+const unreadable = {
+  get location(): never {
+    throw new Error('SecurityError: Blocked a frame from accessing a cross-origin frame');
+  },
+};
+
+class FakeFrame {
+  contentWindow: FakePage | typeof unreadable = new FakePage('about:blank', 'navigate');
+  readonly loads: string[] = [];
+  private onLoad: (() => void) | null = null;
+
+  set src(url: string) {
+    this.loads.push(url);
+  }
+
+  addEventListener(_type: 'load', listener: () => void) {
+    this.onLoad = listener;
+  }
+
+  removeEventListener() {
+    this.onLoad = null;
+  }
+
+  /** The frame goes to its next document: the old one is hidden, the new one has loaded. */
+  show(url: string | null, type: NavigationType = 'navigate') {
+    if (this.contentWindow instanceof FakePage) this.contentWindow.fire('pagehide');
+    this.contentWindow = url === null ? unreadable : new FakePage(url, type);
+    this.onLoad?.();
+  }
+
+  get page(): FakePage {
+    if (!(this.contentWindow instanceof FakePage)) throw new Error('no readable page');
+    return this.contentWindow;
+  }
+}
+
+function setUp() {
+  const events: string[] = [];
+  const props: PlatformWebViewProps = {
+    initialUrl: `${origin}/start`,
+    userAgent: 'test agent',
+    onCreated: jest.fn(),
+    onPageStarted: (url) => events.push(`started ${url}`),
+    onPageFinished: (url) => events.push(`finished ${url}`),
+    onResourceError: (error) => events.push(`error ${error.failingUrl}`),
+    decideNavigation: () => 'navigate',
+  };
+  const frame = new FakeFrame();
+  const layer = new FrameLayer({ current: props });
+  layer.attach(frame as unknown as HTMLIFrameElement);
+  return { events, props, frame, layer, controller: layer.controller };
+}
+
+beforeAll(() => {
+  Object.defineProperty(globalThis, 'location', { value: { origin }, configurable: true });
+});
+
+it('hands over its controller and loads the first page once, across a remount', () => {
+  const { props, frame, layer } = setUp();
+  layer.detach();
+  layer.attach(frame as unknown as HTMLIFrameElement);
+  expect(props.onCreated).toHaveBeenCalledTimes(1);
+  expect(props.onCreated).toHaveBeenCalledWith(layer.controller);
+  expect(frame.loads).toEqual([`${origin}/start`]);
+});
+
+it('can go back only over the pages the frame has shown, and steps back through them', async () => {
+  const { frame, controller, events } = setUp();
+  expect(await controller.currentUrl()).toBeNull();
+  frame.show(`${origin}/site/`);
+  expect(await controller.canGoBack()).toBe(false);
+
+  // Nothing to go back to: the tab's own history must not be touched.
+  await controller.goBack();
+  expect(frame.page.history.back).not.toHaveBeenCalled();
+
+  frame.show(`${origin}/site/news.html`);
+  expect(await controller.canGoBack()).toBe(true);
+  const newsPage = frame.page;
+  await controller.goBack();
+  expect(newsPage.history.back).toHaveBeenCalledTimes(1);
+  frame.show(`${origin}/site/`, 'back_forward');
+  expect(await controller.canGoBack()).toBe(false);
+  expect(await controller.currentUrl()).toBe(`${origin}/site/`);
+
+  expect(events).toEqual([
+    `started ${origin}/start`,
+    `finished ${origin}/site/`,
+    `started ${origin}/site/`,
+    `finished ${origin}/site/news.html`,
+    `started ${origin}/site/`,
+    `finished ${origin}/site/`,
+  ]);
+});
+
+it.each([
+  ['a reload', 'reload' as const, true],
+  ["the browser's back button", 'back_forward' as const, false],
+  ['a new page', 'navigate' as const, true],
+])('counts %s the page makes itself as the history it is', async (_name, type, canGoBack) => {
+  const { frame, controller } = setUp();
+  frame.show(`${origin}/site/`);
+  frame.show(`${origin}/site/news.html`);
+  frame.show(type === 'reload' ? `${origin}/site/news.html` : `${origin}/site/`, type);
+  expect(await controller.canGoBack()).toBe(canGoBack);
+});
+
+it('reports a failed load of its own origin after the finish, and loads it again on reload', async () => {
+  const { frame, controller, events } = setUp();
+  frame.show(null);
+  expect(events).toEqual([
+    `started ${origin}/start`,
+    `finished ${origin}/start`,
+    `error ${origin}/start`,
+  ]);
+  await expect(controller.runScript('1')).rejects.toThrow(/cannot be scripted/);
+  await controller.reload();
+  expect(frame.loads).toEqual([`${origin}/start`, `${origin}/start`]);
+});
+
+it('reports no error for a page of another origin, which it cannot see into', async () => {
+  const { frame, controller, events } = setUp();
+  frame.show(`${origin}/site/`);
+  await controller.loadUrl('https://example.org/');
+  frame.show(null);
+  expect(events.slice(-2)).toEqual([
+    'started https://example.org/',
+    'finished https://example.org/',
+  ]);
+  expect(await controller.currentUrl()).toBe('https://example.org/');
+});
+
+it('starts the first load again when Refresh comes before it has finished', async () => {
+  const { frame, controller } = setUp();
+  await controller.reload();
+  expect(frame.loads).toEqual([`${origin}/start`, `${origin}/start`]);
+});
+
+it('runs a script in the page shown', async () => {
+  const { frame, controller } = setUp();
+  frame.show(`${origin}/site/`);
+  await controller.runScript('window.marker = 1');
+  expect(frame.page.eval).toHaveBeenCalledWith('window.marker = 1');
+});
