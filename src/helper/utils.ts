@@ -1,20 +1,17 @@
 import { defaultTreeAdapter, html, parseFragment, type DefaultTreeAdapterTypes } from 'parse5';
 
-import {
-  allowedElements,
-  alwaysAllowedAttributes,
-  elementSpecificAttributes,
-  voidElements,
-} from './htmlTables';
+import * as tables from './htmlTables';
+
+// Bound once: some module systems (esbuild's CommonJS output, for one) reach every use of an
+// import through a getter, which the per-node lookups below would pay each time.
+const { allowedElements, alwaysAllowedAttributes, elementSpecificAttributes, voidElements } =
+  tables;
 
 type ChildNode = DefaultTreeAdapterTypes.ChildNode;
 type Element = DefaultTreeAdapterTypes.Element;
 
 // The parser only reads the context element (for its name and namespace), so one serves every call.
 const divContext = defaultTreeAdapter.createElement('div', html.NS.HTML, []);
-
-// Tags whose bare opening tag and every closing tag the display text drops.
-const bareTagsDropped: ReadonlySet<string> = new Set(['p', 'strong', 'span']);
 
 const textSpecial = /[&<>]/;
 const textSpecialAll = /[&<>]/g;
@@ -36,20 +33,44 @@ function escapeAttribute(value: string): string {
   return attributeSpecial.test(value) ? value.replace(attributeSpecialAll, escapeOne) : value;
 }
 
+/** How one allowed element is written, worked out once from the tables. */
+type ElementForm = {
+  name: string;
+  /** Tests for the attributes only this element keeps. */
+  specific: ReadonlyMap<string, (value: string) => boolean> | undefined;
+  isVoid: boolean;
+  /** The display text drops its bare opening tag and its closing tag (p, strong, span). */
+  dropsBareTags: boolean;
+  closer: string;
+};
+
+const elementForms: ReadonlyMap<string, ElementForm> = new Map(
+  [...allowedElements].map((name) => {
+    const dropsBareTags = name === 'p' || name === 'strong' || name === 'span';
+    const form: ElementForm = {
+      name,
+      specific: elementSpecificAttributes.get(name),
+      isVoid: voidElements.has(name),
+      dropsBareTags,
+      closer: dropsBareTags ? '' : `</${name}>`,
+    };
+    return [name, form];
+  }),
+);
+
 function isElement(node: ChildNode): node is Element {
   return 'tagName' in node;
 }
 
 function isKept(node: ChildNode): boolean {
-  return !isElement(node) || allowedElements.has(node.tagName);
+  return !isElement(node) || elementForms.has(node.tagName);
 }
 
 /** The element's kept attributes as written in its opening tag, each with a leading space. */
-function keptAttributes(element: Element): string {
-  const specific = elementSpecificAttributes.get(element.tagName);
+function keptAttributes(element: Element, form: ElementForm): string {
   let written = '';
   for (const { name, value } of element.attrs) {
-    const test = specific?.get(name);
+    const test = form.specific?.get(name);
     if (alwaysAllowedAttributes.has(name) || (test !== undefined && test(value))) {
       written += ` ${name}="${escapeAttribute(value)}"`;
     }
@@ -65,7 +86,7 @@ function keptAttributes(element: Element): string {
  * The walk keeps its own stack: bodies nest arbitrarily deep.
  */
 function writeDisplayText(roots: ChildNode[]): string {
-  const out: string[] = [];
+  let out = '';
   const lists: ChildNode[][] = [roots];
   const positions: number[] = [0];
   const closers: string[] = [''];
@@ -74,7 +95,7 @@ function writeDisplayText(roots: ChildNode[]): string {
     const list = lists[top];
     const position = positions[top];
     if (position === list.length) {
-      out.push(closers[top]);
+      out += closers[top];
       lists.pop();
       positions.pop();
       closers.pop();
@@ -83,30 +104,24 @@ function writeDisplayText(roots: ChildNode[]): string {
     positions[top] = position + 1;
     const node = list[position];
     if (node.nodeName === '#text') {
-      out.push(escapeText((node as DefaultTreeAdapterTypes.TextNode).value));
+      out += escapeText((node as DefaultTreeAdapterTypes.TextNode).value);
       continue;
     }
-    if (!isElement(node) || !allowedElements.has(node.tagName)) continue;
+    const form = isElement(node) ? elementForms.get(node.tagName) : undefined;
+    if (form === undefined) continue;
 
-    const name = node.tagName;
-    const attributes = keptAttributes(node);
-    const children = node.childNodes;
-    if (voidElements.has(name) && !children.some(isKept)) {
-      out.push(name === 'br' && attributes === '' ? '\r' : `<${name}${attributes} />`);
+    const element = node as Element;
+    const attributes = element.attrs.length === 0 ? '' : keptAttributes(element, form);
+    if (form.isVoid && !element.childNodes.some(isKept)) {
+      out += form.name === 'br' && attributes === '' ? '\r' : `<${form.name}${attributes} />`;
       continue;
     }
-    let closer = `</${name}>`;
-    if (bareTagsDropped.has(name)) {
-      closer = '';
-      if (attributes !== '') out.push(`<${name}${attributes}>`);
-    } else {
-      out.push(`<${name}${attributes}>`);
-    }
-    lists.push(children);
+    if (!form.dropsBareTags || attributes !== '') out += `<${form.name}${attributes}>`;
+    lists.push(element.childNodes);
     positions.push(0);
-    closers.push(closer);
+    closers.push(form.closer);
   }
-  return out.join('');
+  return out;
 }
 
 export const MyString = {

@@ -68,12 +68,35 @@ describe('bodyText', () => {
     expect(bodyText(withBom, 'application/json; charset=utf-8')).toBe('\ufeff{}');
   });
 
-  it('decodes long bodies with high bytes in every chunk', () => {
-    const bytes = new Uint8Array(50_000).map((_, i) => i % 256);
-    const text = bodyText(bytes, null);
-    expect(text.length).toBe(50_000);
-    expect([...text].every((ch, i) => ch.charCodeAt(0) === i % 256)).toBe(true);
+  it.each<[string, number[]]>([
+    ['a run of high bytes longer than one fromCharCode call', Array(20_000).fill(0xe9)],
+    ['high and ASCII bytes mixed', Array.from({ length: 50_000 }, (_, i) => (i * 7919) % 256)],
+    ['ASCII ending in one high byte', [...Array(100).fill(0x61), 0xff]],
+    ['one high byte then ASCII', [0x80, ...Array(100).fill(0x61)]],
+  ])('maps every byte to its own character: %s', (_name, codes) => {
+    expect(bodyText(new Uint8Array(codes), null)).toBe(
+      codes.map((code) => String.fromCharCode(code)).join(''),
+    );
   });
+});
+
+describe('byte scanning at every alignment', () => {
+  // The scan reads four bytes at a time from a 4-byte boundary; a body may be a view at any offset.
+  const buffer = new ArrayBuffer(40);
+
+  it.each([0, 1, 2, 3])(
+    'finds a lone high byte at every position of a view at offset %d',
+    (offset) => {
+      const length = 33;
+      for (let at = 0; at < length; at++) {
+        const bytes = new Uint8Array(buffer, offset, length).fill(0x61);
+        bytes[at] = 0xe9;
+        const expected = 'a'.repeat(at) + 'é' + 'a'.repeat(length - at - 1);
+        expect(bodyText(bytes, null)).toBe(expected);
+        expect(() => bodyText(bytes, 'text/plain; charset=ascii')).toThrow(`offset ${at} `);
+      }
+    },
+  );
 });
 
 describe('media type form', () => {

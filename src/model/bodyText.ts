@@ -97,31 +97,49 @@ export function charsetOf(contentType: string): string | null {
   return parseContentType(contentType).parameters.charset ?? null;
 }
 
-/** Offset of the first byte above `limit`, or -1. */
-function firstByteAbove(bytes: Uint8Array, limit: number): number {
-  for (let i = 0; i < bytes.length; i++) if (bytes[i] > limit) return i;
-  return -1;
+/** Offset of the first byte above 0x7F at or after `from`, or the length when there is none. */
+function nextNonAscii(bytes: Uint8Array, from: number): number {
+  const end = bytes.length;
+  let i = from;
+  // Bytes one by one up to a 4-byte boundary, then four at a time, then the rest one by one.
+  while (i < end && (bytes.byteOffset + i) % 4 !== 0) {
+    if (bytes[i] > 0x7f) return i;
+    i++;
+  }
+  if (i === end) return end;
+  const words = new Uint32Array(bytes.buffer, bytes.byteOffset + i, (end - i) >> 2);
+  let w = 0;
+  while (w < words.length && (words[w] & 0x80808080) === 0) w++;
+  for (i += w * 4; i < end; i++) if (bytes[i] > 0x7f) return i;
+  return end;
 }
 
-// Fine for pure ASCII, which is the same in all three charsets, and much faster than by hand.
+// Right for pure ASCII, which reads the same in all three charsets, and far faster than by hand.
 const asciiDecoder = new TextDecoder('utf-8');
 
+// Longest run of bytes handed to String.fromCharCode at once, well below every engine's limit.
+const maxCharCodeArguments = 8192;
+
 function decodeLatin1(bytes: Uint8Array): string {
-  if (firstByteAbove(bytes, 0x7f) < 0) return asciiDecoder.decode(bytes);
-  // Argument lists stay well below every engine's limit.
-  const chunk = 8192;
+  // ASCII runs go through the native decoder; only the bytes above 0x7F are mapped by hand.
   const parts: string[] = [];
-  for (let i = 0; i < bytes.length; i += chunk) {
-    parts.push(
-      String.fromCharCode.apply(null, bytes.subarray(i, i + chunk) as unknown as number[]),
-    );
+  let i = 0;
+  while (i < bytes.length) {
+    const high = nextNonAscii(bytes, i);
+    if (high > i) parts.push(asciiDecoder.decode(bytes.subarray(i, high)));
+    let end = high;
+    while (end < bytes.length && bytes[end] > 0x7f && end - high < maxCharCodeArguments) end++;
+    if (end > high) {
+      parts.push(String.fromCharCode.apply(null, bytes.subarray(high, end) as unknown as number[]));
+    }
+    i = end;
   }
   return parts.join('');
 }
 
 function decodeAscii(bytes: Uint8Array): string {
-  const bad = firstByteAbove(bytes, 0x7f);
-  if (bad >= 0) {
+  const bad = nextNonAscii(bytes, 0);
+  if (bad < bytes.length) {
     throw new TypeError(
       `byte 0x${bytes[bad].toString(16).toUpperCase()} at offset ${bad} is not US-ASCII`,
     );
