@@ -107,6 +107,7 @@ beforeAll(async () => {
       response.end();
     },
     '/toFile': reply(302, { Location: 'file:///etc/passwd' }, ''),
+    '/badLocation': reply(303, { Location: 'http://[::1' }, ''),
     '/reset': cutMidBody((socket) => socket.resetAndDestroy()),
     '/cut': cutMidBody((socket) => socket.destroy()),
     '/silent': (_request, response) => {
@@ -192,6 +193,11 @@ describe('redirects', () => {
   it.each<[string, string, RegExp]>([
     ['six redirects', '/hop/6', /^Error: Too many redirects: more than 5, the last to /],
     ['a redirect loop', '/loop', /^Error: Too many redirects: more than 5, the last to \/loop$/],
+    [
+      'a Location that does not parse',
+      '/badLocation',
+      /^TypeError: Redirect to an invalid Location: "http:\/\/\[::1"$/,
+    ],
     [
       'a redirect away from HTTP',
       '/toFile',

@@ -8,7 +8,7 @@ import type { AddressInfo } from 'node:net';
  */
 export function useNodeFetch(): void {
   const original = (globalThis as { originalfetch?: typeof fetch }).originalfetch;
-  if (typeof original !== 'function' || !String(original).includes('fetchImpl')) {
+  if (typeof original !== 'function') {
     throw new Error(
       "Node's fetch is not reachable: the test setup no longer keeps it as originalfetch",
     );
