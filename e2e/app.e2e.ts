@@ -5,6 +5,7 @@ import type { Browser } from 'playwright-core';
 import {
   baseUrl,
   landscape,
+  portrait,
   launchBrowser,
   openApp,
   screenshot,
@@ -79,4 +80,30 @@ it('loads the app without errors in the console', async () => {
   await waitForFramePath(app.page, '/site/');
   expect(app.errors).toEqual([]);
   await app.context.close();
+});
+
+it('loads the start page again on Refresh during the splash, which then ends as usual', async () => {
+  const context = await browser.newContext({ viewport: portrait });
+  const page = await context.newPage();
+  let startRequests = 0;
+  let secondStart = () => {};
+  const startedAgain = new Promise<void>((resolve) => (secondStart = resolve));
+  page.on('request', (request) => {
+    if (new URL(request.url()).pathname === '/start' && ++startRequests === 2) secondStart();
+  });
+  // The start link holds its answer, so the first load is still going when Refresh is pressed.
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/start', async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.goto(`${baseUrl}/`);
+  await page.getByText('Refresh', { exact: true }).click();
+  await startedAgain;
+  expect(await page.getByText('Refresh', { exact: true }).count()).toBe(1);
+  release();
+  await waitForMenuBar(page);
+  await waitForFramePath(page, '/site/');
+  await context.close();
 });

@@ -5,6 +5,7 @@ import type { Browser } from 'playwright-core';
 import {
   launchBrowser,
   openApp,
+  screenshot,
   waitForFramePath,
   waitForMenuBar,
   webViewFrame,
@@ -61,6 +62,7 @@ it.each([
       : app.page.getByText(control, { exact: true });
   await button.click();
   await app.page.getByText('Loading...', { exact: true }).waitFor({ state: 'visible' });
+  if (control === 'Promo') await screenshot(app.page, 'overlay');
   release();
   await waitForFramePath(app.page, shown);
   await app.page.getByText('Loading...', { exact: true }).waitFor({ state: 'hidden' });
