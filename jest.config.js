@@ -1,6 +1,8 @@
 // Unit and screen tests. Browser tests live under e2e/ and run through `npm run e2e`.
 module.exports = {
   preset: 'jest-expo',
+  // A long property run (FUZZ_RUNS) takes minutes in one test.
+  testTimeout: process.env.FUZZ_RUNS ? 60 * 60 * 1000 : 5000,
   testMatch: [
     '<rootDir>/src/**/*.test.ts',
     '<rootDir>/src/**/*.test.tsx',

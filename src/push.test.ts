@@ -10,12 +10,12 @@ import {
   randomNotificationId,
   selectNotification,
 } from './push';
+import { fuzzSettings } from './helper/fuzzSettings.testing';
 
 jest.mock('./platform/pushClient');
 jest.mock('./platform/localNotifications');
 
 const service = getLocalNotifications() as jest.Mocked<ReturnType<typeof getLocalNotifications>>;
-const fuzzRuns = Number(process.env.FUZZ_RUNS) || 300;
 
 beforeEach(() => {
   jest.clearAllMocks();
@@ -188,7 +188,7 @@ describe('_firebaseMessagingBackgroundHandler', () => {
           expect(service.show).not.toHaveBeenCalled();
         }
       }),
-      { seed: 20261219, numRuns: fuzzRuns },
+      fuzzSettings(300),
     );
   });
 });

@@ -5,13 +5,12 @@ import { _HomePageState } from './homePageState';
 import { messageDurationMs } from './messageQueue';
 import { refusalMessage } from './linkHandOver';
 import { externalAppHosts, routeNavigation } from './navigationPolicy';
+import { fuzzSettings } from '../../helper/fuzzSettings.testing';
 
 jest.mock('../../platform/linkLauncher');
 
 const canOpen = jest.mocked(canOpenUrl);
 const open = jest.mocked(openUrl);
-
-const fuzzRuns = Number(process.env.FUZZ_RUNS) || 1000;
 
 describe('routeNavigation', () => {
   it.each([
@@ -66,7 +65,7 @@ describe('routeNavigation', () => {
           expect(['inside', 'external', 'unparsable']).toContain(routeNavigation(text));
         },
       ),
-      { seed: 20261219, numRuns: fuzzRuns },
+      fuzzSettings(1000),
     );
   });
 
@@ -97,7 +96,7 @@ describe('routeNavigation', () => {
           expect(routeNavigation(text)).toBe('external');
         }
       }),
-      { seed: 20261219, numRuns: fuzzRuns },
+      fuzzSettings(1000),
     );
   });
 });

@@ -2,6 +2,7 @@ import * as fc from 'fast-check';
 
 import { Pemberitahuan } from '../../model/pemberitahuan';
 import { cardKeys } from './notificationPageText';
+import { fuzzSettings } from '../../helper/fuzzSettings.testing';
 
 const withIds = (ids: (string | null)[]) => ids.map((id) => Pemberitahuan.fromJson({ id }));
 
@@ -30,7 +31,7 @@ describe('cardKeys', () => {
           }
         });
       }),
-      { seed: 20261219, numRuns: Number(process.env.FUZZ_RUNS ?? 200) },
+      fuzzSettings(),
     );
   });
 });
