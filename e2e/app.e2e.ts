@@ -99,6 +99,8 @@ it('loads the start page again on Refresh during the splash, which then ends as 
     await route.continue();
   });
   await page.goto(`${baseUrl}/`);
+  // The page start alone moves the percentage (towards 75%), before any page has finished.
+  await page.getByText(/^[1-9]\d?%$/).waitFor();
   await page.getByText('Refresh', { exact: true }).click();
   await startedAgain;
   expect(await page.getByText('Refresh', { exact: true }).count()).toBe(1);

@@ -78,7 +78,7 @@ class FakeFrame {
   }
 }
 
-function setUp() {
+async function setUp() {
   const events: string[] = [];
   const props: PlatformWebViewProps = {
     initialUrl: `${origin}/start`,
@@ -92,6 +92,7 @@ function setUp() {
   const frame = new FakeFrame();
   const layer = new FrameLayer({ current: props });
   layer.attach(frame as unknown as HTMLIFrameElement);
+  await Promise.resolve();
   return { events, props, frame, layer, controller: layer.controller };
 }
 
@@ -99,8 +100,27 @@ beforeAll(() => {
   Object.defineProperty(globalThis, 'location', { value: { origin }, configurable: true });
 });
 
-it('hands over its controller and loads the first page once, across a remount', () => {
-  const { props, frame, layer } = setUp();
+it('starts the first page after the mounting effects, whose host counts itself mounted last', async () => {
+  const events: string[] = [];
+  const layer = new FrameLayer({
+    current: {
+      initialUrl: `${origin}/start`,
+      userAgent: 'test agent',
+      onCreated: () => events.push('created'),
+      onPageStarted: (url) => events.push(`started ${url}`),
+      onPageFinished: () => {},
+      onResourceError: () => {},
+      decideNavigation: () => 'navigate',
+    },
+  });
+  layer.attach(new FakeFrame() as unknown as HTMLIFrameElement);
+  events.push('parent effect');
+  await Promise.resolve();
+  expect(events).toEqual(['created', 'parent effect', `started ${origin}/start`]);
+});
+
+it('hands over its controller and loads the first page once, across a remount', async () => {
+  const { props, frame, layer } = await setUp();
   layer.detach();
   layer.attach(frame as unknown as HTMLIFrameElement);
   expect(props.onCreated).toHaveBeenCalledTimes(1);
@@ -109,7 +129,7 @@ it('hands over its controller and loads the first page once, across a remount', 
 });
 
 it('can go back only over the pages the frame has shown, and steps back through them', async () => {
-  const { frame, controller, events } = setUp();
+  const { frame, controller, events } = await setUp();
   expect(await controller.currentUrl()).toBeNull();
   frame.show(`${origin}/site/`);
   expect(await controller.canGoBack()).toBe(false);
@@ -142,7 +162,7 @@ it.each([
   ["the browser's back button", 'back_forward' as const, false],
   ['a new page', 'navigate' as const, true],
 ])('counts %s the page makes itself as the history it is', async (_name, type, canGoBack) => {
-  const { frame, controller } = setUp();
+  const { frame, controller } = await setUp();
   frame.show(`${origin}/site/`);
   frame.show(`${origin}/site/news.html`);
   frame.show(type === 'reload' ? `${origin}/site/news.html` : `${origin}/site/`, type);
@@ -150,7 +170,7 @@ it.each([
 });
 
 it('reports a failed load of its own origin after the finish, and loads it again on reload', async () => {
-  const { frame, controller, events } = setUp();
+  const { frame, controller, events } = await setUp();
   frame.show(null);
   expect(events).toEqual([
     `started ${origin}/start`,
@@ -163,7 +183,7 @@ it('reports a failed load of its own origin after the finish, and loads it again
 });
 
 it('reports no error for a page of another origin, which it cannot see into', async () => {
-  const { frame, controller, events } = setUp();
+  const { frame, controller, events } = await setUp();
   frame.show(`${origin}/site/`);
   await controller.loadUrl('https://example.org/');
   frame.show(null);
@@ -175,13 +195,13 @@ it('reports no error for a page of another origin, which it cannot see into', as
 });
 
 it('starts the first load again when Refresh comes before it has finished', async () => {
-  const { frame, controller } = setUp();
+  const { frame, controller } = await setUp();
   await controller.reload();
   expect(frame.loads).toEqual([`${origin}/start`, `${origin}/start`]);
 });
 
 it('runs a script in the page shown', async () => {
-  const { frame, controller } = setUp();
+  const { frame, controller } = await setUp();
   frame.show(`${origin}/site/`);
   await controller.runScript('window.marker = 1');
   expect(frame.page.eval).toHaveBeenCalledWith('window.marker = 1');

@@ -163,7 +163,9 @@ export class FrameLayer {
     if (!this.created) {
       this.created = true;
       this.props().onCreated(this.controller);
-      this.load(this.props().initialUrl);
+      // After the commit's other effects: the screen that hosts the web view counts itself
+      // mounted in its own effect, which React runs after this child's.
+      queueMicrotask(() => this.load(this.props().initialUrl));
     }
   }
 
