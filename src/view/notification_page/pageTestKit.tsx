@@ -1,15 +1,15 @@
 // Test helpers for the list screens: a feed server on 127.0.0.1 and the page stack over a
 // bare home screen that opens the short list through the same hook as the menu bar.
-import http from 'node:http';
-import type { AddressInfo } from 'node:net';
-
 import { useNavigation } from '@react-navigation/native';
 import { act, render } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { loadFeed, type FeedOutcome } from '../../model/feed';
 // Not a React hook, whatever its name says.
-import { useNodeFetch as installNodeFetch } from '../../model/feedServer.testing';
+import {
+  startFeedServer as startHttpServer,
+  useNodeFetch as installNodeFetch,
+} from '../../model/feedServer.testing';
 import { type PageStackNavigation, PageStack, useOpenNotificationList } from '../pageStack';
 import { FeedLoaderContext } from './feedLoaderContext';
 import { NotificationMode } from './notificationMode';
@@ -36,27 +36,25 @@ export const allPath = '/api/infos.php';
 export async function startFeedServer(): Promise<FeedServer> {
   installNodeFetch();
   const replies = new Map<string, Reply>();
-  const requests: string[] = [];
   let gate: Promise<void> | null = null;
   let open: () => void = () => {};
-  const server = http.createServer((req, res) => {
-    requests.push(req.url ?? '');
-    const answer = () => {
-      const reply = replies.get(req.url ?? '') ?? { status: 404, body: 'no such feed' };
-      res.writeHead(reply.status ?? 200, { 'Content-Type': 'application/json; charset=utf-8' });
-      res.end(reply.body);
-    };
-    if (gate) {
-      void gate.then(answer);
-    } else {
-      answer();
-    }
+  const server = await startHttpServer({
+    '/api': (req, res) => {
+      const answer = () => {
+        const reply = replies.get(req.url ?? '') ?? { status: 404, body: 'no such feed' };
+        res.writeHead(reply.status ?? 200, { 'Content-Type': 'application/json; charset=utf-8' });
+        res.end(reply.body);
+      };
+      if (gate) {
+        void gate.then(answer);
+      } else {
+        answer();
+      }
+    },
   });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const { port } = server.address() as AddressInfo;
   return {
-    base: `http://127.0.0.1:${port}`,
-    requests,
+    base: server.url(''),
+    requests: server.requests,
     replies,
     hold() {
       gate = new Promise((resolve) => (open = resolve));
@@ -65,11 +63,7 @@ export async function startFeedServer(): Promise<FeedServer> {
       gate = null;
       open();
     },
-    close: () =>
-      new Promise((resolve) => {
-        server.closeAllConnections();
-        server.close(() => resolve());
-      }),
+    close: server.close,
   };
 }
 
