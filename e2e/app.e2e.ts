@@ -96,7 +96,8 @@ it('loads the start page again on Refresh during the splash, which then ends as 
   const held = new Promise<void>((resolve) => (release = resolve));
   await page.route('**/start', async (route) => {
     await held;
-    await route.continue();
+    // The first request has been cancelled by the reload by then; only the second is answered.
+    await route.continue().catch(() => {});
   });
   await page.goto(`${baseUrl}/`);
   // The page start alone moves the percentage (towards 75%), before any page has finished.
