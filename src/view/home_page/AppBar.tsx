@@ -11,7 +11,7 @@
  * state for `_infoCount` and `fontSizeMenu`, so it is up to date on its own.
  */
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { Fragment, useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import {
   Animated,
   Platform,
@@ -81,27 +81,21 @@ export function AppBar({ state, onOpenNotif }: AppBarProps) {
           <>
             <HomeButton tipRoom={rowWidth} onPress={() => void tabAction(state, homeUrl)} />
             <Separator left={grey} right={brand} />
-            <TabCell
-              label={menuTabs[0].label}
-              width={widths.tabs[0]}
-              labelStyle={label}
-              onPress={() => void tabAction(state, menuTabs[0].url)}
-            />
-            <Separator left={brand} right={brand} />
-            <TabCell
-              label={menuTabs[1].label}
-              width={widths.tabs[1]}
-              labelStyle={label}
-              onPress={() => void tabAction(state, menuTabs[1].url)}
-            />
-            <Separator left={brand} right={brand} />
-            <TabCell
-              label={menuTabs[2].label}
-              width={widths.tabs[2]}
-              labelStyle={label}
-              onPress={() => void tabAction(state, menuTabs[2].url)}
-            />
-            <Separator left={brand} right={state._animMessageNotif} />
+            {menuTabs.map((tab, i) => (
+              <Fragment key={tab.label}>
+                <TabCell
+                  label={tab.label}
+                  width={widths.tabs[i]}
+                  labelStyle={label}
+                  onPress={() => void tabAction(state, tab.url)}
+                />
+                {/* The last separator takes the Info button's blink on its right. */}
+                <Separator
+                  left={brand}
+                  right={i < menuTabs.length - 1 ? brand : state._animMessageNotif}
+                />
+              </Fragment>
+            ))}
             <InfoButton
               text={'Info ' + infoCount}
               width={widths.info}
