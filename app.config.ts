@@ -20,11 +20,6 @@ const brandColor = '#670404';
 const androidPackage = process.env.ANDROID_PACKAGE || 'com.brisolem.app';
 const googleServicesFile = process.env.GOOGLE_SERVICES_JSON || undefined;
 
-function httpHosts(urls: string[]): string[] {
-  const hosts = urls.map((url) => new URL(url)).filter((url) => url.protocol === 'http:');
-  return [...new Set(hosts.map((url) => url.hostname))];
-}
-
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'brisolem',
@@ -75,10 +70,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ...(googleServicesFile
       ? ['@react-native-firebase/app', '@react-native-firebase/messaging']
       : []),
-    [
-      './plugins/withCleartextHosts',
-      { hosts: httpHosts([settings.startUrl, settings.apiBaseUrl]) },
-    ],
+    ['./plugins/withCleartextHosts', { urls: [settings.startUrl, settings.apiBaseUrl] }],
     './plugins/withLinkQueries',
   ],
   extra: { settings },

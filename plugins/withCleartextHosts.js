@@ -1,14 +1,22 @@
-// Allows plain HTTP only to the given hosts (the configured content server when it is http),
-// never app-wide, through a network security config.
+// Allows plain HTTP only to the hosts of the given URLs that are http (the configured start
+// page and content server), never app-wide, through a network security config.
 const fs = require('fs');
 const path = require('path');
 const { withAndroidManifest, withDangerousMod, AndroidConfig } = require('expo/config-plugins');
 
 const fileName = 'network_security_config';
 
+/** The distinct hosts of the http: URLs among `urls`. */
+function cleartextHosts(urls) {
+  const hosts = urls.map((url) => new URL(url)).filter((url) => url.protocol === 'http:');
+  return [...new Set(hosts.map((url) => url.hostname))];
+}
+
+const xmlText = (text) => text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
+
 function networkSecurityConfig(hosts) {
   const domains = hosts
-    .map((host) => `    <domain includeSubdomains="false">${host}</domain>`)
+    .map((host) => `    <domain includeSubdomains="false">${xmlText(host)}</domain>`)
     .join('\n');
   return `<?xml version="1.0" encoding="utf-8"?>
 <network-security-config>
@@ -17,7 +25,8 @@ ${hosts.length > 0 ? `  <domain-config cleartextTrafficPermitted="true">\n${doma
 `;
 }
 
-module.exports = function withCleartextHosts(config, { hosts }) {
+module.exports = function withCleartextHosts(config, { urls }) {
+  const hosts = cleartextHosts(urls);
   config = withDangerousMod(config, [
     'android',
     async (config) => {
@@ -35,4 +44,5 @@ module.exports = function withCleartextHosts(config, { hosts }) {
   });
 };
 
+module.exports.cleartextHosts = cleartextHosts;
 module.exports.networkSecurityConfig = networkSecurityConfig;

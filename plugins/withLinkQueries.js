@@ -3,24 +3,34 @@
 const { withAndroidManifest } = require('expo/config-plugins');
 
 const schemes = ['http', 'https'];
+const viewAction = 'android.intent.action.VIEW';
+
+/** Adds a VIEW intent query per scheme to a parsed AndroidManifest, once. */
+function addViewQueries(manifest) {
+  const queries = (manifest.queries ??= [{}])[0];
+  const intents = (queries.intent ??= []);
+  for (const scheme of schemes) {
+    const present = intents.some(
+      (intent) =>
+        intent.action?.some((action) => action.$?.['android:name'] === viewAction) &&
+        intent.data?.some((data) => data.$?.['android:scheme'] === scheme),
+    );
+    if (!present) {
+      intents.push({
+        action: [{ $: { 'android:name': viewAction } }],
+        category: [{ $: { 'android:name': 'android.intent.category.BROWSABLE' } }],
+        data: [{ $: { 'android:scheme': scheme } }],
+      });
+    }
+  }
+  return manifest;
+}
 
 module.exports = function withLinkQueries(config) {
   return withAndroidManifest(config, (config) => {
-    const manifest = config.modResults.manifest;
-    const queries = (manifest.queries ??= [{}])[0];
-    const intents = (queries.intent ??= []);
-    for (const scheme of schemes) {
-      const present = intents.some((intent) =>
-        intent.data?.some((data) => data.$?.['android:scheme'] === scheme),
-      );
-      if (!present) {
-        intents.push({
-          action: [{ $: { 'android:name': 'android.intent.action.VIEW' } }],
-          category: [{ $: { 'android:name': 'android.intent.category.BROWSABLE' } }],
-          data: [{ $: { 'android:scheme': scheme } }],
-        });
-      }
-    }
+    addViewQueries(config.modResults.manifest);
     return config;
   });
 };
+
+module.exports.addViewQueries = addViewQueries;
