@@ -25,14 +25,26 @@ ${hosts.length > 0 ? `  <domain-config cleartextTrafficPermitted="true">\n${doma
 `;
 }
 
+const debugNetworkSecurityConfig = `<?xml version="1.0" encoding="utf-8"?>
+<network-security-config>
+  <base-config cleartextTrafficPermitted="true" />
+</network-security-config>
+`;
+
 module.exports = function withCleartextHosts(config, { urls }) {
   const hosts = cleartextHosts(urls);
   config = withDangerousMod(config, [
     'android',
     async (config) => {
-      const dir = path.join(config.modRequest.platformProjectRoot, 'app/src/main/res/xml');
-      fs.mkdirSync(dir, { recursive: true });
-      fs.writeFileSync(path.join(dir, `${fileName}.xml`), networkSecurityConfig(hosts));
+      const write = (variant, xml) => {
+        const dir = path.join(config.modRequest.platformProjectRoot, `app/src/${variant}/res/xml`);
+        fs.mkdirSync(dir, { recursive: true });
+        fs.writeFileSync(path.join(dir, `${fileName}.xml`), xml);
+      };
+      write('main', networkSecurityConfig(hosts));
+      // Debug builds load their bundle from the development server over plain HTTP; the
+      // config above would otherwise override the debug manifest's cleartext switch.
+      write('debug', debugNetworkSecurityConfig);
       return config;
     },
   ]);
