@@ -126,12 +126,14 @@ describe('splash', () => {
     expect(screen.getByText(/^(49|50)%$/)).toBeTruthy();
   });
 
-  it('hands the start page and the user agent to the web view', () => {
+  it('hands the start page and the user agent to the web view', async () => {
     const home = renderHome();
     expect(home.web().initialUrl).toBe(startUrl);
     expect(home.web().userAgent).toBe(userAgent);
     expect(home.web().decideNavigation('https://wa.me/62')).toBe('prevent');
     expect(home.web().decideNavigation('https://site.example/')).toBe('navigate');
+    // Let the launcher hand-over of the prevented link finish inside this test.
+    await advance(0);
   });
 
   it('reloads on Refresh pressed before the web view exists, once it does', async () => {
@@ -317,8 +319,8 @@ describe('message bar', () => {
   it('shows a refusal at the bottom for 4 s', async () => {
     const home = renderHome();
     jest.mocked(canOpenUrl).mockResolvedValue(false);
-    act(() => void home.web().decideNavigation('https://line.me/R/x'));
-    await advance(0);
+    // The launcher answers asynchronously; its answer must land inside act too.
+    await act(async () => void home.web().decideNavigation('https://line.me/R/x'));
     expect(screen.getByText('Tidak bisa membuka link "https://line.me/R/x"')).toBeTruthy();
     await advance(4000);
     expect(screen.queryByText(/Tidak bisa membuka link/)).toBeNull();
