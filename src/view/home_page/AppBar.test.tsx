@@ -163,6 +163,7 @@ describe('AppBar controls', () => {
   });
 
   it('reads "Info 0" on steady orange after the short list is closed', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     const { state } = renderBar();
     const infoColour = () => flat(screen.getByTestId('menu-info')).backgroundColor;
     act(() => jest.advanceTimersByTime(250));
@@ -171,6 +172,8 @@ describe('AppBar controls', () => {
     expect(screen.getByRole('button', { name: 'Info 0' })).toBeTruthy();
     act(() => jest.advanceTimersByTime(1250));
     expect(infoColour()).toBe('rgba(255, 152, 0, 1)');
+    expect(log).toHaveBeenCalledWith('listId cleared');
+    log.mockRestore();
   });
 
   it('shows "Halaman Utama" on a long press, for a moment after release', () => {
