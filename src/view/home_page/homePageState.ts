@@ -6,6 +6,7 @@ import type {
   WebResourceError,
   WebViewController,
 } from '../../platform/webViewTypes';
+import { ScreenState } from '../screenState';
 import { BlinkClock } from './blinkClock';
 import { MessageQueue } from './messageQueue';
 import { handOverExternalLink } from './linkHandOver';
@@ -29,7 +30,7 @@ function consoleText(value: string | null): string {
  * Everything that changes on the home screen. The screen renders from these fields and
  * subscribes for rebuilds; every handler can be driven without rendering.
  */
-export class _HomePageState {
+export class _HomePageState extends ScreenState {
   // The clocks exist from construction so that the screen can bind to them in its
   // first render; they start moving at first creation (initState).
   readonly _animProgressController = new ProgressClock();
@@ -50,24 +51,13 @@ export class _HomePageState {
   /** The refusal messages of the link policy, shown at the bottom. */
   readonly messages = new MessageQueue();
 
-  private version = 0;
-  private readonly listeners = new Set<() => void>();
   private removeProgressListener: (() => void) | null = null;
 
   /** Runs fn, then asks for a rebuild; after disposal nothing is rebuilt. */
   setState(fn: () => void): void {
     fn();
-    if (!this.mounted) return;
-    this.version++;
-    for (const listener of [...this.listeners]) listener();
+    if (this.mounted) this.rebuild();
   }
-
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  readonly getSnapshot = (): number => this.version;
 
   /** First creation of the screen. Run again only after a disposal (React's dev remount). */
   initState(): void {

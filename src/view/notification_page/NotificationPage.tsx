@@ -29,7 +29,7 @@ import { cardKeys, pageTitle } from './notificationPageText';
 export function NotificationPage({ mode }: { mode: NotificationMode }) {
   const loader = useContext(FeedLoaderContext);
   const [state] = useState(() => new _NotificationPageState(mode, loader));
-  useSyncExternalStore(state.subscribe, state.getVersion);
+  useSyncExternalStore(state.subscribe, state.getSnapshot);
 
   useEffect(() => state.mount(), [state]);
 

@@ -1,5 +1,6 @@
 import { loadFeed, type FeedOutcome } from '../../model/feed';
 import type { Pemberitahuan } from '../../model/pemberitahuan';
+import { ScreenState } from '../screenState';
 import { MyNotificationMode, NotificationMode } from './notificationMode';
 import { withoutFirstException } from './notificationPageText';
 
@@ -14,29 +15,19 @@ const notFoundMessage = 'Pemberitahuan tidak ditemukan';
  * The state of one list screen. The screen renders from its fields and re-renders when it is
  * notified; `mounted` follows the screen, and only some outcomes test it (see `fetch`).
  */
-export class _NotificationPageState {
+export class _NotificationPageState extends ScreenState {
   _notifications: Pemberitahuan[] | null = null;
   _errorMessage: string | null = null;
   mounted = false;
 
-  private _version = 0;
   private _started = false;
-  private readonly _listeners = new Set<() => void>();
 
   constructor(
     readonly mode: NotificationMode,
     private readonly _load: FeedLoader = loadModeFeed,
-  ) {}
-
-  subscribe = (listener: () => void): (() => void) => {
-    this._listeners.add(listener);
-    return () => {
-      this._listeners.delete(listener);
-    };
-  };
-
-  /** Changes at every rebuild, so a subscriber can tell that something is new. */
-  getVersion = (): number => this._version;
+  ) {
+    super();
+  }
 
   /** For the screen's mount effect: marks it shown, starts the first load, and returns the unmount. */
   mount = (): (() => void) => {
@@ -61,7 +52,7 @@ export class _NotificationPageState {
       // No mounted test: the pull came from the shown list.
       this._notifications = null;
       this._errorMessage = null;
-      this._rebuild();
+      this.rebuild();
     }
     const outcome = await this._load(this.mode);
     switch (outcome.kind) {
@@ -70,30 +61,23 @@ export class _NotificationPageState {
         this._notifications = outcome.records;
         this._errorMessage = null;
         if (this.mounted) {
-          this._rebuild();
+          this.rebuild();
         }
         break;
       case 'notFound':
         if (this.mounted) {
           this._notifications = null;
           this._errorMessage = notFoundMessage;
-          this._rebuild();
+          this.rebuild();
         }
         break;
       case 'failure':
         if (this.mounted) {
           this._notifications = null;
           this._errorMessage = withoutFirstException(outcome.text);
-          this._rebuild();
+          this.rebuild();
         }
         break;
-    }
-  }
-
-  private _rebuild(): void {
-    this._version += 1;
-    for (const listener of this._listeners) {
-      listener();
     }
   }
 }
