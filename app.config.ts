@@ -1,13 +1,13 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 import { register } from 'tsx/cjs/api';
 
-import type * as SettingsModule from './src/settings';
+import type * as SettingsModule from './src/startup/settings';
 
 // The config loader compiles this file alone; the settings rules are shared with the app, so
 // load them through a TypeScript-aware require.
 register();
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const { readSettings } = require('./src/settings') as typeof SettingsModule;
+const { readSettings } = require('./src/startup/settings') as typeof SettingsModule;
 
 // Every native and build-time setting lives here; the native folders are generated from it.
 const settings = readSettings({

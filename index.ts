@@ -1,9 +1,9 @@
 import { registerRootComponent } from 'expo';
 
-import { AppRoot } from './src/AppRoot';
-import { main } from './src/main';
+import { AppRoot } from './src/startup/AppRoot';
+import { main } from './src/startup/main';
 import { setBackgroundMessageHandler } from './src/platform/pushClient';
-import { _firebaseMessagingBackgroundHandler } from './src/push';
+import { _firebaseMessagingBackgroundHandler } from './src/push/push';
 
 // The push client may start this bundle for a background message alone, with no screen; it
 // finds the handler only if it is registered while the bundle loads, before any await.

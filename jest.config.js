@@ -10,6 +10,11 @@ module.exports = {
     '<rootDir>/test/**/*.test.ts',
     '<rootDir>/test/**/*.test.tsx',
   ],
+  // The import aliases of tsconfig.json: @/ for the app, @kit/ for the test kit.
+  moduleNameMapper: {
+    '^@/(.*)$': '<rootDir>/src/$1',
+    '^@kit/(.*)$': '<rootDir>/test/kit/$1',
+  },
   testPathIgnorePatterns: ['/node_modules/', '/dist', '/android/', '/ios/'],
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-native-webview|parse5|entities))',

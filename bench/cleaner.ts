@@ -10,8 +10,8 @@ import {
   allowedElements,
   alwaysAllowedAttributes,
   elementSpecificAttributes,
-} from '../src/helper/htmlTables';
-import { MyString } from '../src/helper/utils';
+} from '../src/html/htmlTables';
+import { MyString } from '../src/html/textCleaner';
 import { measureSideBySide } from './measure';
 import { pick, seededRandom } from './prng';
 import type { BenchRow } from './types';

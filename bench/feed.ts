@@ -1,6 +1,6 @@
 // Decoding and judging a feed reply against the bare decode and JSON read it cannot do without.
 
-import { judgeFeedReply } from '../src/model/feed';
+import { judgeFeedReply } from '../src/inbox/feed';
 import { measureSideBySide } from './measure';
 import { pick, seededRandom } from './prng';
 import type { BenchRow } from './types';

@@ -1,7 +1,7 @@
 // The navigation decision's cost per URL. The web view asks for it synchronously and, on
 // Android, loads the page anyway after 250 ms, so it must stay far below that; its floor is
 // the URL parse it is built on.
-import { routeNavigation } from '../src/view/home_page/navigationPolicy';
+import { routeNavigation } from '../src/home/navigationPolicy';
 import { medianMs } from './measure';
 import { pick, seededRandom } from './prng';
 import type { BenchRow } from './types';

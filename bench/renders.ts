@@ -26,7 +26,7 @@ export async function rows(): Promise<BenchRow[]> {
   try {
     const run = spawnSync(
       'npx',
-      ['jest', 'src/view/home_page/HomePage.test.tsx', '-t', 'rendering', '--silent'],
+      ['jest', 'src/home/HomePage.test.tsx', '-t', 'rendering', '--silent'],
       {
         cwd: join(__dirname, '..'),
         env: { ...process.env, RENDER_COUNTS_FILE: file },

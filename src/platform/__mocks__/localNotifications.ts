@@ -1,4 +1,4 @@
-import type { LocalNotifications } from '../localNotificationsTypes';
+import type { LocalNotifications } from '@/platform/localNotificationsTypes';
 
 type Method<K extends keyof LocalNotifications> = LocalNotifications[K];
 

@@ -1,0 +1,232 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Dimensions, StyleSheet, type StyleProp, type TextStyle } from 'react-native';
+import { Path } from 'react-native-svg';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import type { WebViewController } from '@/platform/webViewTypes';
+import { ChevronPainter } from './ChevronPainter';
+import { AppBar } from './AppBar';
+import { _HomePageState } from './homePageState';
+import { handleOpenNotif, homeUrl, menuTabs } from './menuActions';
+import { layOutMenuLabels } from '@kit/menuLabels';
+
+jest.mock('@/platform/preferences', () => ({ removePreference: jest.fn(async () => {}) }));
+
+const statusInset = 24;
+const metrics = (width: number, height: number) => ({
+  frame: { x: 0, y: 0, width, height },
+  insets: { top: statusInset, left: 0, right: 0, bottom: 0 },
+});
+
+function setWindow(width: number, height: number) {
+  const size = { width, height, scale: 2, fontScale: 1 };
+  act(() => Dimensions.set({ window: size, screen: size }));
+}
+
+const flat = (el: { props: { style?: unknown } }) =>
+  StyleSheet.flatten(el.props.style as StyleProp<TextStyle>);
+
+let states: _HomePageState[] = [];
+
+/** The bar as HomePage shows it, after its labels have reported their natural widths. */
+function renderBar(opts: { width?: number; height?: number; labels?: number[] } = {}) {
+  const { width = 360, height = 640, labels = [38, 80, 50] } = opts;
+  setWindow(width, height);
+  const state = new _HomePageState();
+  state.initState();
+  state.fontSizeMenu = 12;
+  states.push(state);
+  const onOpenNotif = jest.fn();
+  const bar = render(
+    <SafeAreaProvider initialMetrics={metrics(width, height)}>
+      <AppBar state={state} onOpenNotif={onOpenNotif} />
+    </SafeAreaProvider>,
+  );
+  layOutMenuLabels(screen, labels);
+  return { state, onOpenNotif, bar };
+}
+
+const cellWidth = (name: string) => flat(screen.getByRole('button', { name })).width;
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  act(() => states.forEach((s) => s.dispose()));
+  states = [];
+  jest.useRealTimers();
+});
+
+describe('AppBar layout', () => {
+  it('lays the cells out only once the labels are measured, from their natural widths', () => {
+    setWindow(360, 640);
+    const state = new _HomePageState();
+    state.fontSizeMenu = 12;
+    render(
+      <SafeAreaProvider initialMetrics={metrics(360, 640)}>
+        <AppBar state={state} onOpenNotif={() => {}} />
+      </SafeAreaProvider>,
+    );
+    expect(screen.queryByRole('button', { name: 'Promo' })).toBeNull();
+    // The measuring copies are out of the accessibility tree.
+    expect(screen.queryByText('Promo')).toBeNull();
+    expect(screen.getAllByText('Promo', { includeHiddenElements: true })).toHaveLength(1);
+  });
+
+  it.each([
+    // [window, label widths, tab cells, Info]
+    [[360, 640], [38, 80, 50], [52, 94, 64], 48],
+    [[411, 891], [40, 82.5, 51], [54, 96.5, 65], 93.5],
+    [[800, 400], [46, 46, 46], [60, 60, 60], 174.5],
+    [[800, 400], [46, 200, 90], [60, 174.5, 104], 174.5],
+  ])('window %j, labels %j: tabs %j, Info %d', ([w, h], labels, tabs, info) => {
+    renderBar({ width: w, height: h, labels });
+    expect(menuTabs.map((t) => cellWidth(t.label))).toEqual(tabs);
+    expect(cellWidth('Info 1')).toBe(info);
+    expect(flat(screen.getByTestId('menu-home')).width).toBe(30);
+    // Four separators of 18 × 41 between the cells.
+    const separators = screen.UNSAFE_getAllByType(ChevronPainter);
+    expect(separators.map((p) => [p.props.width, p.props.height])).toEqual(Array(4).fill([18, 41]));
+  });
+
+  it('draws the status strip as tall as the inset, without a fill off Android', () => {
+    renderBar();
+    const style = flat(screen.getByTestId('menu-status-strip'));
+    expect(style.height).toBe(statusInset);
+    expect(style.backgroundColor).toBeUndefined();
+  });
+
+  it('writes every label white, bold, 12, with one black shadow up and to the left', () => {
+    renderBar();
+    for (const text of ['Promo', 'Cara Bermain', 'Keluhan', 'Info 1']) {
+      expect(flat(screen.getByText(text))).toMatchObject({
+        color: '#FFFFFF',
+        fontSize: 12,
+        fontWeight: '700',
+        textShadowColor: '#000000',
+        textShadowOffset: { width: -1, height: -0.5 },
+        textShadowRadius: 3,
+      });
+    }
+  });
+
+  it.each([
+    // [window, padding left/right, items along, items across]
+    [[360, 640], 8, 24, 'flex-end', 'flex-end'],
+    [[800, 400], 16, 8, 'center', 'center'],
+  ])('window %j places the Info label with padding %d/%d', ([w, h], left, right, main, cross) => {
+    renderBar({ width: w, height: h });
+    const content = screen.getByTestId('menu-info-content');
+    expect(StyleSheet.flatten(content.props.contentContainerStyle)).toMatchObject({
+      paddingLeft: left,
+      paddingRight: right,
+      justifyContent: main,
+      alignItems: 'center',
+    });
+    expect(flat(screen.getByTestId('menu-info-row')).alignItems).toBe(cross);
+  });
+});
+
+describe('AppBar controls', () => {
+  function fakeController() {
+    return {
+      loadUrl: jest.fn(async (_url: string) => {}),
+      reload: jest.fn(async () => {}),
+      goBack: jest.fn(async () => {}),
+      canGoBack: jest.fn(async () => false),
+      currentUrl: jest.fn(async () => null),
+      runScript: jest.fn(async () => {}),
+    } satisfies WebViewController;
+  }
+
+  it.each<[string, string]>([
+    ['Halaman Utama', homeUrl],
+    ...menuTabs.map((t): [string, string] => [t.label, t.url]),
+  ])('"%s" loads %s and shows the overlay', async (name, url) => {
+    const { state } = renderBar();
+    const controller = fakeController();
+    state.onWebViewCreated(controller);
+    fireEvent.press(screen.getByRole('button', { name }));
+    await act(async () => {});
+    expect(controller.loadUrl).toHaveBeenCalledWith(url);
+    expect(state._isLoading).toBe(true);
+  });
+
+  it('calls the latest onOpenNotif handed over', () => {
+    const { state, bar } = renderBar();
+    const latest = jest.fn();
+    bar.rerender(
+      <SafeAreaProvider initialMetrics={metrics(360, 640)}>
+        <AppBar state={state} onOpenNotif={latest} />
+      </SafeAreaProvider>,
+    );
+    fireEvent.press(screen.getByRole('button', { name: 'Info 1' }));
+    expect(latest).toHaveBeenCalledTimes(1);
+  });
+
+  it('reads "Info 0" on steady orange after the short list is closed', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    const { state } = renderBar();
+    const infoColour = () => flat(screen.getByTestId('menu-info')).backgroundColor;
+    act(() => jest.advanceTimersByTime(250));
+    expect(infoColour()).not.toBe('rgba(255, 152, 0, 1)');
+    await act(() => handleOpenNotif(state, async () => {}));
+    expect(screen.getByRole('button', { name: 'Info 0' })).toBeTruthy();
+    act(() => jest.advanceTimersByTime(1250));
+    expect(infoColour()).toBe('rgba(255, 152, 0, 1)');
+    expect(log).toHaveBeenCalledWith('listId cleared');
+    log.mockRestore();
+  });
+
+  it('shows "Halaman Utama" on a long press, for a moment after release', () => {
+    renderBar();
+    const home = screen.getByRole('button', { name: 'Halaman Utama' });
+    expect(screen.queryByText('Halaman Utama')).toBeNull();
+    fireEvent(home, 'longPress');
+    expect(screen.getByText('Halaman Utama')).toBeTruthy();
+    fireEvent(home, 'pressOut');
+    act(() => jest.advanceTimersByTime(1000));
+    expect(screen.getByText('Halaman Utama')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(600));
+    expect(screen.queryByText('Halaman Utama')).toBeNull();
+  });
+});
+
+describe('AppBar while the Info button blinks', () => {
+  it('renders the bar and its cells once over 10 s; only the bound colours move', () => {
+    const { state } = renderBar();
+    // A render makes new props for the host elements it returns; sampling them every frame
+    // counts the renders that reached the screen.
+    const hosts = {
+      bar: () => screen.getByTestId('menu-bar'),
+      home: () => screen.getByRole('button', { name: 'Halaman Utama' }),
+      ...Object.fromEntries(menuTabs.map((t) => [t.label, () => screen.getByText(t.label)])),
+      info: () => screen.getByText('Info 1'),
+    };
+    const seen = Object.fromEntries(Object.keys(hosts).map((k) => [k, new Set<object>()]));
+    const infoColours = new Set<string>();
+    const separatorColours = new Set<number>();
+    const blinkSeparatorFill = () => {
+      const beforeInfo = screen.UNSAFE_getAllByType(ChevronPainter)[3];
+      const native = beforeInfo.findAllByType(Path)[2].children[0] as unknown as {
+        props: { fill: { payload: number } };
+      };
+      return native.props.fill.payload;
+    };
+    for (let frame = 0; frame < 625; frame++) {
+      act(() => jest.advanceTimersByTime(16));
+      for (const [k, host] of Object.entries(hosts)) seen[k].add(host().props);
+      infoColours.add(flat(screen.getByTestId('menu-info')).backgroundColor as string);
+      separatorColours.add(blinkSeparatorFill());
+    }
+    expect(Object.fromEntries(Object.entries(seen).map(([k, s]) => [k, s.size]))).toEqual({
+      bar: 1,
+      home: 1,
+      Promo: 1,
+      'Cara Bermain': 1,
+      Keluhan: 1,
+      info: 1,
+    });
+    expect(state._animMessageNotificationController.isRunning).toBe(true);
+    expect(infoColours.size).toBeGreaterThan(20);
+    expect(separatorColours.size).toBeGreaterThan(20);
+  });
+});

@@ -1,0 +1,328 @@
+import { appendFileSync } from 'node:fs';
+
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { BackHandler, Dimensions, Image, StyleSheet } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { startUrl } from '@/startup/config';
+import { canOpenUrl } from '@/platform/linkLauncher';
+import type { PlatformWebViewProps } from '@/platform/webViewTypes';
+import * as pageStack from '@/inbox/pageStack';
+import { HomePage } from './HomePage';
+import { percentText, placedTop } from './Splash';
+import { fakeController } from '@kit/fakeController';
+import { userAgent } from './webViewConfig';
+
+// The platform web view stands in as a counter of its renders and a window on its props.
+const mockWebView: { renders: number; props: PlatformWebViewProps | null } = {
+  renders: 0,
+  props: null,
+};
+jest.mock('@/platform/webView', () => ({
+  PlatformWebView: (props: PlatformWebViewProps) => {
+    mockWebView.renders++;
+    mockWebView.props = props;
+    return null;
+  },
+}));
+jest.mock('@/platform/linkLauncher');
+jest.mock('@/platform/preferences', () => ({ removePreference: jest.fn(async () => {}) }));
+
+const Stack = createNativeStackNavigator();
+const backPress = { type: 'hardwareBackPress', timeStamp: 0 };
+
+function setWindow(width: number, height: number) {
+  const size = { width, height, scale: 2, fontScale: 1 };
+  act(() => Dimensions.set({ window: size, screen: size }));
+}
+
+/** The home screen in a page stack, as the app shows it. */
+function renderHome(width = 400, height = 800) {
+  setWindow(width, height);
+  const homeRenders = jest.spyOn(pageStack, 'useOpenNotificationList');
+  // The back button's listeners, newest first when pressed, as Android dispatches them.
+  const backListeners = new Set<Parameters<typeof BackHandler.addEventListener>[1]>();
+  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_name, handler) => {
+    backListeners.add(handler);
+    return { remove: () => backListeners.delete(handler) };
+  });
+  const view = render(
+    <SafeAreaProvider
+      initialMetrics={{
+        frame: { x: 0, y: 0, width, height },
+        insets: { top: 24, left: 0, right: 0, bottom: 0 },
+      }}
+    >
+      <NavigationContainer>
+        <Stack.Navigator>
+          <Stack.Screen name="Home" component={HomePage} options={{ headerShown: false }} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </SafeAreaProvider>,
+  );
+  const web = () => mockWebView.props!;
+  const controller = fakeController({ canGoBack: false, currentUrl: 'https://site.example/' });
+  return {
+    view,
+    web,
+    controller,
+    homeRenders: () => homeRenders.mock.calls.length,
+    pressBack: () => [...backListeners].reverse().some((listener) => listener(backPress) === true),
+    create: () => act(() => web().onCreated(controller)),
+  };
+}
+
+/** The bar lays its tabs out once their labels have reported their widths. */
+function measureTabs() {
+  for (const label of ['Promo', 'Cara Bermain', 'Keluhan']) {
+    const [measure] = screen.getAllByText(label, { includeHiddenElements: true });
+    fireEvent(measure, 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 60, height: 16 } },
+    });
+  }
+}
+
+const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
+
+/** Page started, then finished after `ms`, as the platform reports a load. */
+async function load(home: ReturnType<typeof renderHome>, url: string, ms = 300) {
+  act(() => home.web().onPageStarted(url));
+  await advance(ms);
+  act(() => void home.web().onPageFinished(url));
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  mockWebView.renders = 0;
+  mockWebView.props = null;
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe('splash', () => {
+  it.each([
+    [0, '0%'],
+    [0.755, '75%'],
+    [0.999, '99%'],
+    [1.0, '100%'],
+  ])('shows progress %p as %p', (value, text) => {
+    expect(percentText(value)).toBe(text);
+  });
+
+  it('shows 0% before any page event, then follows the progress', async () => {
+    const home = renderHome();
+    home.create();
+    expect(screen.getByText('0%')).toBeTruthy();
+    expect(screen.getByText('Refresh')).toBeTruthy();
+    act(() => home.web().onPageStarted(startUrl));
+    await advance(1000);
+    // 0.75 over 1.5 s: about half way after 1 s
+    expect(screen.getByText(/^(49|50)%$/)).toBeTruthy();
+  });
+
+  it('hands the start page and the user agent to the web view', async () => {
+    const home = renderHome();
+    expect(home.web().initialUrl).toBe(startUrl);
+    expect(home.web().userAgent).toBe(userAgent);
+    expect(home.web().decideNavigation('https://wa.me/62')).toBe('prevent');
+    expect(home.web().decideNavigation('https://site.example/')).toBe('navigate');
+    // Let the launcher hand-over of the prevented link finish inside this test.
+    await advance(0);
+  });
+
+  it('reloads on Refresh pressed before the web view exists, once it does', async () => {
+    const home = renderHome();
+    fireEvent.press(screen.getByText('Refresh'));
+    await advance(100);
+    expect(home.controller.reload).not.toHaveBeenCalled();
+    home.create();
+    await advance(0);
+    expect(home.controller.reload).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('Refresh')).toBeTruthy();
+  });
+
+  it('gives way to the menu bar when the first load lands on 100%, and never returns', async () => {
+    const home = renderHome();
+    home.create();
+    await load(home, startUrl);
+    await advance(1000);
+    expect(screen.getByText('Refresh')).toBeTruthy();
+    expect(screen.queryByTestId('menu-bar')).toBeNull();
+    await advance(1000);
+    expect(screen.queryByText('Refresh')).toBeNull();
+    expect(screen.getByTestId('menu-bar')).toBeTruthy();
+
+    await load(home, 'https://site.example/next');
+    await advance(3000);
+    expect(screen.queryByText('Refresh')).toBeNull();
+    expect(screen.queryByText(/%$/)).toBeNull();
+  });
+
+  it.each([
+    // [fraction, screen height, own height, top]
+    [0.71, 800, 22, 552.38],
+    [0.75, 800, 4, 597],
+    [0.875, 800, 36, 668.5],
+    [0.875, 400, 36, 318.5],
+  ])('places fraction %p on a %p-high screen, item %p high, at %p', (p, h, own, top) => {
+    expect(placedTop(p, h, own)).toBeCloseTo(top, 6);
+  });
+
+  it('stretches the image to the screen and re-places the items on rotation', () => {
+    renderHome(400, 800);
+    const image = () => StyleSheet.flatten(screen.UNSAFE_getByType(Image).props.style);
+    const top = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style).top;
+    const ownHeights = { 'splash-percent': 22, 'splash-bar': 4, 'splash-refresh': 36 };
+    for (const [testID, height] of Object.entries(ownHeights)) {
+      fireEvent(screen.getByTestId(testID), 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width: 100, height } },
+      });
+    }
+    const tops = () => Object.keys(ownHeights).map(top);
+    expect(image()).toMatchObject({ width: 400, height: 800 });
+    expect(tops()).toEqual([0.71 * 778, 0.75 * 796, 0.875 * 764]);
+    expect(StyleSheet.flatten(screen.getByRole('progressbar').props.style).width).toBe(300);
+    setWindow(800, 400);
+    expect(image()).toMatchObject({ width: 800, height: 400 });
+    expect(tops()).toEqual([0.71 * 378, 0.75 * 396, 0.875 * 364]);
+    expect(StyleSheet.flatten(screen.getByRole('progressbar').props.style).width).toBe(700);
+  });
+});
+
+describe('loading overlay', () => {
+  async function browsing() {
+    const home = renderHome();
+    home.create();
+    await load(home, startUrl);
+    await advance(3000);
+    measureTabs();
+    expect(screen.getByText('Promo')).toBeTruthy();
+    return home;
+  }
+
+  it('dims the page while it loads and goes 500 ms after the finish, the bar staying', async () => {
+    const home = await browsing();
+    expect(screen.queryByText('Loading...')).toBeNull();
+    act(() => home.web().onPageStarted('https://site.example/a'));
+    expect(screen.getByText('Loading...')).toBeTruthy();
+    expect(screen.getByText('Promo')).toBeTruthy();
+    act(() => void home.web().onPageFinished('https://site.example/a'));
+    await advance(499);
+    expect(screen.getByText('Loading...')).toBeTruthy();
+    await advance(1);
+    expect(screen.queryByText('Loading...')).toBeNull();
+  });
+
+  it('shows at once on a menu tab, before the page starts', async () => {
+    const home = await browsing();
+    fireEvent.press(screen.getByText('Promo'));
+    await advance(0);
+    expect(home.controller.loadUrl).toHaveBeenCalledWith(expect.stringMatching(/\/promo\.php$/));
+    expect(screen.getByText('Loading...')).toBeTruthy();
+  });
+
+  it('goes at once on a load error', async () => {
+    const home = await browsing();
+    act(() => home.web().onPageStarted('https://site.example/broken'));
+    act(() =>
+      home.web().onResourceError({
+        errorCode: -6,
+        domain: null,
+        description: 'net::ERR_CONNECTION_REFUSED',
+        errorType: 'connect',
+        failingUrl: 'https://site.example/broken',
+      }),
+    );
+    expect(screen.queryByText('Loading...')).toBeNull();
+  });
+});
+
+/** The render benchmark runs these tests and reads the counts from its file. */
+function reportCounts(phase: string, counts: Record<string, number>) {
+  if (process.env.RENDER_COUNTS_FILE) {
+    appendFileSync(process.env.RENDER_COUNTS_FILE, JSON.stringify({ phase, counts }) + '\n');
+  }
+}
+
+describe('rendering', () => {
+  it('renders the web view once over 10 s of splash, the screen only for its flags', async () => {
+    const home = renderHome();
+    home.create();
+    const before = home.homeRenders();
+    // 10 s with a full first load in it: the progress moves for 2 s, the blink all along.
+    await load(home, startUrl, 1000);
+    await advance(9000);
+    const counts = { webView: mockWebView.renders, homePage: home.homeRenders() - before };
+    reportCounts('splash', counts);
+    // Three rebuilds: overlay on, overlay off, splash ended.
+    expect(counts).toEqual({ webView: 1, homePage: 3 });
+  });
+
+  it('renders neither the screen nor the Info cell over 10 s of blinking after the splash', async () => {
+    const home = renderHome();
+    home.create();
+    await load(home, startUrl, 1000);
+    while (screen.queryByTestId('menu-bar') === null) await advance(16);
+    measureTabs();
+    const before = { webView: mockWebView.renders, homePage: home.homeRenders() };
+    // A render gives the label new props: distinct props objects count the cell's renders.
+    // The cell's own Animated view is left out: under the test renderer Animated redraws it
+    // by a render of its own, where a device sets the colour natively.
+    const infoProps = new Set<object>();
+    const infoColours = new Set<unknown>();
+    // Any render between two samples leaves new props at the next one: 125 × 80 ms is 10 s.
+    for (let sample = 0; sample < 125; sample++) {
+      act(() => jest.advanceTimersByTime(80));
+      infoProps.add(screen.getByText('Info 1').props);
+      infoColours.add(
+        StyleSheet.flatten(screen.getByTestId('menu-info').props.style).backgroundColor,
+      );
+    }
+    const counts = {
+      webView: mockWebView.renders,
+      homePage: home.homeRenders() - before.homePage,
+      infoCell: infoProps.size,
+    };
+    reportCounts('browsing', counts);
+    expect(counts).toEqual({ webView: 1, homePage: 0, infoCell: 1 });
+    // The colour did move, through Animated alone.
+    expect(infoColours.size).toBeGreaterThan(10);
+  });
+});
+
+describe('back button', () => {
+  it.each([
+    // [history, leaves]
+    [true, false],
+    [false, true],
+  ])('with history %p takes the press and leaves %p', async (history, leaves) => {
+    const home = renderHome();
+    home.create();
+    home.controller.canGoBack.mockResolvedValue(history);
+    await load(home, 'https://site.example/');
+    await advance(0);
+    const exit = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {});
+    expect(home.pressBack()).toBe(true);
+    await advance(0);
+    expect(exit).toHaveBeenCalledTimes(leaves ? 1 : 0);
+    expect(home.controller.goBack).toHaveBeenCalledTimes(leaves ? 0 : 1);
+  });
+});
+
+describe('message bar', () => {
+  it('shows a refusal at the bottom for 4 s', async () => {
+    const home = renderHome();
+    jest.mocked(canOpenUrl).mockResolvedValue(false);
+    // The launcher answers asynchronously; its answer must land inside act too.
+    await act(async () => void home.web().decideNavigation('https://line.me/R/x'));
+    expect(screen.getByText('Tidak bisa membuka link "https://line.me/R/x"')).toBeTruthy();
+    await advance(4000);
+    expect(screen.queryByText(/Tidak bisa membuka link/)).toBeNull();
+  });
+});

@@ -1,0 +1,75 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+import { BackHandler, StyleSheet, View, useWindowDimensions } from 'react-native';
+
+import { PlatformWebView } from '@/platform/webView';
+import { useOpenNotificationList } from '@/inbox/pageStack';
+import { AppBar } from './AppBar';
+import { _HomePageState } from './homePageState';
+import { LoadingOverlay } from './LoadingOverlay';
+import { handleOpenNotif } from './menuActions';
+import { MessageBar } from './MessageBar';
+import { Splash } from './Splash';
+import { body } from './webViewConfig';
+
+const menuFontSize = 12.0;
+
+/**
+ * The home screen: the web view under the loading overlay and the splash, then the menu bar
+ * above it once the splash has ended. The blink and the splash progress bind through
+ * Animated and do not render this screen.
+ */
+export function HomePage() {
+  const [state] = useState(() => new _HomePageState());
+  // The platform web view is made once; no render of this screen reaches it.
+  const [webView] = useState(() => <PlatformWebView {...body(state)} />);
+  useSyncExternalStore(state.subscribe, state.getSnapshot);
+  const { width, height } = useWindowDimensions();
+  const openList = useOpenNotificationList();
+
+  useEffect(() => {
+    state.initState();
+    return () => state.dispose();
+  }, [state]);
+
+  // Only while the home screen is on top: a list screen above it takes the back press.
+  useFocusEffect(
+    useCallback(() => {
+      const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+        // Answer at once that the press is taken; leave once the decision says so.
+        void state.onWillPop().then((leave) => {
+          if (leave) BackHandler.exitApp();
+        });
+        return true;
+      });
+      return () => subscription.remove();
+    }, [state]),
+  );
+
+  state.setFontSizeMenu(menuFontSize);
+  const openNotif = () => void handleOpenNotif(state, openList);
+
+  return (
+    <View key={state._scaffoldKey} style={styles.frame}>
+      {state._splashDone ? <AppBar state={state} onOpenNotif={openNotif} /> : null}
+      <View style={styles.body}>
+        {webView}
+        {state._isLoading ? <LoadingOverlay /> : null}
+        {state._splashDone ? null : (
+          <Splash
+            progress={state._animProgressController}
+            width={width}
+            height={height}
+            onRefresh={state.goRefresh}
+          />
+        )}
+      </View>
+      <MessageBar queue={state.messages} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { flex: 1 },
+  body: { flex: 1 },
+});

@@ -1,0 +1,49 @@
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+
+import { argb, brandSwatch } from '@/shared/theme';
+
+/**
+ * Dims the body while a page loads. It takes every touch in its area, so the web view gets
+ * none; the top bar lies outside the body and stays usable.
+ */
+export function LoadingOverlay() {
+  return (
+    <View style={styles.box} onStartShouldSetResponder={() => true}>
+      <View style={styles.spinner}>
+        <View style={styles.track} />
+        <ActivityIndicator size="large" color={brandSwatch.primary} />
+      </View>
+      <View style={styles.gap} />
+      <Text style={styles.text}>Loading...</Text>
+    </View>
+  );
+}
+
+// The large spinner's box on Android and on the web.
+const spinnerSize = 36;
+
+const styles = StyleSheet.create({
+  box: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: argb(0x9b000000),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  spinner: {
+    width: spinnerSize,
+    height: spinnerSize,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  // The spinner's grey track, under its turning arc.
+  track: {
+    position: 'absolute',
+    width: spinnerSize,
+    height: spinnerSize,
+    borderRadius: spinnerSize / 2,
+    borderWidth: 4,
+    borderColor: argb(0xff9e9e9e),
+  },
+  gap: { height: 40 },
+  text: { color: '#FFFFFF', fontSize: 18, fontWeight: '700' },
+});

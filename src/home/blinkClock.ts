@@ -1,0 +1,64 @@
+import { Animated, Easing } from 'react-native';
+
+import { argb } from '@/shared/theme';
+
+export const blinkFrom = 0xffff9800;
+export const blinkTo = 0xffff5722;
+
+const halfPeriodMs = 500;
+
+/**
+ * The blink colour at clock value t, each ARGB channel interpolated and truncated
+ * to a whole number. The Animated interpolation draws the same ramp on screen.
+ */
+export function colourAt(t: number): number {
+  let colour = 0;
+  for (const shift of [24, 16, 8, 0]) {
+    const a = (blinkFrom >>> shift) & 0xff;
+    const b = (blinkTo >>> shift) & 0xff;
+    colour = colour * 256 + Math.trunc(a + (b - a) * t);
+  }
+  return colour;
+}
+
+/** The Info button's blink: 0 → 1 → 0, 500 ms each way, until reset for good. */
+export class BlinkClock {
+  readonly value = new Animated.Value(0);
+  readonly colour = this.value.interpolate({
+    inputRange: [0, 1],
+    outputRange: [argb(blinkFrom), argb(blinkTo)],
+  });
+  private loop: Animated.CompositeAnimation | null = null;
+  private resetDone = false;
+
+  /** Starts the blink unless it is running or has been reset. */
+  start(): void {
+    if (this.resetDone || this.loop) return;
+    const leg = (toValue: number) =>
+      Animated.timing(this.value, {
+        toValue,
+        duration: halfPeriodMs,
+        easing: Easing.linear,
+        useNativeDriver: false,
+      });
+    this.loop = Animated.loop(Animated.sequence([leg(1), leg(0)]));
+    this.loop.start();
+  }
+
+  /** Stops ticking, as on disposal; a later start resumes the blink. */
+  stop(): void {
+    this.loop?.stop();
+    this.loop = null;
+  }
+
+  /** Value 0 (orange) and stopped; nothing starts it again. */
+  reset(): void {
+    this.resetDone = true;
+    this.stop();
+    this.value.setValue(0);
+  }
+
+  get isRunning(): boolean {
+    return this.loop !== null;
+  }
+}

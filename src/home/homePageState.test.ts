@@ -1,0 +1,432 @@
+import { startUrl } from '@/startup/config';
+import type { WebResourceError } from '@/platform/webViewTypes';
+import { colourAt } from './blinkClock';
+import { _HomePageState } from './homePageState';
+import { pageScript } from './pageScript';
+import { fakeController } from '@kit/fakeController';
+
+jest.mock('@/platform/linkLauncher');
+
+let logged: string[];
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  logged = [];
+  jest.spyOn(console, 'log').mockImplementation((line: string) => {
+    logged.push(line);
+  });
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+/** A created screen, its rebuild count and the progress values it went through. */
+function createdScreen() {
+  const state = new _HomePageState();
+  state.initState();
+  let rebuilds = 0;
+  state.subscribe(() => rebuilds++);
+  const progress: number[] = [];
+  state._animProgressController.addListener((value) => progress.push(value));
+  return { state, rebuilds: () => rebuilds, progress };
+}
+
+const advance = (ms: number) => jest.advanceTimersByTimeAsync(ms);
+
+describe('making the state', () => {
+  it('starts with the fields at their initial values', () => {
+    const state = new _HomePageState();
+    expect({
+      infoCount: state._infoCount,
+      canGoBack: state._canGoBack,
+      isLoading: state._isLoading,
+      splashDone: state._splashDone,
+      fontSizeMenu: state.fontSizeMenu,
+      mounted: state.mounted,
+      progress: state._animProgressController.current,
+      controllerHandedOver: state._webViewController.isCompleted,
+    }).toEqual({
+      infoCount: 1,
+      canGoBack: false,
+      isLoading: false,
+      splashDone: false,
+      fontSizeMenu: undefined,
+      mounted: false,
+      progress: 0,
+      controllerHandedOver: false,
+    });
+  });
+
+  it('gives every state its own page-frame key', () => {
+    expect(new _HomePageState()._scaffoldKey).not.toBe(new _HomePageState()._scaffoldKey);
+  });
+
+  it("survives React's development remount: one blink, one splash rule", async () => {
+    const state = new _HomePageState();
+    state.initState();
+    state.dispose();
+    state.initState();
+    let rebuilds = 0;
+    state.subscribe(() => rebuilds++);
+    expect(state._animMessageNotificationController.isRunning).toBe(true);
+    state._animProgressController.value.setValue(1.0);
+    expect(state._splashDone).toBe(true);
+    expect(rebuilds).toBe(1);
+    await jest.advanceTimersByTimeAsync(10_000);
+    expect(state._animMessageNotificationController.isRunning).toBe(false);
+  });
+
+  it('starts the blink at first creation, not before', () => {
+    const state = new _HomePageState();
+    expect(state._animMessageNotificationController.isRunning).toBe(false);
+    state.initState();
+    expect(state._animMessageNotificationController.isRunning).toBe(true);
+  });
+});
+
+describe('progress clock', () => {
+  it.each([
+    // [from, to, ms the move takes]
+    [0, 0.75, 1500],
+    [0.4, 1.0, 1200],
+    [0.75, 1.0, 500],
+  ])('moves %p → %p in %p ms, linearly, and lands exactly', async (from, to, ms) => {
+    const { state } = createdScreen();
+    const clock = state._animProgressController;
+    clock.value.setValue(from);
+    clock.animateTo(to);
+    await advance(ms / 2);
+    expect(clock.current).toBeCloseTo(from + (to - from) / 2, 1);
+    await advance(ms / 2 - 40);
+    expect(clock.current).toBeLessThan(to);
+    await advance(60);
+    expect(clock.current).toBe(to);
+  });
+
+  it('starts a new move from the current value', async () => {
+    const { state } = createdScreen();
+    const clock = state._animProgressController;
+    clock.animateTo(0.75);
+    await advance(1000);
+    const midway = clock.current;
+    expect(midway).toBeCloseTo(0.5, 1);
+    clock.animateTo(1.0);
+    // The remaining distance takes 2 s × (1 − midway), about 1 s, not 2 s.
+    await advance(2000 * (1 - midway) + 40);
+    expect(clock.current).toBe(1.0);
+  });
+
+  it('stops on reset and stays at 0', async () => {
+    const { state } = createdScreen();
+    const clock = state._animProgressController;
+    clock.animateTo(0.75);
+    await advance(700);
+    clock.reset();
+    expect(clock.current).toBe(0);
+    await advance(2000);
+    expect(clock.current).toBe(0);
+  });
+});
+
+describe('blink clock', () => {
+  it('goes 0 → 1 → 0 in 500 ms legs, repeating', async () => {
+    const { state } = createdScreen();
+    const values: number[] = [];
+    state._animMessageNotificationController.value.addListener(({ value }) => values.push(value));
+    await advance(3000);
+    const peaks = values.filter((v, i) => v === 1 && values[i - 1] !== 1).length;
+    expect(peaks).toBe(3);
+    expect(Math.max(...values)).toBe(1);
+    expect(Math.min(...values)).toBe(0);
+  });
+
+  it('resets to orange for good: no tick after, and start does nothing', async () => {
+    const { state } = createdScreen();
+    await advance(260);
+    state.resetBlink();
+    const values: number[] = [];
+    const blink = state._animMessageNotificationController;
+    blink.value.addListener(({ value }) => values.push(value));
+    blink.start();
+    await advance(3000);
+    expect(values).toEqual([]);
+    expect(blink.isRunning).toBe(false);
+    expect(colourAt((blink.value as unknown as { __getValue(): number }).__getValue())).toBe(
+      0xffff9800,
+    );
+  });
+
+  it.each([
+    [0, 0xffff9800],
+    [1, 0xffff5722],
+    // green 152 → 87 gives 119.5 and blue 0 → 34 gives 17: truncated, not rounded
+    [0.5, 0xffff7711],
+    [0.01, 0xffff9700],
+    [0.99, 0xffff5721],
+  ])('colourAt(%p) is %s', (t, colour) => {
+    expect(colourAt(t).toString(16)).toBe(colour.toString(16));
+  });
+});
+
+describe('controller hand-over', () => {
+  it('runs actions started before the web view once it exists', async () => {
+    const { state } = createdScreen();
+    const first = fakeController();
+    const refresh = state.goRefresh();
+    await advance(5000);
+    state.onWebViewCreated(first);
+    await refresh;
+    expect(first.reload).toHaveBeenCalledTimes(1);
+  });
+
+  it('ignores a second created event', async () => {
+    const { state } = createdScreen();
+    const first = fakeController();
+    const second = fakeController();
+    state.onWebViewCreated(first);
+    state.onWebViewCreated(second);
+    await state.goRefresh();
+    await state.goBack();
+    expect(first.reload).toHaveBeenCalledTimes(1);
+    expect(first.goBack).toHaveBeenCalledTimes(1);
+    expect(second.reload).not.toHaveBeenCalled();
+    expect(second.goBack).not.toHaveBeenCalled();
+  });
+
+  it('swallows a refused reload', async () => {
+    const { state } = createdScreen();
+    const controller = fakeController();
+    controller.reload.mockRejectedValue(new Error('gone'));
+    state.onWebViewCreated(controller);
+    await expect(state.goRefresh()).resolves.toBeUndefined();
+  });
+});
+
+describe('page events and the splash', () => {
+  it('ends the splash exactly when 1.0 lands, once, and stops the blink 10 s later', async () => {
+    const { state, rebuilds, progress } = createdScreen();
+    const controller = fakeController({ canGoBack: true });
+    state.onWebViewCreated(controller);
+
+    state.onPageStarted(startUrl);
+    expect(state._isLoading).toBe(true);
+    await advance(1000);
+    void state.onPageFinished('https://site.example/');
+    await advance(0);
+    expect(controller.runScript).toHaveBeenCalledWith(pageScript);
+    expect(state._canGoBack).toBe(true);
+
+    // Until the frame that lands on 1.0 the splash stays, 0.999 included.
+    while (state._animProgressController.current < 1) {
+      expect(state._splashDone).toBe(false);
+      await advance(16);
+    }
+    expect(state._splashDone).toBe(true);
+    expect(progress.filter((v) => v === 1)).toHaveLength(1);
+
+    const rebuildsAtSplashEnd = rebuilds();
+    state.onPageStarted('https://site.example/next');
+    expect(state._animProgressController.current).toBe(0);
+    await advance(2000);
+    // After the splash a start resets the progress but does not move it.
+    expect(state._animProgressController.current).toBe(0);
+    expect(state._splashDone).toBe(true);
+    // One rebuild, for the overlay: the splash rule does not fire again.
+    expect(rebuilds()).toBe(rebuildsAtSplashEnd + 1);
+
+    expect(state._animMessageNotificationController.isRunning).toBe(true);
+    await advance(10_000 - 2000 - 100);
+    expect(state._animMessageNotificationController.isRunning).toBe(true);
+    await advance(200);
+    expect(state._animMessageNotificationController.isRunning).toBe(false);
+  });
+
+  it.each([
+    [0.999, false],
+    [0.9999999999, false],
+    [1.0, true],
+  ])('ends the splash at a progress value of %p: %p', (value, ends) => {
+    const { state, rebuilds } = createdScreen();
+    state._animProgressController.value.setValue(value);
+    expect(state._splashDone).toBe(ends);
+    expect(rebuilds()).toBe(ends ? 1 : 0);
+  });
+
+  it('moves to 1.0 from wherever the 0.75 move has got to', async () => {
+    const { state } = createdScreen();
+    state.onWebViewCreated(fakeController());
+    state.onPageStarted(startUrl);
+    await advance(500);
+    const reached = state._animProgressController.current;
+    void state.onPageFinished(startUrl);
+    await advance(2000 * (1 - reached) - 50);
+    expect(state._splashDone).toBe(false);
+    await advance(100);
+    expect(state._splashDone).toBe(true);
+  });
+
+  it('lets an earlier finish hide the overlay of a page started within 500 ms', async () => {
+    const { state } = createdScreen();
+    state.onWebViewCreated(fakeController());
+    state.onPageStarted(startUrl);
+    void state.onPageFinished(startUrl);
+    await advance(200);
+    state.onPageStarted('https://site.example/slow');
+    expect(state._isLoading).toBe(true);
+    await advance(301);
+    expect(state._isLoading).toBe(false);
+  });
+
+  it('hides the overlay at an error, then again 500 ms after the finish that follows', async () => {
+    const { state } = createdScreen();
+    state.onWebViewCreated(fakeController());
+    state.onPageStarted(startUrl);
+    await advance(300);
+    const before = state._animProgressController.current;
+    state.onWebResourceError({
+      errorCode: -2,
+      domain: null,
+      description: 'net::ERR_NAME_NOT_RESOLVED',
+      errorType: 'hostLookup',
+      failingUrl: startUrl,
+    });
+    expect(state._isLoading).toBe(false);
+    expect(state._animProgressController.current).toBeGreaterThanOrEqual(before);
+    state.onPageStarted(startUrl);
+    void state.onPageFinished(startUrl);
+    await advance(499);
+    expect(state._isLoading).toBe(true);
+    await advance(2);
+    expect(state._isLoading).toBe(false);
+    await advance(2000);
+    expect(state._splashDone).toBe(true);
+  });
+
+  it('resets the percentage at every start before the first finish', async () => {
+    const { state, progress } = createdScreen();
+    state.onWebViewCreated(fakeController());
+    for (let i = 0; i < 3; i++) {
+      state.onPageStarted(`https://site.example/hop${i}`);
+      expect(state._animProgressController.current).toBe(0);
+      await advance(800);
+      expect(state._animProgressController.current).toBeGreaterThan(0.3);
+    }
+    expect(progress.filter((v) => v === 0).length).toBeGreaterThanOrEqual(3);
+    expect(state._splashDone).toBe(false);
+  });
+
+  it('acts on the state of the moment when a waiting finish resumes', async () => {
+    const { state } = createdScreen();
+    void state.onPageFinished(startUrl);
+    state.onPageStarted('https://site.example/next');
+    await advance(100);
+    state.onWebViewCreated(fakeController());
+    await advance(2100);
+    // The late finish still moved the progress to 1.0 and hid the newer page's overlay.
+    expect(state._splashDone).toBe(true);
+    expect(state._isLoading).toBe(false);
+  });
+
+  it.each([
+    ['the page script', 'runScript'],
+    ['the history query', 'canGoBack'],
+  ] as const)('ends the finish when %s fails', async (_what, method) => {
+    const { state } = createdScreen();
+    const controller = fakeController({ canGoBack: true });
+    controller[method].mockRejectedValue(new Error('web view gone'));
+    state.onWebViewCreated(controller);
+    state.onPageStarted(startUrl);
+    await state.onPageFinished(startUrl);
+    await advance(3000);
+    expect(state._canGoBack).toBe(false);
+    expect(state._isLoading).toBe(true);
+    expect(state._splashDone).toBe(false);
+  });
+
+  it('does nothing when its timers fire after disposal', async () => {
+    const { state, rebuilds } = createdScreen();
+    state.onWebViewCreated(fakeController());
+    state.onPageStarted(startUrl);
+    void state.onPageFinished(startUrl);
+    await advance(2000);
+    expect(state._splashDone).toBe(true);
+    state.onPageStarted(startUrl);
+    void state.onPageFinished(startUrl);
+    await advance(0);
+    state.dispose();
+    const afterDispose = rebuilds();
+    await advance(11_000);
+    expect(state._isLoading).toBe(true);
+    expect(rebuilds()).toBe(afterDispose);
+    state.onPageStarted(startUrl);
+    expect(state._isLoading).toBe(true);
+    expect(rebuilds()).toBe(afterDispose);
+  });
+
+  it('writes the finished line', async () => {
+    const { state } = createdScreen();
+    void state.onPageFinished('https://site.example/a?b=c');
+    expect(logged).toEqual(['onPageFinished = https://site.example/a?b=c']);
+  });
+
+  it.each<[WebResourceError, string]>([
+    [
+      {
+        errorCode: -2,
+        domain: 'NSURLErrorDomain',
+        description: 'host not found',
+        errorType: 'hostLookup',
+        failingUrl: 'https://x.example/',
+      },
+      'onWebResourceError domain = NSURLErrorDomain, description = host not found, errorCode = -2, failingUrl = https://x.example/, errorType = hostLookup',
+    ],
+    [
+      { errorCode: 0, domain: null, description: '', errorType: null, failingUrl: null },
+      'onWebResourceError domain = null, description = , errorCode = 0, failingUrl = null, errorType = null',
+    ],
+  ])('writes the error line for %o', (error, line) => {
+    const { state } = createdScreen();
+    state.onWebResourceError(error);
+    expect(logged).toEqual([line]);
+  });
+});
+
+describe('back button', () => {
+  it.each([
+    // [history, current URL, leaves the app, steps back]
+    [true, 'https://site.example/page', false, true],
+    [false, startUrl, false, true],
+    [false, 'https://site.example/', true, false],
+    [false, startUrl + '/', true, false],
+    [false, null, true, false],
+  ])('history %p at %p: leaves %p, steps back %p', async (history, url, leaves, steps) => {
+    const { state } = createdScreen();
+    const controller = fakeController({ currentUrl: url });
+    state.onWebViewCreated(controller);
+    state._canGoBack = history;
+    await expect(state.onWillPop()).resolves.toBe(leaves);
+    await advance(0);
+    expect(controller.goBack).toHaveBeenCalledTimes(steps ? 1 : 0);
+  });
+
+  it('stays when the current URL cannot be read', async () => {
+    const { state } = createdScreen();
+    const controller = fakeController();
+    controller.currentUrl.mockRejectedValue(new Error('web view gone'));
+    state.onWebViewCreated(controller);
+    await expect(state.onWillPop()).resolves.toBe(false);
+  });
+
+  it('waits for the web view before deciding', async () => {
+    const { state } = createdScreen();
+    let decided: boolean | undefined;
+    void state.onWillPop().then((leave) => (decided = leave));
+    await advance(1000);
+    expect(decided).toBeUndefined();
+    state.onWebViewCreated(fakeController({ currentUrl: 'https://site.example/' }));
+    await advance(0);
+    expect(decided).toBe(true);
+  });
+});

@@ -1,0 +1,199 @@
+import { Animated } from 'react-native';
+
+import { startUrl } from '@/startup/config';
+import type {
+  NavigationDecision,
+  WebResourceError,
+  WebViewController,
+} from '@/platform/webViewTypes';
+import { ScreenState } from '@/shared/screenState';
+import { BlinkClock } from './blinkClock';
+import { MessageQueue } from './messageQueue';
+import { handOverExternalLink } from './linkHandOver';
+import { routeNavigation } from './navigationPolicy';
+import { oneShot, type OneShot } from './oneShot';
+import { pageScript } from './pageScript';
+import { ProgressClock } from './progressClock';
+
+/** After the splash the Info button blinks this long, then stays orange. */
+const blinkAfterSplashMs = 10_000;
+/** The overlay stays this long after a page finished. */
+const overlayAfterFinishMs = 500;
+
+let scaffoldKeys = 0;
+
+function consoleText(value: string | null): string {
+  return value ?? 'null';
+}
+
+/**
+ * Everything that changes on the home screen. The screen renders from these fields and
+ * subscribes for rebuilds; every handler can be driven without rendering.
+ */
+export class _HomePageState extends ScreenState {
+  // The clocks exist from construction so that the screen can bind to them in its
+  // first render; they start moving at first creation (initState).
+  readonly _animProgressController = new ProgressClock();
+  readonly _animMessageNotificationController = new BlinkClock();
+  /** The Info button's colour, an Animated colour string following the blink clock. */
+  readonly _animMessageNotif: Animated.AnimatedInterpolation<string> =
+    this._animMessageNotificationController.colour;
+  readonly _webViewController: OneShot<WebViewController> = oneShot<WebViewController>();
+  readonly _scaffoldKey = `home-page-${++scaffoldKeys}`;
+  _infoCount = 1;
+  _canGoBack = false;
+  _isLoading = false;
+  _splashDone = false;
+  fontSizeMenu?: number;
+
+  /** True between first creation and disposal. */
+  mounted = false;
+  /** The refusal messages of the link policy, shown at the bottom. */
+  readonly messages = new MessageQueue();
+
+  private removeProgressListener: (() => void) | null = null;
+
+  /** Runs fn, then asks for a rebuild; after disposal nothing is rebuilt. */
+  setState(fn: () => void): void {
+    fn();
+    if (this.mounted) this.rebuild();
+  }
+
+  /** First creation of the screen. Run again only after a disposal (React's dev remount). */
+  initState(): void {
+    this.mounted = true;
+    this.removeProgressListener = this._animProgressController.addListener(this.onProgress);
+    this._animMessageNotificationController.start();
+  }
+
+  dispose(): void {
+    this.mounted = false;
+    this.removeProgressListener?.();
+    this.removeProgressListener = null;
+    this._animMessageNotificationController.stop();
+    this._animProgressController.stop();
+  }
+
+  /** Written by every layout pass before the menu bar reads it; no rebuild. */
+  setFontSizeMenu(size: number): void {
+    this.fontSizeMenu = size;
+  }
+
+  /** Blink value back to 0 (orange 0xFFFF9800) and stopped for good. */
+  resetBlink(): void {
+    this._animMessageNotificationController.reset();
+  }
+
+  // The splash rule: the first time the progress lands exactly on 1.0.
+  private readonly onProgress = (value: number): void => {
+    if (this._splashDone || value !== 1.0) return;
+    setTimeout(() => {
+      if (this.mounted) this.resetBlink();
+    }, blinkAfterSplashMs);
+    this.setState(() => {
+      this._splashDone = true;
+    });
+  };
+
+  /** The web view exists; the first controller stays for the life of the screen. */
+  readonly onWebViewCreated = (controller: WebViewController): void => {
+    this._webViewController.complete(controller);
+  };
+
+  readonly onPageStarted = (_url: string): void => {
+    this._animProgressController.reset();
+    if (!this.mounted) return;
+    if (!this._splashDone) this._animProgressController.animateTo(0.75);
+    this.setState(() => {
+      this._isLoading = true;
+    });
+  };
+
+  readonly onPageFinished = async (url: string): Promise<void> => {
+    console.log('onPageFinished = ' + url);
+    const controller = await this._webViewController.promise;
+    try {
+      await controller.runScript(pageScript);
+      this._canGoBack = await controller.canGoBack();
+    } catch {
+      // The overlay stays until a later finish or error hides it.
+      return;
+    }
+    if (!this.mounted) return;
+    if (!this._splashDone) this._animProgressController.animateTo(1.0);
+    setTimeout(() => {
+      if (!this.mounted) return;
+      this.setState(() => {
+        this._isLoading = false;
+      });
+    }, overlayAfterFinishMs);
+  };
+
+  readonly onWebResourceError = (error: WebResourceError): void => {
+    console.log(
+      'onWebResourceError domain = ' +
+        consoleText(error.domain) +
+        ', description = ' +
+        error.description +
+        ', errorCode = ' +
+        error.errorCode +
+        ', failingUrl = ' +
+        consoleText(error.failingUrl) +
+        ', errorType = ' +
+        consoleText(error.errorType),
+    );
+    this.setState(() => {
+      this._isLoading = false;
+    });
+  };
+
+  /** The splash's Refresh button; waits for the web view if it does not exist yet. */
+  readonly goRefresh = async (): Promise<void> => {
+    const controller = await this._webViewController.promise;
+    try {
+      await controller.reload();
+    } catch {
+      // A refused reload changes nothing.
+    }
+  };
+
+  /** Asked before every navigation; answers at once and hands listed links over after. */
+  readonly navigationDelegate = (url: string): NavigationDecision => {
+    const route = routeNavigation(url);
+    if (route === 'external') void handOverExternalLink(url, this);
+    return route === 'inside' ? 'navigate' : 'prevent';
+  };
+
+  showMessage(text: string): void {
+    this.messages.show(text);
+  }
+
+  /** The system back button: true lets the app close, false keeps it. */
+  readonly onWillPop = async (): Promise<boolean> => {
+    const controller = await this._webViewController.promise;
+    if (this._canGoBack) {
+      void this.goBack();
+      return false;
+    }
+    let url: string | null;
+    try {
+      url = await controller.currentUrl();
+    } catch {
+      return false;
+    }
+    if (url === startUrl) {
+      void this.goBack();
+      return false;
+    }
+    return true;
+  };
+
+  readonly goBack = async (): Promise<void> => {
+    const controller = await this._webViewController.promise;
+    try {
+      await controller.goBack();
+    } catch {
+      // Nobody waits for the step back; a refused one has no visible effect.
+    }
+  };
+}

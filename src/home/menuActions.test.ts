@@ -1,0 +1,189 @@
+import { apiBaseUrl, startUrl } from '@/startup/config';
+import { removePreference } from '@/platform/preferences';
+import type { WebViewController } from '@/platform/webViewTypes';
+import { _HomePageState } from './homePageState';
+import { handleOpenNotif, homeUrl, menuTabs, tabAction } from './menuActions';
+
+jest.mock('@/platform/preferences', () => ({ removePreference: jest.fn() }));
+const removeMock = jest.mocked(removePreference);
+
+function controller(loadUrl: (url: string) => Promise<void> = async () => {}) {
+  const c = {
+    loadUrl: jest.fn(loadUrl),
+    reload: jest.fn(async () => {}),
+    goBack: jest.fn(async () => {}),
+    canGoBack: jest.fn(async () => false),
+    currentUrl: jest.fn(async () => null),
+    runScript: jest.fn(async () => {}),
+  };
+  return c satisfies WebViewController;
+}
+
+function deferred() {
+  let resolve!: () => void;
+  const promise = new Promise<void>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+// Lets every queued promise callback run.
+const settle = () => new Promise<void>((r) => jest.requireActual('timers').setImmediate(r));
+
+/** The Info button's colour as the screen draws it. */
+const infoColour = (state: _HomePageState) => JSON.parse(JSON.stringify(state._animMessageNotif));
+
+let states: _HomePageState[] = [];
+function mountedState() {
+  const state = new _HomePageState();
+  state.initState();
+  states.push(state);
+  const rebuilds = jest.fn();
+  state.subscribe(rebuilds);
+  return { state, rebuilds };
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  removeMock.mockReset();
+  removeMock.mockResolvedValue(undefined);
+});
+afterEach(() => {
+  states.forEach((s) => s.dispose());
+  states = [];
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe('menu targets', () => {
+  it.each([
+    ['Promo', '/promo.php'],
+    ['Cara Bermain', '/prediksi.php'],
+    ['Keluhan', '/livedraw.php'],
+  ])('"%s" loads apiBaseUrl + %s', (label, path) => {
+    expect(menuTabs.find((t) => t.label === label)?.url).toBe(apiBaseUrl + path);
+  });
+
+  it('keeps the tabs in bar order and sends home to the start page', () => {
+    expect(menuTabs.map((t) => t.label)).toEqual(['Promo', 'Cara Bermain', 'Keluhan']);
+    expect(homeUrl).toBe(startUrl);
+  });
+});
+
+describe('tabAction', () => {
+  it.each([homeUrl, ...menuTabs.map((t) => t.url)])(
+    'loads %s and shows the overlay with a rebuild',
+    async (url) => {
+      const { state, rebuilds } = mountedState();
+      const c = controller();
+      state.onWebViewCreated(c);
+      await tabAction(state, url);
+      expect(c.loadUrl).toHaveBeenCalledWith(url);
+      expect(state._isLoading).toBe(true);
+      expect(rebuilds).toHaveBeenCalled();
+    },
+  );
+
+  it('shows the overlay without waiting for the load, even on the page already shown', async () => {
+    const { state } = mountedState();
+    const c = controller(() => new Promise<void>(() => {}));
+    state.onWebViewCreated(c);
+    await tabAction(state, menuTabs[0].url);
+    expect(state._isLoading).toBe(true);
+    state.setState(() => (state._isLoading = false));
+    await tabAction(state, menuTabs[0].url);
+    expect(state._isLoading).toBe(true);
+    expect(c.loadUrl).toHaveBeenCalledTimes(2);
+  });
+
+  it('waits for the web view, then loads taps in their order', async () => {
+    const { state } = mountedState();
+    const first = tabAction(state, menuTabs[2].url);
+    const second = tabAction(state, homeUrl);
+    await settle();
+    expect(state._isLoading).toBe(false);
+    const c = controller();
+    state.onWebViewCreated(c);
+    await Promise.all([first, second]);
+    expect(c.loadUrl.mock.calls).toEqual([[menuTabs[2].url], [homeUrl]]);
+    expect(state._isLoading).toBe(true);
+  });
+});
+
+describe('handleOpenNotif', () => {
+  it('clears listId alongside the list and resets the button only once the list is closed', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    const { state, rebuilds } = mountedState();
+    const list = deferred();
+    const openList = jest.fn(() => list.promise);
+    const done = handleOpenNotif(state, openList);
+    await settle();
+    expect(openList).toHaveBeenCalledTimes(1);
+    expect(removeMock).toHaveBeenCalledWith('listId');
+    expect(log.mock.calls).toEqual([['listId cleared']]);
+    // The short list is still up (a full list opened from it changes nothing either).
+    jest.advanceTimersByTime(250);
+    expect(state._infoCount).toBe(1);
+    expect(state._animMessageNotificationController.isRunning).toBe(true);
+    expect(infoColour(state)).not.toBe(infoColour(new _HomePageState()));
+    expect(rebuilds).not.toHaveBeenCalled();
+
+    list.resolve();
+    await done;
+    expect(state._infoCount).toBe(0);
+    expect(state._animMessageNotificationController.isRunning).toBe(false);
+    expect(infoColour(state)).toBe(infoColour(new _HomePageState()));
+    expect(rebuilds).toHaveBeenCalledTimes(1);
+    // Stopped for good: time moves nothing.
+    jest.advanceTimersByTime(2000);
+    expect(infoColour(state)).toBe(infoColour(new _HomePageState()));
+  });
+
+  it.each([
+    ['rejects', () => Promise.reject(new Error('storage unavailable'))],
+    [
+      'throws',
+      () => {
+        throw new Error('no store');
+      },
+    ],
+  ])('writes no line when the removal %s, and still opens and resets', async (_, failure) => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    removeMock.mockImplementation(failure);
+    const { state } = mountedState();
+    const openList = jest.fn(async () => {});
+    await handleOpenNotif(state, openList);
+    await settle();
+    expect(openList).toHaveBeenCalledTimes(1);
+    expect(log).not.toHaveBeenCalled();
+    expect(state._infoCount).toBe(0);
+  });
+
+  it('clears again on a second opening; the button stays 0 and orange', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    const { state } = mountedState();
+    const orange = infoColour(new _HomePageState());
+    await handleOpenNotif(state, async () => {});
+    await handleOpenNotif(state, async () => {});
+    await settle();
+    expect(removeMock).toHaveBeenCalledTimes(2);
+    expect(log.mock.calls).toEqual([['listId cleared'], ['listId cleared']]);
+    expect(state._infoCount).toBe(0);
+    jest.advanceTimersByTime(750);
+    expect(infoColour(state)).toBe(orange);
+    expect(state._animMessageNotificationController.isRunning).toBe(false);
+  });
+
+  it('changes nothing when the home screen is gone by the time the list closes', async () => {
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    const { state, rebuilds } = mountedState();
+    const list = deferred();
+    const done = handleOpenNotif(state, () => list.promise);
+    jest.advanceTimersByTime(250);
+    const colourBefore = infoColour(state);
+    state.dispose();
+    list.resolve();
+    await done;
+    expect(state._infoCount).toBe(1);
+    expect(infoColour(state)).toBe(colourBefore);
+    expect(rebuilds).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,197 @@
+import * as fc from 'fast-check';
+
+import { canOpenUrl, openUrl } from '@/platform/linkLauncher';
+import { _HomePageState } from './homePageState';
+import { messageDurationMs } from './messageQueue';
+import { refusalMessage } from './linkHandOver';
+import { externalAppHosts, routeNavigation } from './navigationPolicy';
+import { fuzzSettings } from '@kit/fuzzSettings';
+
+jest.mock('@/platform/linkLauncher');
+
+const canOpen = jest.mocked(canOpenUrl);
+const open = jest.mocked(openUrl);
+
+describe('routeNavigation', () => {
+  it.each([
+    ['https://facebook.com/brisolem', 'external'],
+    ['https://www.facebook.com/brisolem', 'external'],
+    ['https://m.facebook.com/story.php?id=1', 'external'],
+    ['https://twitter.com/i/status/1', 'external'],
+    ['https://mobile.twitter.com/x', 'external'],
+    ['https://www.instagram.com/p/abc/', 'external'],
+    ['https://api.whatsapp.com/send?phone=62', 'external'],
+    ['https://wa.me/6281234', 'external'],
+    ['https://line.me/R/ti/p/@brisolem', 'external'],
+    // upper case: the parser lower-cases the host
+    ['HTTPS://WWW.FACEBOOK.COM/Page', 'external'],
+    ['https://Wa.Me/62', 'external'],
+    // look-alike without a dot before the suffix: still the launcher (plain suffix test)
+    ['https://notfacebook.com/', 'external'],
+    ['https://myline.me/', 'external'],
+    // a trailing dot names the same host
+    ['https://www.facebook.com./brisolem', 'external'],
+    // the suffix elsewhere in the URL does not count
+    ['https://site.example/share?u=https://facebook.com/x', 'inside'],
+    ['https://facebook.com.evil.example/', 'inside'],
+    ['https://user:pw@site.example/@facebook.com', 'inside'],
+    // x.com is not listed; under the suffix test it would catch netflix.com
+    ['https://x.com/brisolem', 'inside'],
+    ['https://www.netflix.com/', 'inside'],
+    ['https://brisolem.example/start', 'inside'],
+    ['http://127.0.0.1:8080/api/promo.php', 'inside'],
+    // an app scheme has no listed host: the web view itself tries it
+    ['whatsapp://send?text=hi', 'inside'],
+    ['intent://scan/#Intent;scheme=zxing;end', 'inside'],
+    ['mailto:someone@facebook.com', 'inside'],
+    ['about:blank', 'inside'],
+    ['', 'unparsable'],
+    ['not a url', 'unparsable'],
+    ['https://', 'unparsable'],
+    ['http://[::1', 'unparsable'],
+  ])('%p → %p', (url, route) => {
+    expect(routeNavigation(url)).toBe(route);
+  });
+
+  it('never throws, whatever the text', () => {
+    fc.assert(
+      fc.property(
+        fc.oneof(
+          fc.string({ unit: 'binary' }),
+          fc.webUrl({ withQueryParameters: true, withFragments: true }),
+          fc.string({ unit: 'binary' }).map((rest) => 'https://' + rest),
+        ),
+        (text) => {
+          expect(['inside', 'external', 'unparsable']).toContain(routeNavigation(text));
+        },
+      ),
+      fuzzSettings(1000),
+    );
+  });
+
+  it('never lets a URL whose host ends in a listed suffix load inside', () => {
+    const listedHost = fc
+      .tuple(
+        fc.array(fc.domain(), { maxLength: 2 }),
+        fc.stringMatching(/^[a-z0-9-]{0,8}$/),
+        fc.constantFrom(...externalAppHosts),
+        fc.boolean(),
+      )
+      .map(([labels, glued, suffix, upper]) => {
+        const host = [...labels, glued + suffix].join('.');
+        return upper ? host.toUpperCase() : host;
+      });
+    const url = fc
+      .tuple(
+        fc.constantFrom('http', 'https', 'HTTPS'),
+        listedHost,
+        fc.webPath(),
+        fc.webQueryParameters(),
+      )
+      .map(([scheme, host, path, query]) => `${scheme}://${host}${path}?${query}`);
+    fc.assert(
+      fc.property(url, (text) => {
+        const host = new URL(text).hostname;
+        if (externalAppHosts.some((suffix) => host.endsWith(suffix))) {
+          expect(routeNavigation(text)).toBe('external');
+        }
+      }),
+      fuzzSettings(1000),
+    );
+  });
+});
+
+describe('navigationDelegate', () => {
+  beforeEach(() => {
+    jest.useFakeTimers();
+    canOpen.mockReset();
+    open.mockReset();
+  });
+  afterEach(() => jest.useRealTimers());
+
+  function screen() {
+    const state = new _HomePageState();
+    state.initState();
+    return state;
+  }
+
+  it('lets an ordinary link through without asking the launcher', () => {
+    const state = screen();
+    expect(state.navigationDelegate('https://site.example/page')).toBe('navigate');
+    expect(state.navigationDelegate('whatsapp://send?text=hi')).toBe('navigate');
+    expect(canOpen).not.toHaveBeenCalled();
+  });
+
+  it('prevents an unparsable URL without asking the launcher', () => {
+    expect(screen().navigationDelegate('::')).toBe('prevent');
+    expect(canOpen).not.toHaveBeenCalled();
+  });
+
+  it('hands a listed link to the app that can open it, without a message', async () => {
+    const state = screen();
+    canOpen.mockResolvedValue(true);
+    open.mockResolvedValue();
+    const url = 'https://www.instagram.com/brisolem/';
+    expect(state.navigationDelegate(url)).toBe('prevent');
+    await jest.advanceTimersByTimeAsync(0);
+    expect(canOpen).toHaveBeenCalledWith(url);
+    expect(open).toHaveBeenCalledWith(url);
+    expect(state.messages.getSnapshot()).toBeNull();
+  });
+
+  it('queues the refusals and shows each for 4 s', async () => {
+    const state = screen();
+    canOpen.mockResolvedValue(false);
+    const urls = ['https://wa.me/62811?text=a b', 'https://line.me/R/x', 'https://facebook.com/'];
+    for (const url of urls) expect(state.navigationDelegate(url)).toBe('prevent');
+    await jest.advanceTimersByTimeAsync(0);
+    expect(open).not.toHaveBeenCalled();
+    const shown: (string | undefined)[] = [];
+    for (let i = 0; i < urls.length + 1; i++) {
+      shown.push(state.messages.getSnapshot()?.text);
+      await jest.advanceTimersByTimeAsync(messageDurationMs - 1);
+      expect(state.messages.getSnapshot()?.text).toBe(shown[i]);
+      await jest.advanceTimersByTimeAsync(1);
+    }
+    expect(shown).toEqual([
+      'Tidak bisa membuka link "https://wa.me/62811?text=a b"',
+      'Tidak bisa membuka link "https://line.me/R/x"',
+      'Tidak bisa membuka link "https://facebook.com/"',
+      undefined,
+    ]);
+  });
+
+  it.each([
+    ['the can-open query fails', () => canOpen.mockRejectedValue(new Error('no activity'))],
+    [
+      'opening fails',
+      () => {
+        canOpen.mockResolvedValue(true);
+        open.mockRejectedValue(new Error('no activity'));
+      },
+    ],
+  ])('stays silent when %s', async (_what, arrange) => {
+    const state = screen();
+    arrange();
+    expect(state.navigationDelegate('https://twitter.com/x')).toBe('prevent');
+    await jest.advanceTimersByTimeAsync(0);
+    expect(state.messages.getSnapshot()).toBeNull();
+  });
+
+  it('shows no refusal once the screen has gone', async () => {
+    const state = screen();
+    let answer!: (can: boolean) => void;
+    canOpen.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    state.navigationDelegate('https://twitter.com/x');
+    state.dispose();
+    answer(false);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(state.messages.getSnapshot()).toBeNull();
+  });
+
+  it('quotes the URL exactly as given', () => {
+    expect(refusalMessage('https://wa.me/62?text=%22hi%22')).toBe(
+      'Tidak bisa membuka link "https://wa.me/62?text=%22hi%22"',
+    );
+  });
+});

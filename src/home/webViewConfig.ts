@@ -1,0 +1,25 @@
+import { startUrl } from '@/startup/config';
+import type { PlatformWebViewProps } from '@/platform/webViewTypes';
+import type { _HomePageState } from './homePageState';
+
+/** The same on every platform, so the site serves its mobile pages. */
+export const userAgent =
+  'Mozilla/5.0 (Linux; Android 5.0; SM-G900P Build/LRX21T) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/85.0.4183.102 Mobile Safari/537.36';
+
+/**
+ * The web view's configuration: the start page, the user agent and the state's handlers.
+ * The fixed page settings (JavaScript, autoplay, zoom, windows, storage) belong to the
+ * platform web view itself. Every value here is stable for the life of the state, so the
+ * web view is never reconfigured.
+ */
+export function body(state: _HomePageState): PlatformWebViewProps {
+  return {
+    initialUrl: startUrl,
+    userAgent,
+    onCreated: state.onWebViewCreated,
+    onPageStarted: state.onPageStarted,
+    onPageFinished: state.onPageFinished,
+    onResourceError: state.onWebResourceError,
+    decideNavigation: state.navigationDelegate,
+  };
+}

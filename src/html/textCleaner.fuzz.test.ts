@@ -1,0 +1,338 @@
+import * as fc from 'fast-check';
+import { defaultTreeAdapter, html, parseFragment, type DefaultTreeAdapterTypes } from 'parse5';
+
+import { fuzzSettings } from '@kit/fuzzSettings';
+import {
+  allowedElements,
+  alwaysAllowedAttributes,
+  elementSpecificAttributes,
+  voidElements,
+} from './htmlTables';
+import { MyString } from './textCleaner';
+
+type Node = DefaultTreeAdapterTypes.Node;
+type Element = DefaultTreeAdapterTypes.Element;
+type ParentNode = DefaultTreeAdapterTypes.ParentNode;
+
+const clean = MyString.sanitizeFromHtmlTags;
+const parse = (text: string) =>
+  parseFragment(defaultTreeAdapter.createElement('div', html.NS.HTML, []), text, {});
+const isElement = (node: Node): node is Element => 'tagName' in node;
+const asciiUpper = (text: string) => text.replace(/[a-z]/g, (c) => c.toUpperCase());
+
+// --- The cleaner written out literally: sanitise the tree, write it, then seven replacements. ---
+
+const allowedUpper = new Set([...allowedElements].map(asciiUpper));
+
+function sanitise(parent: ParentNode): void {
+  for (let i = parent.childNodes.length - 1; i >= 0; i--) {
+    const node = parent.childNodes[i];
+    if (!isElement(node)) continue;
+    if (!allowedUpper.has(asciiUpper(node.tagName))) {
+      parent.childNodes.splice(i, 1);
+      continue;
+    }
+    const specific = elementSpecificAttributes.get(node.tagName);
+    node.attrs = node.attrs.filter(
+      ({ name, value }) =>
+        alwaysAllowedAttributes.has(name) || (specific?.get(name)?.(value) ?? false),
+    );
+    sanitise(node);
+  }
+}
+
+function write(node: Node): string {
+  if (node.nodeName === '#text') {
+    return (node as DefaultTreeAdapterTypes.TextNode).value
+      .replaceAll('&', '&amp;')
+      .replaceAll('<', '&lt;')
+      .replaceAll('>', '&gt;');
+  }
+  if (!isElement(node)) return '';
+  const attributes = node.attrs
+    .map(
+      ({ name, value }) =>
+        ` ${name}="${value.replaceAll('&', '&amp;').replaceAll('<', '&lt;').replaceAll('>', '&gt;').replaceAll('"', '&quot;')}"`,
+    )
+    .join('');
+  if (node.childNodes.length > 0) {
+    return `<${node.tagName}${attributes}>${node.childNodes.map(write).join('')}</${node.tagName}>`;
+  }
+  return voidElements.has(node.tagName)
+    ? `<${node.tagName}${attributes} />`
+    : `<${node.tagName}${attributes}></${node.tagName}>`;
+}
+
+const replacements: [string, string][] = [
+  ['<p>', ''],
+  ['</p>', ''],
+  ['<strong>', ''],
+  ['</strong>', ''],
+  ['<span>', ''],
+  ['</span>', ''],
+  ['<br />', '\r'],
+];
+
+function literalClean(text: string): string {
+  const fragment = parse(text);
+  sanitise(fragment);
+  const written = fragment.childNodes.map(write).join('');
+  return replacements.reduce((t, [from, to]) => t.split(from).join(to), written);
+}
+
+// --- What the output may hold when it is parsed again. ---
+
+const uriSchemes = new Map([
+  ['href', new Set(['', 'http', 'https', 'mailto'])],
+  ['src', new Set(['', 'http', 'https'])],
+  ['longdesc', new Set(['', 'http', 'https'])],
+  ['cite', new Set(['', 'http', 'https'])],
+]);
+
+/** The scheme a browser would see: it drops tabs and newlines, and C0 controls and spaces at the ends. */
+function browserScheme(value: string): string {
+  const cleaned = value
+    .replace(/[\t\n\r]/g, '')
+    .replace(/^[\u0000-\u0020]+|[\u0000-\u0020]+$/g, '');
+  return /^([a-zA-Z][a-zA-Z0-9+.-]*):/.exec(cleaned)?.[1].toLowerCase() ?? '';
+}
+
+/** Every element and attribute of the output's own parse that the tables do not allow. */
+function strangers(output: string): string[] {
+  const found: string[] = [];
+  const stack: Node[] = [parse(output)];
+  while (stack.length > 0) {
+    const node = stack.pop()!;
+    if (isElement(node)) {
+      if (!allowedElements.has(node.tagName) || node.namespaceURI !== html.NS.HTML) {
+        found.push(`element ${node.tagName}`);
+      }
+      const specific = elementSpecificAttributes.get(node.tagName);
+      for (const { name, value } of node.attrs) {
+        if (!alwaysAllowedAttributes.has(name) && !specific?.has(name)) {
+          found.push(`attribute ${name} on ${node.tagName}`);
+        }
+        if (uriSchemes.has(name) && !uriSchemes.get(name)!.has(browserScheme(value))) {
+          found.push(`${name}=${JSON.stringify(value)} on ${node.tagName}`);
+        }
+      }
+    }
+    if ('content' in node) stack.push((node as DefaultTreeAdapterTypes.Template).content);
+    if ('childNodes' in node) stack.push(...node.childNodes);
+  }
+  return found;
+}
+
+// --- Hostile markup. ---
+
+const tagNames = fc.constantFrom(
+  ...allowedElements,
+  'u',
+  'font',
+  'center',
+  'script',
+  'style',
+  'iframe',
+  'object',
+  'embed',
+  'form',
+  'input',
+  'textarea',
+  'title',
+  'noscript',
+  'xmp',
+  'noembed',
+  'select',
+  'option',
+  'template',
+  'svg',
+  'math',
+  'mi',
+  'mtext',
+  'foreignObject',
+  'desc',
+  'annotation-xml',
+  'image',
+  'html',
+  'body',
+  'head',
+  'meta',
+  'base',
+  'link',
+  'frameset',
+  'colgroup',
+  'col',
+  'dıv',
+  'ſpan',
+  'A',
+  'IMG',
+  'Br',
+  'sCrIpT',
+  'SVG',
+);
+const attributeNames = fc.constantFrom(
+  ...alwaysAllowedAttributes,
+  'href',
+  'src',
+  'longdesc',
+  'cite',
+  'itemscope',
+  'itemtype',
+  'style',
+  'id',
+  'class',
+  'onclick',
+  'onerror',
+  'onload',
+  'ONMOUSEOVER',
+  'xlink:href',
+  'formaction',
+  'srcdoc',
+  'srcset',
+  'background',
+  'tıtle',
+  'HREF',
+  'SRC',
+  'data-x',
+);
+const attributeValues = fc.oneof(
+  fc.constantFrom(
+    'javascript:alert(1)',
+    'JaVaScRiPt:alert(1)',
+    ' javascript:alert(1)',
+    'java\tscript:x',
+    'java&#x73;cript:x',
+    'java&#115;cript:x',
+    '&#106;avascript:x',
+    '%6Aavascript:x',
+    'javascript&colon;x',
+    'data:text/html,<script>x</script>',
+    'DATA:image/png;base64,AA',
+    'vbscript:x',
+    'mailto:a@b.c',
+    'MAILTO:a@b.c',
+    'http://contoh.id/a?b=c#d',
+    'HTTPS://X',
+    '//evil.example/x',
+    '/rel',
+    'rel.png',
+    '',
+    '"><script>alert(1)</script>',
+    "'",
+    '&amp;',
+    '&nbsp;',
+    'a\r\nb',
+    'http://[::1]/',
+    'http://x/a b',
+    'itemscope',
+  ),
+  fc.string({ maxLength: 12 }),
+);
+const quoted = fc
+  .tuple(attributeValues, fc.constantFrom('"', "'", ''))
+  .map(([value, quote]) =>
+    quote === '' ? value.replace(/[\s>]/g, '') : `${quote}${value.split(quote).join('')}${quote}`,
+  );
+const attribute = fc
+  .tuple(attributeNames, fc.option(quoted, { nil: undefined }))
+  .map(([name, value]) => (value === undefined ? ` ${name}` : ` ${name}=${value}`));
+const startTag = fc
+  .tuple(tagNames, fc.array(attribute, { maxLength: 4 }), fc.constantFrom('', '/', ' /'))
+  .map(([name, attributes, end]) => `<${name}${attributes.join('')}${end}>`);
+const endTag = tagNames.map((name) => `</${name}>`);
+const hostileBits = fc.constantFrom(
+  '<!--',
+  '-->',
+  '<!-- x -->',
+  '<!--->',
+  '<!>',
+  '<!DOCTYPE html>',
+  '<![CDATA[',
+  ']]>',
+  '<![CDATA[<b>x</b>]]>',
+  '<?xml x?>',
+  '&',
+  '&amp;',
+  '&lt;',
+  '&gt;',
+  '&quot;',
+  '&#0;',
+  '&#x110000;',
+  '&#xD800;',
+  '&nbsp',
+  '&nbsp;',
+  '&NotANamedEntity;',
+  '&#',
+  '&#x',
+  '<',
+  '>',
+  '</',
+  '<br',
+  '\r',
+  '\r\n',
+  '\n',
+  '\u0000',
+  '\u00a0',
+  '"',
+  "'",
+  '<br />',
+  '<p>',
+  '</p>',
+  '<strong>',
+  '</span>',
+  '<table>',
+  '<tr>',
+  '<td>',
+  '</table>',
+  '<a href="javascript:x">',
+  '<svg><a href="javascript:x">',
+  '<math><mtext><a href="javascript:x">',
+  '<svg><foreignObject><img src=x onerror=x>',
+  '<noscript><img src=x onerror=x></noscript>',
+  '<template><script>x</script></template>',
+  '<select><img src=x onerror=x>',
+  '<textarea><img src=x onerror=x></textarea>',
+);
+const markup = fc
+  .array(fc.oneof(startTag, endTag, hostileBits, fc.string({ maxLength: 8 })), { maxLength: 30 })
+  .map((parts) => parts.join(''));
+
+describe('sanitizeFromHtmlTags on hostile markup', () => {
+  it('never throws, is deterministic, and equals the literal two-stage cleaning', () => {
+    fc.assert(
+      fc.property(markup, (input) => {
+        const output = clean(input);
+        expect(clean(input)).toBe(output);
+        expect(output).toBe(literalClean(input));
+      }),
+      fuzzSettings(),
+    );
+  });
+
+  it('writes nothing that, parsed again, lies outside the tables', () => {
+    fc.assert(
+      fc.property(markup, (input) => {
+        expect(strangers(clean(input))).toEqual([]);
+      }),
+      fuzzSettings(),
+    );
+  });
+
+  it('never throws on any text, lone surrogates and controls included', () => {
+    fc.assert(
+      fc.property(fc.string({ unit: 'binary', maxLength: 60 }), (input) => {
+        expect(strangers(clean(input))).toEqual([]);
+      }),
+      fuzzSettings(),
+    );
+  });
+
+  it('keeps to the tables at 100,000 nested levels of random tags', () => {
+    const [tags] = fc.sample(fc.array(startTag, { minLength: 100_000, maxLength: 100_000 }), {
+      numRuns: 1,
+      seed: 20261219,
+    });
+    const output = clean(tags.join('') + 'x');
+    expect(strangers(output)).toEqual([]);
+  });
+});

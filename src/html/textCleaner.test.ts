@@ -1,0 +1,201 @@
+import { MyString } from './textCleaner';
+
+const clean = MyString.sanitizeFromHtmlTags;
+
+describe('MyString.sanitizeFromHtmlTags', () => {
+  it.each<[string, string, string]>([
+    ['empty text', '', ''],
+    ['plain text', 'Selamat pagi, semua!', 'Selamat pagi, semua!'],
+    [
+      'ampersand and angle brackets are written escaped',
+      'a & b < c > d',
+      'a &amp; b &lt; c &gt; d',
+    ],
+    ['an escape already in the body comes back escaped once', 'Tom &amp; Jerry', 'Tom &amp; Jerry'],
+    ['quotes and apostrophes in text stay as they are', `"kata" 'dia'`, `"kata" 'dia'`],
+    [
+      'bare p, strong and span vanish, content stays',
+      '<p>a <strong>b</strong> <span>c</span></p>',
+      'a b c',
+    ],
+    [
+      'p, strong, span with only style, id or class vanish too',
+      '<p style="x" id="i" class="c">a</p><span class="k">b</span>',
+      'ab',
+    ],
+    [
+      'p with align keeps its opening tag, loses its closing tag',
+      '<p align="center">Tengah</p>',
+      '<p align="center">Tengah',
+    ],
+    ['span with title keeps its opening tag', '<span title="t">x</span>', '<span title="t">x'],
+    ['br as plain tag', 'a<br>b', 'a\rb'],
+    ['br with a slash', 'a<br/>b', 'a\rb'],
+    ['br with a space and a slash', 'a<br />b', 'a\rb'],
+    ['br in upper case', 'a<BR>b', 'a\rb'],
+    ['br that keeps clear stays as written', 'a<br clear="all">b', 'a<br clear="all" />b'],
+    ['an end tag </br> is a br', 'a</br>b', 'a\rb'],
+    ['u vanishes with its text', 'a<u>b</u>c', 'ac'],
+    ['font vanishes with its text', 'a<font color="red">b</font>c', 'ac'],
+    ['center vanishes with its text', '<center>x</center>y', 'y'],
+    ['script vanishes with its text', 'a<script>alert(1)</script>b', 'ab'],
+    ['style vanishes with its text', '<style>p{}</style>b', 'b'],
+    ['iframe vanishes', '<iframe src="http://x"></iframe>b', 'b'],
+    [
+      'allowed elements keep their tags, in lower case',
+      '<B>a</B><I>b</I><EM>c</EM>',
+      '<b>a</b><i>b</i><em>c</em>',
+    ],
+    [
+      'lists and headings keep their tags',
+      '<h1>T</h1><ul><li>x</li></ul>',
+      '<h1>T</h1><ul><li>x</li></ul>',
+    ],
+    ['h7 and h8 are allowed', '<h7>a</h7><h8>b</h8>', '<h7>a</h7><h8>b</h8>'],
+    ['missing end tags are implied', '<div><b>x', '<div><b>x</b></div>'],
+    [
+      'a table gets its implied tbody',
+      '<table><tr><td>1</td></tr></table>',
+      '<table><tbody><tr><td>1</td></tr></tbody></table>',
+    ],
+    ['an empty allowed element is written with its end tag', '<div></div>', '<div></div>'],
+    ['an element whose content all went keeps its end tag', '<b><u>x</u></b>', '<b></b>'],
+    ['a comment vanishes', 'a<!-- rahasia -->b', 'ab'],
+    ['a comment inside an element vanishes', '<b><!--x--></b>', '<b></b>'],
+    ['a doctype vanishes', '<!DOCTYPE html>a', 'a'],
+    ['CDATA outside foreign content is a bogus comment', 'a<![CDATA[x]]>b', 'ab'],
+    ['&nbsp; becomes U+00A0', 'a&nbsp;b', 'a\u00a0b'],
+    ['U+00A0 stays U+00A0', 'a\u00a0b', 'a\u00a0b'],
+    ['CR LF and lone CR become LF', 'a\r\nb\rc\nd', 'a\nb\nc\nd'],
+    ['CR in an attribute becomes LF', '<b title="a\r\nb">x</b>', '<b title="a\nb">x</b>'],
+    [
+      'character references are decoded, then escaped again',
+      '&lt;b&gt; &#65; &eacute;',
+      '&lt;b&gt; A é',
+    ],
+    [
+      'attribute values are escaped',
+      `<b title='a"b&c<d>e'>x</b>`,
+      '<b title="a&quot;b&amp;c&lt;d&gt;e">x</b>',
+    ],
+    [
+      'attributes keep their order on a kept element',
+      '<table><tr><td width="1" align="left" colspan="2">x',
+      '<table><tbody><tr><td width="1" align="left" colspan="2">x</td></tr></tbody></table>',
+    ],
+    ['event attributes go', '<b onclick="x()" onmouseover="y">z</b>', '<b>z</b>'],
+    [
+      'style, id and class go from any element',
+      '<div style="a" id="b" class="c" title="t">x</div>',
+      '<div title="t">x</div>',
+    ],
+    ['a javascript href goes, the tags stay', '<a href="javascript:alert(1)">x</a>', '<a>x</a>'],
+    ['an upper-case JAVASCRIPT href goes', '<a href="JAVASCRIPT:alert(1)">x</a>', '<a>x</a>'],
+    [
+      'an entity-encoded javascript href goes',
+      '<a href="java&#x73;cript:alert(1)">x</a>',
+      '<a>x</a>',
+    ],
+    [
+      'a percent-encoded scheme does not parse',
+      '<a href="%6Aavascript:alert(1)">x</a>',
+      '<a>x</a>',
+    ],
+    ['a leading space does not parse', '<a href=" javascript:alert(1)">x</a>', '<a>x</a>'],
+    ['a tab inside the scheme does not parse', '<a href="java\tscript:alert(1)">x</a>', '<a>x</a>'],
+    ['a data href goes', '<a href="data:text/html,x">x</a>', '<a>x</a>'],
+    [
+      'a relative href stays',
+      '<a href="/promo.php?id=1#top">x</a>',
+      '<a href="/promo.php?id=1#top">x</a>',
+    ],
+    [
+      'an https href stays',
+      '<a href="https://contoh.id/a">x</a>',
+      '<a href="https://contoh.id/a">x</a>',
+    ],
+    [
+      'a mailto href stays, scheme case kept',
+      '<a href="MailTo:cs@contoh.id">x</a>',
+      '<a href="MailTo:cs@contoh.id">x</a>',
+    ],
+    ['an href with a space does not parse', '<a href="http://contoh.id/a b">x</a>', '<a>x</a>'],
+    ['an empty href is a relative reference', '<a href="">x</a>', '<a href="">x</a>'],
+    ['href is not kept on other elements', '<b href="http://x">y</b>', '<b>y</b>'],
+    [
+      'img keeps an http src, ends in " />"',
+      '<img src="http://contoh.id/a.png" alt="a">',
+      '<img src="http://contoh.id/a.png" alt="a" />',
+    ],
+    ['img keeps a relative src', '<img src="a.png">', '<img src="a.png" />'],
+    ['img loses a data src', '<img src="data:image/png;base64,AAAA">', '<img />'],
+    ['img loses a mailto src', '<img src="mailto:a@b">', '<img />'],
+    ['img loses its onerror', '<img src="x" onerror="alert(1)">', '<img src="x" />'],
+    ['img keeps a longdesc', '<img longdesc="d.html">', '<img longdesc="d.html" />'],
+    ['hr and wbr are void', 'a<hr>b<wbr>c', 'a<hr />b<wbr />c'],
+    [
+      'div keeps itemscope and itemtype whatever their value',
+      '<div itemscope itemtype="javascript:x">y</div>',
+      '<div itemscope="" itemtype="javascript:x">y</div>',
+    ],
+    ['itemscope is kept on div only', '<span itemscope>y</span>', 'y'],
+    [
+      'blockquote keeps an http cite',
+      '<blockquote cite="http://a/b">q</blockquote>',
+      '<blockquote cite="http://a/b">q</blockquote>',
+    ],
+    ['q loses a javascript cite', '<q cite="javascript:x">q</q>', '<q>q</q>'],
+    [
+      'del and ins keep a relative cite',
+      '<del cite="x">a</del><ins cite="y">b</ins>',
+      '<del cite="x">a</del><ins cite="y">b</ins>',
+    ],
+    ['a template vanishes with its content', 'a<template><b>x</b></template>b', 'ab'],
+    [
+      'svg vanishes with everything inside',
+      'a<svg><a href="javascript:x"><text>t</text></a></svg>b',
+      'ab',
+    ],
+    ['math vanishes with everything inside', 'a<math><mi>x</mi></math>b', 'ab'],
+    ['HTML inside foreign content breaks out of it', '<svg><p>x</p></svg>', 'x'],
+    ['a non-ASCII letter that upper-cases to ASCII does not pass for DIV', '<dıv>x</dıv>y', 'y'],
+    [
+      'a non-ASCII attribute name that upper-cases to ASCII does not pass',
+      '<b tıtle="t">x</b>',
+      '<b>x</b>',
+    ],
+    [
+      'form controls are not elements of the list',
+      '<form action="/x"><input value="v"></form>',
+      '',
+    ],
+    [
+      'a kept p with attributes, nested',
+      '<div><p align="left">a<br>b</p></div>',
+      '<div><p align="left">a\rb</div>',
+    ],
+    [
+      'a <p>-like text is escaped and never removed',
+      '&lt;p&gt;x&lt;/p&gt;',
+      '&lt;p&gt;x&lt;/p&gt;',
+    ],
+    ['a NUL in text is dropped by the parser', 'a\u0000b', 'ab'],
+    ['plaintext swallows the rest', 'a<plaintext><b>x</b>', 'a'],
+  ])('%s', (_name, input, output) => {
+    expect(clean(input)).toBe(output);
+  });
+
+  it('keeps the only CR characters to the ones made from br', () => {
+    const output = clean('x\r\ny<br>z\r');
+    expect(output).toBe('x\ny\rz\n');
+  });
+
+  it('handles 100,000 nested levels without overflowing the stack', () => {
+    const depth = 100_000;
+    const nested = '<div><b>'.repeat(depth / 2) + 'x';
+    const output = clean(nested);
+    expect(output).toBe('<div><b>'.repeat(depth / 2) + 'x' + '</b></div>'.repeat(depth / 2));
+    expect(clean('<u>'.repeat(depth) + 'gone')).toBe('');
+    expect(clean('<span>'.repeat(depth) + 'y' + '</span>'.repeat(depth))).toBe('y');
+  });
+});

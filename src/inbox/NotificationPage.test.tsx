@@ -1,0 +1,312 @@
+/** @jest-environment node */
+import {
+  act,
+  fireEvent,
+  getDefaultNormalizer,
+  screen,
+  within,
+} from '@testing-library/react-native';
+import { RefreshControl, StyleSheet, Text } from 'react-native';
+
+import type { FeedLoader } from './notificationPageState';
+import {
+  allPath,
+  feedBody,
+  limitedPath,
+  renderStack,
+  serverLoader,
+  settle,
+  startFeedServer,
+  systemBack,
+  type FeedServer,
+} from '@kit/inboxScreens';
+
+// Spaces are part of what is checked here (the status line, the kept space of a failure).
+const exact = { normalizer: getDefaultNormalizer({ trim: false, collapseWhitespace: false }) };
+
+const record = (fields: Record<string, string | null>) => ({
+  id: null,
+  title: null,
+  body: null,
+  date: null,
+  status_read: null,
+  ...fields,
+});
+
+let server: FeedServer;
+beforeEach(async () => {
+  server = await startFeedServer();
+});
+afterEach(async () => {
+  server.release();
+  await server.close();
+});
+
+function openWith(loader: FeedLoader = serverLoader(server).loader) {
+  const harness = renderStack(loader);
+  const wait = harness.openList();
+  return { harness, wait };
+}
+
+async function openAll() {
+  fireEvent.press(await screen.findByText('Lihat Semua'));
+}
+
+function pull() {
+  act(() => {
+    screen.UNSAFE_getAllByType(RefreshControl).at(-1)!.props.onRefresh();
+  });
+}
+
+describe('the body and the title by outcome', () => {
+  const twoRecords = feedBody([
+    record({ id: '1', body: 'satu' }),
+    record({ id: '2', body: 'dua' }),
+  ]);
+  it.each([
+    ['loaded', { body: twoRecords }, 'satu', 'Semua Pemberitahuan (2)'],
+    [
+      'not found',
+      { body: feedBody([], 'true') },
+      'Pemberitahuan tidak ditemukan',
+      'Semua Pemberitahuan',
+    ],
+    ['failed', { status: 500, body: '<html>error</html>' }, /SyntaxError/, 'Semua Pemberitahuan'],
+  ])('%s', async (_, reply, body, allTitle) => {
+    server.replies.set(limitedPath, reply);
+    server.replies.set(allPath, reply);
+    openWith();
+    expect(await screen.findByText(body)).toBeTruthy();
+    expect(screen.getByText('Pemberitahuan')).toBeTruthy();
+
+    await openAll();
+    // The short list is covered now, so what is found is the full list's body.
+    expect(await screen.findByText(body)).toBeTruthy();
+    expect(screen.getByText(allTitle)).toBeTruthy();
+  });
+
+  it('shows the spinner and titles without a count while loading', async () => {
+    server.hold();
+    server.replies.set(limitedPath, { body: feedBody([]) });
+    server.replies.set(allPath, { body: feedBody([]) });
+    openWith();
+    await screen.findByText('Pemberitahuan');
+    expect(screen.getByTestId('notification-spinner')).toBeTruthy();
+    await openAll();
+    expect(await screen.findByText('Semua Pemberitahuan')).toBeTruthy();
+    expect(screen.getByTestId('notification-spinner')).toBeTruthy();
+
+    server.release();
+    expect(await screen.findByText('Semua Pemberitahuan (0)')).toBeTruthy();
+    expect(screen.queryByTestId('notification-spinner')).toBeNull();
+  });
+});
+
+describe('the empty full list', () => {
+  it('shows the count 0, no cards, and still loads again on a pull', async () => {
+    server.replies.set(allPath, { body: feedBody([]) });
+    server.replies.set(limitedPath, { body: feedBody([]) });
+    openWith();
+    await openAll();
+    await screen.findByText('Semua Pemberitahuan (0)');
+    expect(screen.queryAllByTestId('notification-card')).toHaveLength(0);
+
+    server.replies.set(allPath, { body: feedBody([record({ body: 'baru' })]) });
+    pull();
+    expect(await screen.findByText('baru')).toBeTruthy();
+    expect(server.requests.filter((path) => path === allPath)).toHaveLength(2);
+  });
+});
+
+describe('a pull', () => {
+  it('swaps the list for the spinner at once, then shows the new list', async () => {
+    server.replies.set(limitedPath, { body: feedBody([record({ body: 'lama' })]) });
+    openWith();
+    await screen.findByText('lama');
+
+    server.hold();
+    server.replies.set(limitedPath, { body: feedBody([record({ body: 'baru' })]) });
+    pull();
+    expect(screen.getByTestId('notification-spinner')).toBeTruthy();
+    expect(screen.queryByText('lama')).toBeNull();
+
+    server.release();
+    expect(await screen.findByText('baru')).toBeTruthy();
+  });
+
+  it('ends in a text that stays when the new load fails', async () => {
+    server.replies.set(allPath, { body: feedBody([record({ body: 'lama' })]) });
+    server.replies.set(limitedPath, { body: feedBody([], false) });
+    openWith();
+    await openAll();
+    await screen.findByText('Semua Pemberitahuan (1)');
+
+    server.replies.set(allPath, { body: feedBody({}) });
+    pull();
+    expect(await screen.findByText('Pemberitahuan tidak ditemukan')).toBeTruthy();
+    expect(screen.getByText('Semua Pemberitahuan')).toBeTruthy();
+    expect(screen.queryByText('lama')).toBeNull();
+    // The text state has no pull left.
+    expect(screen.UNSAFE_queryAllByType(RefreshControl)).toHaveLength(0);
+  });
+});
+
+describe('closing the short list while it loads', () => {
+  it.each([
+    ['a list', { body: feedBody([record({ body: 'terlambat' })]) }],
+    ['not found', { body: feedBody(null) }],
+    ['a failure', { body: 'not json' }],
+  ])('ends the wait at once; the late %s shows nothing and raises no error', async (_, reply) => {
+    const errors = jest.spyOn(console, 'error');
+    server.hold();
+    server.replies.set(limitedPath, reply);
+    const { loader, loads } = serverLoader(server);
+    const { harness, wait } = openWith(loader);
+    await screen.findByTestId('notification-spinner');
+    await settle();
+    expect(server.requests).toEqual([limitedPath]);
+
+    systemBack(harness);
+    await wait;
+    expect(harness.waits[0].closed).toBe(true);
+
+    server.release();
+    await act(() => loads[0]);
+    await settle();
+    expect(screen.getByText('Beranda')).toBeTruthy();
+    expect(screen.queryByText('terlambat')).toBeNull();
+    expect(screen.queryByText('Pemberitahuan tidak ditemukan')).toBeNull();
+    expect(errors).not.toHaveBeenCalled();
+    errors.mockRestore();
+  });
+});
+
+describe('"Lihat Semua"', () => {
+  it('opens the full list over the short one, which is unchanged and not reloaded after', async () => {
+    server.replies.set(limitedPath, { body: feedBody([record({ body: 'pendek' })]) });
+    server.replies.set(allPath, { body: feedBody([record({ body: 'a' }), record({ body: 'b' })]) });
+    const { harness } = openWith();
+    await screen.findByText('pendek');
+    await openAll();
+    await screen.findByText('Semua Pemberitahuan (2)');
+    expect(
+      harness
+        .navigation()
+        .getState()
+        .routes.map((route) => route.params),
+    ).toEqual([undefined, { mode: 'limited' }, { mode: 'all' }]);
+
+    systemBack(harness);
+    await settle();
+    expect(screen.queryByText('Semua Pemberitahuan (2)')).toBeNull();
+    expect(screen.getByText('pendek')).toBeTruthy();
+    expect(screen.getByText('Lihat Semua')).toBeTruthy();
+    expect(server.requests).toEqual([limitedPath, allPath]);
+    expect(harness.waits[0].closed).toBe(false);
+  });
+});
+
+describe('the failure text', () => {
+  it.each([
+    ['Exception: host not found', ' host not found'],
+    ['FormatException: x', 'Format x'],
+    ['Exception: a Exception: b', ' a Exception: b'],
+    ['TypeError: fetch failed', 'TypeError: fetch failed'],
+    ['exception: lower case', 'exception: lower case'],
+  ])('%j is shown as %j', async (text, shown) => {
+    openWith(async () => ({ kind: 'failure', text }));
+    expect(await screen.findByText(shown, exact)).toBeTruthy();
+  });
+});
+
+describe('the cards', () => {
+  it('marks only exactly "unread" with one check', async () => {
+    const statuses = ['read', 'unread', 'UNREAD', 'Unread', 'dibaca', null];
+    server.replies.set(limitedPath, {
+      body: feedBody(statuses.map((status, i) => record({ date: `d${i}`, status_read: status }))),
+    });
+    openWith();
+    await screen.findByText('d0  ✔︎✔︎', exact);
+    const lines = statuses.map((_, i) => screen.getByText(new RegExp(`^d${i} `), exact));
+    expect(lines.map((line) => line.props.children)).toEqual([
+      'd0  \u2714\uFE0E\u2714\uFE0E',
+      'd1  \u2714\uFE0E',
+      'd2  \u2714\uFE0E\u2714\uFE0E',
+      'd3  \u2714\uFE0E\u2714\uFE0E',
+      'd4  \u2714\uFE0E\u2714\uFE0E',
+      'd5  \u2714\uFE0E\u2714\uFE0E',
+    ]);
+  });
+
+  it('starts with the body when there is no title, and writes a missing date as null', async () => {
+    server.replies.set(limitedPath, {
+      body: feedBody([
+        record({
+          id: 'a',
+          title: 'Judul',
+          body: '<p>isi</p><br>dua<BR/>tiga',
+          date: '2026-12-19 10:00',
+        }),
+        record({ id: 'b', body: 'tanpa judul', status_read: 'unread' }),
+        record({ id: 'c' }),
+      ]),
+    });
+    openWith();
+    await screen.findByText('Judul');
+    const [titled, untitled, empty] = screen.getAllByTestId('notification-card');
+
+    const titledTexts = within(titled).UNSAFE_getAllByType(Text);
+    expect(titledTexts.map((t) => t.props.children)).toEqual([
+      'Judul',
+      // Each br is a line break on screen.
+      'isi\ndua\ntiga',
+      '2026-12-19 10:00  ✔︎✔︎',
+    ]);
+    expect(StyleSheet.flatten(titledTexts[0].props.style)).toMatchObject({
+      fontSize: 18,
+      fontWeight: '500',
+      marginBottom: 4,
+    });
+
+    expect(untitled.children).toHaveLength(2);
+    expect(
+      within(untitled)
+        .UNSAFE_getAllByType(Text)
+        .map((t) => t.props.children),
+    ).toEqual(['tanpa judul', 'null  ✔︎']);
+    expect(
+      within(empty)
+        .UNSAFE_getAllByType(Text)
+        .map((t) => t.props.children),
+    ).toEqual(['', 'null  ✔︎✔︎']);
+  });
+
+  it('draws a divider between neighbouring cards only', async () => {
+    server.replies.set(limitedPath, {
+      body: feedBody([record({ body: 'x' }), record({ body: 'y' }), record({ body: 'z' })]),
+    });
+    openWith();
+    await screen.findByText('z');
+    expect(screen.getAllByTestId('notification-card')).toHaveLength(3);
+    const dividers = screen.getAllByTestId('notification-divider');
+    expect(dividers).toHaveLength(2);
+    expect(StyleSheet.flatten(dividers[0].props.style).height).toBe(StyleSheet.hairlineWidth);
+  });
+});
+
+describe('a long full list', () => {
+  it('renders only a window of its 10,000 cards', async () => {
+    const records = Array.from({ length: 10_000 }, (_, i) =>
+      record({ id: `n${i}`, body: `isi ${i}` }),
+    );
+    server.replies.set(limitedPath, { body: feedBody([]) });
+    server.replies.set(allPath, { body: feedBody(records) });
+    openWith();
+    await openAll();
+    // A generous bound: the feed is about a megabyte, parsed while other suites run.
+    await screen.findByText('Semua Pemberitahuan (10000)', {}, { timeout: 10_000 });
+    expect(screen.getByText('isi 0')).toBeTruthy();
+    expect(screen.queryByText('isi 9999')).toBeNull();
+    expect(screen.getAllByTestId('notification-card').length).toBeLessThan(100);
+  });
+});

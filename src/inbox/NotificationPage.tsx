@@ -1,0 +1,106 @@
+import { useNavigation, useTheme } from '@react-navigation/native';
+import {
+  useCallback,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useState,
+  useSyncExternalStore,
+} from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  type ListRenderItem,
+  RefreshControl,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+
+import type { Pemberitahuan } from './pemberitahuan';
+import { FeedLoaderContext } from './feedLoaderContext';
+import { NotificationCard } from './NotificationCard';
+import type { NotificationMode } from './notificationMode';
+import { _NotificationPageState } from './notificationPageState';
+import { cardKeys, pageTitle } from './notificationPageText';
+
+/** One list screen on the page stack: its own feed, loaded when the screen is first shown. */
+export function NotificationPage({ mode }: { mode: NotificationMode }) {
+  const loader = useContext(FeedLoaderContext);
+  const [state] = useState(() => new _NotificationPageState(mode, loader));
+  useSyncExternalStore(state.subscribe, state.getSnapshot);
+
+  useEffect(() => state.mount(), [state]);
+
+  const navigation = useNavigation();
+  const title = pageTitle(mode, state._notifications);
+  useLayoutEffect(() => {
+    navigation.setOptions({ title });
+  }, [navigation, title]);
+
+  const { colors } = useTheme();
+  if (state._errorMessage !== null) {
+    return (
+      <View style={styles.centre}>
+        <Text style={[styles.message, { color: colors.text }]}>{state._errorMessage}</Text>
+      </View>
+    );
+  }
+  if (state._notifications !== null) {
+    return <NotificationList state={state} records={state._notifications} />;
+  }
+  return (
+    <View style={styles.centre}>
+      <ActivityIndicator testID="notification-spinner" size="large" color={colors.primary} />
+    </View>
+  );
+}
+
+const renderCard: ListRenderItem<Pemberitahuan> = ({ item }) => <NotificationCard record={item} />;
+
+/** The held list, virtualised so a long feed renders only the cards near the screen. */
+function NotificationList({
+  state,
+  records,
+}: {
+  state: _NotificationPageState;
+  records: Pemberitahuan[];
+}) {
+  const { colors } = useTheme();
+  const keys = useMemo(() => cardKeys(records), [records]);
+  const keyExtractor = useCallback((_: Pemberitahuan, index: number) => keys[index], [keys]);
+  const onRefresh = useCallback(() => {
+    void state.fetch(true);
+  }, [state]);
+  const divider = useCallback(
+    () => (
+      <View
+        testID="notification-divider"
+        style={[styles.divider, { backgroundColor: colors.border }]}
+      />
+    ),
+    [colors.border],
+  );
+  return (
+    <FlatList
+      data={records}
+      keyExtractor={keyExtractor}
+      renderItem={renderCard}
+      ItemSeparatorComponent={divider}
+      // Lets the pull work when the list is empty or shorter than the screen.
+      contentContainerStyle={styles.grow}
+      refreshControl={
+        // Never shown as refreshing: a pull swaps the whole list for the spinner at once.
+        <RefreshControl refreshing={false} onRefresh={onRefresh} colors={[colors.primary]} />
+      }
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  message: { textAlign: 'center' },
+  divider: { height: StyleSheet.hairlineWidth },
+  grow: { flexGrow: 1 },
+});

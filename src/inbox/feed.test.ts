@@ -1,0 +1,375 @@
+/** @jest-environment node */
+import type http from 'node:http';
+
+import { loadFeed, type FeedOutcome } from './feed';
+import { startFeedServer, reply, useNodeFetch, type FeedServer, type Route } from '@kit/httpServer';
+import { httpGet as browserHttpGet } from '@/http/httpGet.web';
+
+const json = 'application/json';
+const utf8Json = 'application/json; charset=utf-8';
+const feedOf = (notification: unknown, success: unknown = true) =>
+  JSON.stringify({ success, notification });
+const eAcute = feedOf([{ title: 'é' }]);
+const eAcuteEscaped = '{"success":true,"notification":[{"title":"\\u00e9"}]}';
+
+// Every byte from 0x20 to 0xFF except the quote and the backslash, as one JSON string in ISO-8859-1.
+const latin1Codes = Array.from({ length: 0x100 - 0x20 }, (_, i) => i + 0x20).filter(
+  (c) => c !== 0x22 && c !== 0x5c,
+);
+const latin1Body = Buffer.concat([
+  Buffer.from('{"success":true,"notification":[{"body":"'),
+  Buffer.from(latin1Codes),
+  Buffer.from('"}]}'),
+]);
+
+/** Redirects /hop/n to /hop/n-1 until /hop/0, which serves a one-record feed. */
+const hops: Route = (request, response) => {
+  const n = Number(request.url!.split('/')[2]);
+  if (n === 0) {
+    response.writeHead(200, { 'Content-Type': utf8Json });
+    response.end(feedOf([{ id: 'end' }]));
+  } else {
+    // Alternate absolute, root-relative and path-relative forms of Location.
+    const next = [
+      `/hop/${n - 1}`,
+      `${n - 1}`,
+      `http://127.0.0.1:${request.socket.localPort}/hop/${n - 1}`,
+    ][n % 3];
+    response.writeHead(n % 2 === 0 ? 302 : 307, { Location: next });
+    response.end('moving');
+  }
+};
+
+/** Sends the head and half of the body, then ends the connection as `end` says. */
+function cutMidBody(end: (socket: import('node:net').Socket) => void): Route {
+  return (request, response) => {
+    const body = feedOf([{ id: '1', body: 'x'.repeat(5000) }]);
+    response.writeHead(200, { 'Content-Type': utf8Json, 'Content-Length': String(body.length) });
+    response.write(body.slice(0, 2000), () => setTimeout(() => end(request.socket), 50));
+  };
+}
+
+const records = (...fields: Record<string, string | null>[]) => ({
+  kind: 'records',
+  records: fields.map((f) => ({
+    id: f.id ?? null,
+    title: f.title ?? null,
+    body: f.body ?? null,
+    date: f.date ?? null,
+    statusRead: f.statusRead ?? null,
+  })),
+});
+
+let server: FeedServer;
+const pendingRequests: http.ServerResponse[] = [];
+let onPendingRequest: () => void = () => undefined;
+
+beforeAll(async () => {
+  useNodeFetch();
+  server = await startFeedServer({
+    '/noCharset': reply(200, { 'Content-Type': json }, eAcute),
+    '/utf8': reply(200, { 'Content-Type': utf8Json }, eAcute),
+    '/utf8Upper': reply(200, { 'Content-Type': 'Application/JSON;Charset="UTF-8"' }, eAcute),
+    '/csutf8': reply(200, { 'Content-Type': 'application/json; charset=csUTF8' }, eAcute),
+    '/utf8NoHyphen': reply(200, { 'Content-Type': 'application/json; charset=utf8' }, eAcute),
+    '/escapedNoCharset': reply(200, { 'Content-Type': json }, eAcuteEscaped),
+    '/escapedUtf8': reply(200, { 'Content-Type': utf8Json }, eAcuteEscaped),
+    '/noHeader': reply(200, {}, eAcute),
+    '/asciiHighByte': reply(200, { 'Content-Type': 'application/json; charset=US-ASCII' }, eAcute),
+    '/asciiPlain': reply(
+      200,
+      { 'Content-Type': 'text/plain; charset=ascii' },
+      feedOf([{ id: 'a' }]),
+    ),
+    '/latin1': reply(200, { 'Content-Type': 'application/json; charset=ISO-8859-1' }, latin1Body),
+    '/badUtf8': reply(200, { 'Content-Type': utf8Json }, Buffer.from([0x7b, 0xc3, 0x28, 0x7d])),
+    '/malformedType': reply(200, { 'Content-Type': 'application json; charset=utf-8' }, eAcute),
+    '/empty': reply(200, { 'Content-Type': utf8Json }, ''),
+    '/errorPage': reply(
+      500,
+      { 'Content-Type': 'text/html' },
+      '<html><body>Internal error</body></html>',
+    ),
+    '/wellFormed500': reply(
+      500,
+      { 'Content-Type': utf8Json },
+      feedOf([{ id: '1', title: 'Promo' }]),
+    ),
+    '/hop': hops,
+    '/loop': (_request, response) => {
+      response.writeHead(301, { Location: '/loop' });
+      response.end();
+    },
+    '/toFile': reply(302, { Location: 'file:///etc/passwd' }, ''),
+    '/badLocation': reply(303, { Location: 'http://[::1' }, ''),
+    '/reset': cutMidBody((socket) => socket.resetAndDestroy()),
+    '/cut': cutMidBody((socket) => socket.destroy()),
+    '/silent': (_request, response) => {
+      pendingRequests.push(response);
+      onPendingRequest();
+    },
+    '/big': (_request, response) => {
+      response.writeHead(200, { 'Content-Type': utf8Json });
+      response.end(bigFeed);
+    },
+    '/judge': (request, response) => {
+      response.writeHead(200, { 'Content-Type': utf8Json });
+      response.end(decodeURIComponent(request.url!.split('?')[1]));
+    },
+  });
+});
+
+afterAll(() => server.close());
+
+const load = (path: string) => loadFeed(server.url(path));
+
+describe('body decoding by charset', () => {
+  it.each<[string, string, string]>([
+    ['no charset: UTF-8 bytes read one byte per letter', '/noCharset', 'Ã©'],
+    ['no Content-Type at all', '/noHeader', 'Ã©'],
+    ['charset utf-8', '/utf8', 'é'],
+    ['charset names compared without case, quoted value', '/utf8Upper', 'é'],
+    ['charset csutf8', '/csutf8', 'é'],
+    ['"utf8" without the hyphen is not in the UTF-8 list', '/utf8NoHyphen', 'Ã©'],
+    ['JSON escape, no charset', '/escapedNoCharset', 'é'],
+    ['JSON escape, utf-8', '/escapedUtf8', 'é'],
+  ])('%s', async (_name, path, title) => {
+    expect(await load(path)).toEqual(records({ title }));
+  });
+
+  it('reads ISO-8859-1 byte for byte, 0x80-0x9F included (not windows-1252)', async () => {
+    expect(await load('/latin1')).toEqual(records({ body: String.fromCharCode(...latin1Codes) }));
+  });
+
+  it('reads plain ASCII under an ASCII charset', async () => {
+    expect(await load('/asciiPlain')).toEqual(records({ id: 'a' }));
+  });
+
+  it.each<[string, string, RegExp]>([
+    [
+      'a byte above 127 under an ASCII charset',
+      '/asciiHighByte',
+      /^TypeError: byte 0xC3 at offset \d+ is not US-ASCII$/,
+    ],
+    ['malformed UTF-8 under utf-8', '/badUtf8', /^TypeError: The body is not valid UTF-8 \(/],
+    [
+      'a Content-Type that is not a media type',
+      '/malformedType',
+      /^TypeError: Content-Type is not a well-formed media type/,
+    ],
+    ['an empty body', '/empty', /^SyntaxError: Unexpected end of JSON input$/],
+    ['an error page with status 500', '/errorPage', /^SyntaxError: Unexpected token '<'/],
+  ])('fails on %s', async (_name, path, text) => {
+    const outcome = await load(path);
+    expect(outcome.kind).toBe('failure');
+    expect((outcome as { text: string }).text).toMatch(text);
+  });
+
+  it('treats a well-formed reply with status 500 like status 200', async () => {
+    expect(await load('/wellFormed500')).toEqual(records({ id: '1', title: 'Promo' }));
+  });
+});
+
+describe('redirects', () => {
+  it('follows five redirects in absolute, root-relative and relative forms', async () => {
+    const before = server.requests.length;
+    expect(await load('/hop/5')).toEqual(records({ id: 'end' }));
+    expect(server.requests.slice(before)).toEqual([
+      '/hop/5',
+      '/hop/4',
+      '/hop/3',
+      '/hop/2',
+      '/hop/1',
+      '/hop/0',
+    ]);
+  });
+
+  it.each<[string, string, RegExp]>([
+    ['six redirects', '/hop/6', /^Error: Too many redirects: more than 5, the last to /],
+    ['a redirect loop', '/loop', /^Error: Too many redirects: more than 5, the last to \/loop$/],
+    [
+      'a Location that does not parse',
+      '/badLocation',
+      /^TypeError: Redirect to an invalid Location: "http:\/\/\[::1"$/,
+    ],
+    [
+      'a redirect away from HTTP',
+      '/toFile',
+      /^TypeError: Redirect to a non-HTTP location: file:\/\/\/etc\/passwd$/,
+    ],
+  ])('fails on %s', async (_name, path, text) => {
+    const before = server.requests.length;
+    const outcome = await load(path);
+    expect(outcome).toEqual({ kind: 'failure', text: expect.stringMatching(text) });
+    // The sixth redirect is never followed.
+    expect(server.requests.length - before).toBeLessThanOrEqual(6);
+  });
+
+  it('lets the browser variant follow redirects itself', async () => {
+    const { bytes } = await browserHttpGet(server.url('/hop/5'));
+    expect(new TextDecoder().decode(bytes)).toBe(feedOf([{ id: 'end' }]));
+  });
+});
+
+describe('broken connections', () => {
+  it.each([
+    ['a connection reset mid-body', '/reset'],
+    ['a reply cut mid-body', '/cut'],
+  ])('fails on %s, naming the cause', async (_name, path) => {
+    const outcome = await load(path);
+    expect(outcome).toEqual({
+      kind: 'failure',
+      text: expect.stringMatching(/^TypeError: terminated: \S/),
+    });
+  });
+
+  it('fails on a refused connection, naming the cause', async () => {
+    const closed = await startFeedServer({});
+    const url = closed.url('/info.php');
+    await closed.close();
+    expect(await loadFeed(url)).toEqual({
+      kind: 'failure',
+      text: expect.stringMatching(/^TypeError: fetch failed: .*ECONNREFUSED/),
+    });
+  });
+
+  it('fails on a URL that does not parse', async () => {
+    expect(await loadFeed('http://[::1')).toEqual({
+      kind: 'failure',
+      text: expect.stringMatching(/^TypeError: Invalid URL/),
+    });
+  });
+
+  it('waits as long as a server that never answers, then fails when it hangs up', async () => {
+    const seen = new Promise<void>((resolve) => (onPendingRequest = resolve));
+    let settled = false;
+    const outcome = load('/silent').then((result) => {
+      settled = true;
+      return result;
+    });
+    await seen;
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect(settled).toBe(false);
+    pendingRequests.pop()!.socket!.destroy();
+    expect(await outcome).toEqual({
+      kind: 'failure',
+      text: expect.stringMatching(/^TypeError: fetch failed: /),
+    });
+  });
+});
+
+// About 20 MB: 10,000 records with 2 KB bodies.
+const bigRecords = Array.from({ length: 10_000 }, (_, i) => ({
+  id: String(i),
+  title: `Judul ${i}`,
+  body: `<p>${'Isi pemberitahuan. '.repeat(105)}</p>`,
+  date: '2026-12-19 19:45:00',
+  status_read: i % 3 === 0 ? 'unread' : 'read',
+}));
+const bigFeed = feedOf(bigRecords);
+
+it('loads a 20 MB reply', async () => {
+  expect(bigFeed.length).toBeGreaterThan(20_000_000);
+  const outcome = (await load('/big')) as Extract<FeedOutcome, { kind: 'records' }>;
+  expect(outcome.kind).toBe('records');
+  expect(outcome.records.map((r) => r.toJson())).toEqual(bigRecords);
+});
+
+describe('judgement', () => {
+  const judge = (feed: unknown) => load(`/judge?${encodeURIComponent(JSON.stringify(feed))}`);
+
+  it.each<[string, unknown, unknown]>([
+    ['an empty list is a list, not "not found"', { success: true, notification: [] }, records()],
+    [
+      'other members are ignored',
+      { success: true, notification: [{ id: '1', extra: 5 }], more: {} },
+      records({ id: '1' }),
+    ],
+    [
+      'an empty object element gives a record with nothing set',
+      { success: true, notification: [{}] },
+      records({}),
+    ],
+    [
+      'null members give absent fields',
+      {
+        success: true,
+        notification: [{ id: null, title: null, body: null, date: null, status_read: null }],
+      },
+      records({}),
+    ],
+    [
+      'records keep array order and every field',
+      {
+        success: true,
+        notification: [
+          { id: 'b', title: 'T', body: '<p>x</p>', date: 'kemarin', status_read: 'unread' },
+          { id: 'a' },
+        ],
+      },
+      records(
+        { id: 'b', title: 'T', body: '<p>x</p>', date: 'kemarin', statusRead: 'unread' },
+        { id: 'a' },
+      ),
+    ],
+    [
+      'success as the string "true"',
+      { success: 'true', notification: [{ id: '1' }] },
+      { kind: 'notFound' },
+    ],
+    ['success as 1', { success: 1, notification: [] }, { kind: 'notFound' }],
+    ['success missing', { notification: [] }, { kind: 'notFound' }],
+    ['notification missing', { success: true }, { kind: 'notFound' }],
+    ['notification an object', { success: true, notification: { id: '1' } }, { kind: 'notFound' }],
+    // "notification" is judged before "success": a bad element is never reached.
+    [
+      'success false with a bad element',
+      { success: false, notification: [{ id: 7 }] },
+      { kind: 'notFound' },
+    ],
+    [
+      'a top-level array of valid records',
+      [{ success: true, notification: [] }, { id: '1' }],
+      { kind: 'notFound' },
+    ],
+    ['a top-level string', 'success', { kind: 'notFound' }],
+    ['a top-level null', null, { kind: 'notFound' }],
+  ])('%s', async (_name, feed, expected) => {
+    expect(await judge(feed)).toEqual(expected);
+  });
+
+  it.each<[string, unknown[], string]>([
+    [
+      'an element with "id": 7',
+      [{ id: '1' }, { id: 7 }],
+      'TypeError: notification member "id" must be a string or null, got a number (7), at index 1 of "notification"',
+    ],
+    [
+      'a null element',
+      [null],
+      'TypeError: notification must be a JSON object, got null, at index 0 of "notification"',
+    ],
+    [
+      'a string element',
+      [{}, 'x'],
+      'TypeError: notification must be a JSON object, got a string, at index 1 of "notification"',
+    ],
+    [
+      'an array element',
+      [[]],
+      'TypeError: notification must be a JSON object, got an array, at index 0 of "notification"',
+    ],
+    [
+      'a boolean status_read',
+      [{ status_read: false }],
+      'TypeError: notification member "status_read" must be a string or null, got a boolean (false), at index 0 of "notification"',
+    ],
+    [
+      'an object body',
+      [{ body: { html: '' } }],
+      'TypeError: notification member "body" must be a string or null, got an object, at index 0 of "notification"',
+    ],
+  ])('fails the whole load on %s', async (_name, notification, text) => {
+    expect(await judge({ success: true, notification })).toEqual({ kind: 'failure', text });
+  });
+});

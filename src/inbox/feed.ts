@@ -1,0 +1,72 @@
+import { bodyText } from '@/http/bodyText';
+import { httpGet } from '@/http/httpGet';
+import { Pemberitahuan } from './pemberitahuan';
+
+export type FeedOutcome =
+  | { kind: 'records'; records: Pemberitahuan[] }
+  | { kind: 'notFound' }
+  | { kind: 'failure'; text: string };
+
+const notFound: FeedOutcome = { kind: 'notFound' };
+
+/**
+ * Loads one feed: one GET (redirects followed, at most five), the body decoded by its charset,
+ * read as JSON and judged. Every error ends as a failure outcome; the promise never rejects.
+ */
+export async function loadFeed(url: string): Promise<FeedOutcome> {
+  try {
+    const { bytes, contentType } = await httpGet(url);
+    return judgeFeedReply(bytes, contentType);
+  } catch (error) {
+    return { kind: 'failure', text: errorText(error) };
+  }
+}
+
+/** The outcome of a feed reply's body and Content-Type header (null when absent). Never throws. */
+export function judgeFeedReply(bytes: Uint8Array, contentType: string | null): FeedOutcome {
+  try {
+    return judgeFeed(JSON.parse(bodyText(bytes, contentType)));
+  } catch (error) {
+    return { kind: 'failure', text: errorText(error) };
+  }
+}
+
+function isJsonObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** Judges a decoded feed; throws a TypeError for an element that is not a valid notification. */
+function judgeFeed(value: unknown): FeedOutcome {
+  if (!isJsonObject(value)) return notFound;
+  const success = value.success ?? null;
+  const notification = value.notification ?? null;
+  if (!Array.isArray(notification)) return notFound;
+  if (success !== true) return notFound;
+  const records: Pemberitahuan[] = new Array(notification.length);
+  for (let i = 0; i < notification.length; i++) {
+    try {
+      records[i] = Pemberitahuan.fromJson(notification[i]);
+    } catch (error) {
+      throw new TypeError(`${(error as Error).message}, at index ${i} of "notification"`);
+    }
+  }
+  return { kind: 'records', records };
+}
+
+/**
+ * The error's text form. Node's fetch says only "fetch failed" or "terminated" and keeps the
+ * reason (refused, reset, closed early) in `cause`, so that is added.
+ */
+export function errorText(error: unknown): string {
+  const text = String(error);
+  // Duck-typed: under Jest, fetch's errors come from Node's own realm, not the test's.
+  const cause =
+    typeof error === 'object' && error !== null
+      ? (error as { cause?: ErrorLike }).cause
+      : undefined;
+  if (typeof cause !== 'object' || cause === null || typeof cause.message !== 'string') return text;
+  const detail = cause.message || cause.code || cause.name;
+  return !detail || text.includes(detail) ? text : `${text}: ${detail}`;
+}
+
+type ErrorLike = { message?: unknown; code?: string; name?: string };

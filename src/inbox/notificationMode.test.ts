@@ -1,0 +1,22 @@
+import { apiBaseUrl } from '@/startup/config';
+import { MyNotificationMode, NotificationMode } from './notificationMode';
+
+describe('MyNotificationMode', () => {
+  it.each([
+    [NotificationMode.limited, `${apiBaseUrl}/info.php`, 'NotificationMode.limited'],
+    [NotificationMode.all, `${apiBaseUrl}/infos.php`, 'NotificationMode.all'],
+  ])('%s reads %s', (mode, url, text) => {
+    expect(MyNotificationMode.url(mode)).toBe(url);
+    expect(MyNotificationMode.text(mode)).toBe(text);
+  });
+
+  it('joins the base and the path as text, with no separator added', () => {
+    expect(apiBaseUrl.endsWith('/api')).toBe(true);
+    expect(MyNotificationMode.url(NotificationMode.limited)).toBe(`${apiBaseUrl}/info.php`);
+    expect(MyNotificationMode.url(NotificationMode.limited)).not.toContain('/api//');
+  });
+
+  it('gives every mode other than limited the full feed', () => {
+    expect(MyNotificationMode.url('other' as NotificationMode)).toBe(`${apiBaseUrl}/infos.php`);
+  });
+});

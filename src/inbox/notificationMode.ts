@@ -1,0 +1,19 @@
+import { apiBaseUrl } from '@/startup/config';
+
+/** The two list screens: the short one opened by the Info button, the full one by "Lihat Semua". */
+export enum NotificationMode {
+  limited = 'limited',
+  all = 'all',
+}
+
+export const MyNotificationMode = {
+  /** The feed address of a mode; only `limited` has its own, every other mode reads the full feed. */
+  url(mode: NotificationMode): string {
+    return mode === NotificationMode.limited ? `${apiBaseUrl}/info.php` : `${apiBaseUrl}/infos.php`;
+  },
+
+  /** The text form of a mode: "NotificationMode.limited" or "NotificationMode.all". */
+  text(mode: NotificationMode): string {
+    return `NotificationMode.${mode}`;
+  },
+};

@@ -1,0 +1,122 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { RefreshControl } from 'react-native';
+
+import { FeedLoaderContext } from './feedLoaderContext';
+import { NotificationMode } from './notificationMode';
+import type { FeedLoader } from './notificationPageState';
+import { renderStack, settle, systemBack, type StackHarness } from '@kit/inboxScreens';
+import { PageStack, pushAndWait, useOpenNotificationList } from './pageStack';
+
+const emptyFeed: FeedLoader = async () => ({ kind: 'records', records: [] });
+
+/** The native screen of the page on top, where the native header and gestures report to. */
+function topNativeScreen() {
+  const screens = screen.UNSAFE_root.findAll(
+    (node: { type: unknown; props: Record<string, unknown> }) =>
+      node.type === 'RNSScreen' && node.props['aria-hidden'] === false,
+  );
+  return screens[screens.length - 1];
+}
+
+const closeWays: [string, (harness: StackHarness) => void][] = [
+  ['system back', systemBack],
+  ['the header back arrow', () => fireEvent(topNativeScreen(), 'headerBackButtonClicked')],
+  [
+    'a back gesture',
+    () => fireEvent(topNativeScreen(), 'dismissed', { nativeEvent: { dismissCount: 1 } }),
+  ],
+];
+
+describe('pushAndWait', () => {
+  it.each(closeWays)('resolves when the pushed page is closed by %s', async (_, close) => {
+    const harness = renderStack(emptyFeed);
+    const wait = harness.openList();
+    await screen.findByText('Pemberitahuan');
+    await settle();
+    expect(harness.waits[0].closed).toBe(false);
+
+    close(harness);
+    await wait;
+    expect(harness.waits[0].closed).toBe(true);
+    expect(screen.queryByText('Pemberitahuan')).toBeNull();
+  });
+
+  it('keeps waiting while the full list opened on top is closed', async () => {
+    const harness = renderStack(emptyFeed);
+    const wait = harness.openList();
+    await screen.findByText('Lihat Semua');
+    fireEvent.press(screen.getByText('Lihat Semua'));
+    await screen.findByText('Semua Pemberitahuan (0)');
+
+    systemBack(harness);
+    await settle();
+    expect(screen.queryByText('Semua Pemberitahuan (0)')).toBeNull();
+    expect(harness.waits[0].closed).toBe(false);
+
+    systemBack(harness);
+    await wait;
+    expect(harness.waits[0].closed).toBe(true);
+  });
+
+  it('ends each of two waits with its own page', async () => {
+    const harness = renderStack(emptyFeed);
+    const first = harness.openList();
+    const second = harness.openList();
+    await settle();
+    expect(
+      harness
+        .navigation()
+        .getState()
+        .routes.map((route) => route.name),
+    ).toEqual(['Home', 'Notifications', 'Notifications']);
+
+    systemBack(harness);
+    await second;
+    expect(harness.waits.map((w) => w.closed)).toEqual([false, true]);
+
+    systemBack(harness);
+    await first;
+    expect(harness.waits.map((w) => w.closed)).toEqual([true, true]);
+  });
+
+  it('pushes the requested mode', async () => {
+    const harness = renderStack(emptyFeed);
+    let closed = false;
+    act(() => {
+      void pushAndWait(harness.navigation(), NotificationMode.all).then(() => (closed = true));
+    });
+    await screen.findByText('Semua Pemberitahuan (0)');
+    expect(screen.queryByText('Lihat Semua')).toBeNull();
+    systemBack(harness);
+    await settle();
+    expect(closed).toBe(true);
+  });
+
+  it('never renders the home screen again while lists open, load and close', async () => {
+    let renders = 0;
+    let open: () => Promise<void> = async () => undefined;
+    function Home() {
+      renders += 1;
+      open = useOpenNotificationList();
+      return null;
+    }
+    render(
+      <FeedLoaderContext.Provider value={emptyFeed}>
+        <PageStack home={Home} />
+      </FeedLoaderContext.Provider>,
+    );
+    let closed!: Promise<void>;
+    act(() => {
+      closed = open();
+    });
+    fireEvent.press(await screen.findByText('Lihat Semua'));
+    await screen.findByText('Semua Pemberitahuan (0)');
+    act(() => screen.UNSAFE_getAllByType(RefreshControl).at(-1)!.props.onRefresh());
+    await screen.findByText('Semua Pemberitahuan (0)');
+    fireEvent(topNativeScreen(), 'headerBackButtonClicked');
+    fireEvent(topNativeScreen(), 'headerBackButtonClicked');
+    await closed;
+    // The home screen holds the web view: the stack must leave it alone.
+    expect(renders).toBe(1);
+  });
+});

@@ -1,0 +1,131 @@
+/**
+ * The app's page stack: the home screen at the bottom, list screens pushed on top.
+ *
+ * The home screen opens the short list and waits for it to be closed:
+ *
+ *   const openList = useOpenNotificationList();
+ *   await openList(); // after the user has closed that list, by any means
+ *
+ * `pushAndWait` is the general form: it pushes a list page and resolves when that very page
+ * leaves the stack (header back arrow, system back, back gesture). Pages pushed above it and
+ * closed again do not end the wait.
+ */
+import {
+  DefaultTheme,
+  NavigationContainer,
+  StackActions,
+  type NavigationProp,
+  type Theme,
+  useNavigation,
+} from '@react-navigation/native';
+import {
+  createNativeStackNavigator,
+  type NativeStackNavigationOptions,
+} from '@react-navigation/native-stack';
+import { useCallback, type ComponentType } from 'react';
+import { StyleSheet, Text } from 'react-native';
+
+import { brandSwatch } from '@/shared/theme';
+import { LihatSemuaButton } from './LihatSemuaButton';
+import { NotificationMode } from './notificationMode';
+import { NotificationPage } from './NotificationPage';
+import { pageTitle } from './notificationPageText';
+
+export type PageStackParams = {
+  Home: undefined;
+  Notifications: { mode: NotificationMode };
+};
+
+export type PageStackNavigation = NavigationProp<PageStackParams>;
+
+/** Light whatever the system's dark-mode setting; the brand red is the primary colour. */
+export const pageStackTheme: Theme = {
+  ...DefaultTheme,
+  colors: { ...DefaultTheme.colors, primary: brandSwatch.primary },
+};
+
+/** Pushes a list page of `mode` and resolves once that page has left the stack. */
+export function pushAndWait(
+  navigation: PageStackNavigation,
+  mode: NotificationMode,
+): Promise<void> {
+  navigation.dispatch(StackActions.push('Notifications', { mode }));
+  // The dispatch updates the state at once, so the new top route is the page just pushed; its
+  // key tells it apart from any other list page, above or below it.
+  const after = navigation.getState();
+  const pushedKey = after.routes[after.index].key;
+  return new Promise((resolve) => {
+    const unsubscribe = navigation.addListener('state', (event) => {
+      if (!event.data.state.routes.some((route) => route.key === pushedKey)) {
+        unsubscribe();
+        resolve();
+      }
+    });
+  });
+}
+
+/** For the home screen: opens the short list and resolves when it has been closed. */
+export function useOpenNotificationList(): () => Promise<void> {
+  const navigation = useNavigation<PageStackNavigation>();
+  return useCallback(() => pushAndWait(navigation, NotificationMode.limited), [navigation]);
+}
+
+const Stack = createNativeStackNavigator<PageStackParams>();
+
+function renderTitle({ children }: { children: string }) {
+  return (
+    <Text style={styles.title} numberOfLines={1}>
+      {children}
+    </Text>
+  );
+}
+
+function notificationOptions(
+  mode: NotificationMode,
+  navigation: PageStackNavigation,
+): NativeStackNavigationOptions {
+  return {
+    // The page itself keeps the title up to date with its count.
+    title: pageTitle(mode, null),
+    headerTitle: renderTitle,
+    headerStyle: { backgroundColor: brandSwatch[900] },
+    headerTintColor: '#FFFFFF',
+    headerBackButtonDisplayMode: 'minimal',
+    statusBarStyle: 'light',
+    headerRight:
+      mode === NotificationMode.limited
+        ? () => (
+            <LihatSemuaButton
+              onPress={() => {
+                // Nothing happens on return: the short list stays as it was.
+                void pushAndWait(navigation, NotificationMode.all);
+              }}
+            />
+          )
+        : undefined,
+  };
+}
+
+function NotificationsScreen({ route }: { route: { params: { mode: NotificationMode } } }) {
+  return <NotificationPage mode={route.params.mode} />;
+}
+
+/** The navigation container and the stack; the home screen draws its own top bar. */
+export function PageStack({ home }: { home: ComponentType }) {
+  return (
+    <NavigationContainer theme={pageStackTheme}>
+      <Stack.Navigator>
+        <Stack.Screen name="Home" component={home} options={{ headerShown: false }} />
+        <Stack.Screen
+          name="Notifications"
+          component={NotificationsScreen}
+          options={({ route, navigation }) => notificationOptions(route.params.mode, navigation)}
+        />
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}
+
+const styles = StyleSheet.create({
+  title: { color: '#FFFFFF', fontSize: 20, fontWeight: '500' },
+});

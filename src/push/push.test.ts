@@ -1,0 +1,229 @@
+import * as fc from 'fast-check';
+
+import { getLocalNotifications } from '@/platform/localNotifications';
+import * as pushClient from '@/platform/pushClient';
+import type { PushMessage } from '@/platform/pushClient';
+import {
+  _firebaseMessagingBackgroundHandler,
+  notificationIdFrom,
+  onForegroundMessage,
+  randomNotificationId,
+  selectNotification,
+} from './push';
+import { fuzzSettings } from '@kit/fuzzSettings';
+
+jest.mock('@/platform/pushClient');
+jest.mock('@/platform/localNotifications');
+
+const service = getLocalNotifications() as jest.Mocked<ReturnType<typeof getLocalNotifications>>;
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  jest.restoreAllMocks();
+});
+
+describe('onForegroundMessage', () => {
+  const android = { channelId: 'x' };
+
+  it.each<[string, PushMessage]>([
+    ['a data-only message', { data: { title: 'hi' } }],
+    [
+      'a notification without an Android part',
+      { notification: { title: 't', body: 'b' }, data: {} },
+    ],
+  ])('shows nothing for %s', (_label, message) => {
+    onForegroundMessage(message);
+    expect(service.show).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['title and body', { title: 'Promo', body: 'Hari ini' }, 'Promo', 'Hari ini'],
+    ['no title', { body: 'Hari ini' }, null, 'Hari ini'],
+    ['no body', { title: 'Promo' }, 'Promo', null],
+  ])(
+    'shows a message with %s on the high-importance channel, without a payload',
+    (_l, parts, title, body) => {
+      onForegroundMessage({ notification: { ...parts, android }, data: {} });
+      expect(service.show).toHaveBeenCalledWith(
+        expect.any(Number),
+        title,
+        body,
+        expect.objectContaining({
+          channel: expect.objectContaining({
+            id: 'high_importance_channel',
+            importance: 'default',
+          }),
+          priority: 'default',
+          color: '#7E0CFF',
+        }),
+      );
+      expect(service.show.mock.calls[0]).toHaveLength(4);
+    },
+  );
+
+  it('gives two equal messages two independently drawn ids', () => {
+    jest.spyOn(Math, 'random').mockReturnValueOnce(0.25).mockReturnValueOnce(0.75);
+    const message = { notification: { title: 'a', body: 'b', android }, data: {} };
+    onForegroundMessage(message);
+    onForegroundMessage(message);
+    const [first, second] = service.show.mock.calls.map((call) => call[0]);
+    expect(first).not.toBe(second);
+  });
+
+  it('keeps a failing display from becoming an unhandled rejection', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    service.show.mockRejectedValueOnce(new Error('channel missing'));
+    onForegroundMessage({ notification: { title: 'a', android }, data: {} });
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(log).toHaveBeenCalledWith('showing a push message failed: Error: channel missing');
+  });
+});
+
+describe('notification ids', () => {
+  it.each([
+    [0, 1],
+    [0.5, 2 ** 29],
+    [1 - Number.EPSILON, 2 ** 30 - 1],
+  ])('a draw of %d gives %d', (draw, id) => {
+    jest.spyOn(Math, 'random').mockReturnValue(draw);
+    expect(randomNotificationId()).toBe(id);
+  });
+
+  it.each<[unknown, number | 'random']>([
+    [42, 42],
+    ['42', 42],
+    ['-7', -7],
+    ['2147483647', 2147483647],
+    ['-2147483648', -2147483648],
+    ['2147483648', 'random'], // out of the 32-bit range
+    [2 ** 31, 'random'],
+    ['4.5', 'random'],
+    [4.5, 'random'],
+    ['0x10', 'random'],
+    [' 42', 'random'],
+    ['', 'random'],
+    [undefined, 'random'],
+    [null, 'random'],
+    [{ id: 3 }, 'random'],
+  ])('the data id %j gives %s', (value, expected) => {
+    jest.spyOn(Math, 'random').mockReturnValue(0.5);
+    expect(notificationIdFrom(value)).toBe(expected === 'random' ? 2 ** 29 : expected);
+  });
+});
+
+describe('_firebaseMessagingBackgroundHandler', () => {
+  it('initialises Firebase first, then shows the data payload on its own channel with "Default_Sound"', async () => {
+    const order: string[] = [];
+    jest.mocked(pushClient.initializeDefaultApp).mockImplementationOnce(async () => {
+      order.push('initialise');
+    });
+    service.show.mockImplementationOnce(async () => {
+      order.push('show');
+    });
+    await _firebaseMessagingBackgroundHandler({ data: { id: '12', title: 'Promo', body: 'Isi' } });
+    expect(order).toEqual(['initialise', 'show']);
+    expect(service.show).toHaveBeenCalledWith(
+      12,
+      'Promo',
+      'Isi',
+      expect.objectContaining({
+        channel: expect.objectContaining({
+          id: 'channel id',
+          name: 'channel name',
+          description: 'channel desc',
+          importance: 'max',
+        }),
+        priority: 'high',
+        color: null,
+      }),
+      'Default_Sound',
+    );
+  });
+
+  it('shows a message without title or body', async () => {
+    await _firebaseMessagingBackgroundHandler({ data: {} });
+    expect(service.show).toHaveBeenCalledWith(
+      expect.any(Number),
+      null,
+      null,
+      expect.anything(),
+      'Default_Sound',
+    );
+  });
+
+  it.each([
+    [
+      'a failing Firebase start',
+      () =>
+        jest.mocked(pushClient.initializeDefaultApp).mockRejectedValueOnce(new Error('no config')),
+      {},
+      /no config/,
+    ],
+    ['a title that is not text', () => {}, { title: { nested: true } }, /"title" must be text/],
+    ['a body that is not text', () => {}, { body: 7 }, /"body" must be text/],
+  ])('ends with the error and shows nothing on %s', async (_label, arrange, data, error) => {
+    arrange();
+    await expect(_firebaseMessagingBackgroundHandler({ data })).rejects.toThrow(error);
+    expect(service.show).not.toHaveBeenCalled();
+  });
+
+  it('ends in a shown notification with a 32-bit id, or in a type error, for any payload', async () => {
+    const value = fc.oneof(fc.string(), fc.integer(), fc.double(), fc.constant(null), fc.object());
+    const payload = fc.dictionary(
+      fc.oneof(fc.constantFrom('id', 'title', 'body'), fc.string()),
+      value,
+    );
+    await fc.assert(
+      fc.asyncProperty(payload, async (data) => {
+        service.show.mockClear();
+        const outcome = await _firebaseMessagingBackgroundHandler({ data }).then(
+          () => 'shown',
+          (error: unknown) => error,
+        );
+        if (outcome === 'shown') {
+          const id = service.show.mock.calls[0][0];
+          expect(Number.isInteger(id) && id >= -(2 ** 31) && id < 2 ** 31).toBe(true);
+        } else {
+          expect(outcome).toBeInstanceOf(TypeError);
+          expect(service.show).not.toHaveBeenCalled();
+        }
+      }),
+      fuzzSettings(300),
+    );
+  });
+});
+
+describe('selectNotification', () => {
+  it.each(['', 'Default_Sound', null])(
+    'cancels every notification for the payload %j',
+    async (payload) => {
+      await selectNotification(payload);
+      expect(service.cancelAll).toHaveBeenCalledTimes(1);
+    },
+  );
+});
+
+describe('startPushDisplay', () => {
+  it('initialises the service and listens to the stream once per process', () => {
+    jest.isolateModules(() => {
+      const { startPushDisplay } = jest.requireActual<typeof import('./push')>('./push');
+      const client = jest.requireMock<typeof pushClient>('@/platform/pushClient');
+      const notifications = jest
+        .requireMock<{ getLocalNotifications(): typeof service }>('@/platform/localNotifications')
+        .getLocalNotifications();
+      startPushDisplay();
+      startPushDisplay();
+      expect(notifications.initialize).toHaveBeenCalledTimes(1);
+      expect(notifications.initialize).toHaveBeenCalledWith(
+        { androidDefaultIcon: '@mipmap/ic_launcher' },
+        expect.any(Function),
+      );
+      expect(client.listenToForegroundMessages).toHaveBeenCalledTimes(1);
+      expect(client.listenToForegroundMessages).toHaveBeenCalledWith(expect.any(Function));
+
+      const onTap = notifications.initialize.mock.calls[0][1];
+      onTap('Default_Sound');
+      expect(notifications.cancelAll).toHaveBeenCalledTimes(1);
+    });
+  });
+});

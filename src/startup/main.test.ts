@@ -1,0 +1,191 @@
+import { main, topicSubscriptionBoundMs } from './main';
+import { getLocalNotifications } from '@/platform/localNotifications';
+import * as pushClient from '@/platform/pushClient';
+import * as systemUi from '@/platform/systemUi';
+import { isRootShown } from './rootGate';
+
+jest.mock('@/platform/pushClient');
+jest.mock('@/platform/localNotifications');
+jest.mock('@/platform/systemUi');
+jest.mock('./rootGate', () => {
+  let shown = false;
+  return {
+    showRoot: jest.fn(() => {
+      shown = true;
+    }),
+    isRootShown: () => shown,
+    reset: () => {
+      shown = false;
+    },
+  };
+});
+
+const push = jest.mocked(pushClient);
+const calls: string[] = [];
+const android = {
+  createNotificationChannel: jest.fn(async () => {
+    calls.push('createNotificationChannel');
+  }),
+  requestNotificationsPermission: jest.fn(async () => {
+    calls.push('requestNotificationsPermission');
+    return true;
+  }),
+};
+let androidPart: typeof android | null;
+
+function record<T>(name: string, result: () => Promise<T>) {
+  return async () => {
+    calls.push(name);
+    return result();
+  };
+}
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  (jest.requireMock('./rootGate') as { reset(): void }).reset();
+  calls.length = 0;
+  androidPart = android;
+  jest.mocked(getLocalNotifications).mockReturnValue({
+    androidPart: () => androidPart,
+    initialize: jest.fn(),
+    show: jest.fn(),
+    cancelAll: jest.fn(),
+  });
+  push.initializeDefaultApp.mockImplementation(record('initializeDefaultApp', async () => {}));
+  push.setForegroundPresentationOptions.mockImplementation(
+    record('setForegroundPresentationOptions', async () => {}),
+  );
+  push.subscribeToTopic.mockImplementation(record('subscribeToTopic', async () => {}));
+  jest.mocked(systemUi.applySystemBarStyle).mockImplementation(() => {
+    calls.push('applySystemBarStyle');
+  });
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+
+afterEach(() => jest.useRealTimers());
+
+describe('main', () => {
+  it('runs the steps in order, each after the one before has answered', async () => {
+    await main();
+    expect(calls).toEqual([
+      'initializeDefaultApp',
+      'createNotificationChannel',
+      'requestNotificationsPermission',
+      'setForegroundPresentationOptions',
+      'subscribeToTopic',
+      'applySystemBarStyle',
+    ]);
+    expect(android.createNotificationChannel).toHaveBeenCalledWith(
+      expect.objectContaining({
+        id: 'high_importance_channel',
+        name: 'High Importance Notifications',
+        description: 'This channel is used for important notifications.',
+        importance: 'high',
+      }),
+    );
+    expect(push.setForegroundPresentationOptions).toHaveBeenCalledWith({
+      alert: true,
+      badge: true,
+      sound: true,
+    });
+    expect(push.subscribeToTopic).toHaveBeenCalledWith('brisolem');
+    expect(systemUi.keepNativeSplash).toHaveBeenCalled();
+    expect(isRootShown()).toBe(true);
+    expect(console.log).not.toHaveBeenCalled();
+  });
+
+  it('goes straight on without an Android part', async () => {
+    androidPart = null;
+    await main();
+    expect(calls).toEqual([
+      'initializeDefaultApp',
+      'setForegroundPresentationOptions',
+      'subscribeToTopic',
+      'applySystemBarStyle',
+    ]);
+    expect(isRootShown()).toBe(true);
+  });
+
+  it.each([
+    // [failing step, its words in the console line, the push steps that still ran]
+    ['initializeDefaultApp', 'initialising Firebase', ['initializeDefaultApp']],
+    [
+      'createNotificationChannel',
+      'creating the notification channel',
+      ['initializeDefaultApp', 'createNotificationChannel'],
+    ],
+    [
+      'setForegroundPresentationOptions',
+      'setting the foreground presentation options',
+      [
+        'initializeDefaultApp',
+        'createNotificationChannel',
+        'requestNotificationsPermission',
+        'setForegroundPresentationOptions',
+      ],
+    ],
+    [
+      'subscribeToTopic',
+      'subscribing to the topic "brisolem"',
+      [
+        'initializeDefaultApp',
+        'createNotificationChannel',
+        'requestNotificationsPermission',
+        'setForegroundPresentationOptions',
+        'subscribeToTopic',
+      ],
+    ],
+  ])(
+    'a failing %s is logged once, ends the push set-up and still shows the root',
+    async (step, words, ran) => {
+      const failing = record(step, async () => {
+        throw new Error('no Play services');
+      });
+      if (step === 'createNotificationChannel')
+        android.createNotificationChannel.mockImplementationOnce(failing);
+      else push[step as 'initializeDefaultApp'].mockImplementationOnce(failing);
+
+      await main();
+
+      expect(calls).toEqual([...ran, 'applySystemBarStyle']);
+      expect(console.log).toHaveBeenCalledTimes(1);
+      expect(console.log).toHaveBeenCalledWith(
+        `start-up: ${words} failed: Error: no Play services`,
+      );
+      expect(isRootShown()).toBe(true);
+    },
+  );
+
+  it('does not wait for the notification permission, and a refusal is no error', async () => {
+    let answer: (granted: boolean) => void = () => {};
+    android.requestNotificationsPermission.mockImplementationOnce(
+      () => new Promise<boolean>((resolve) => (answer = resolve)),
+    );
+    await main();
+    expect(isRootShown()).toBe(true);
+    answer(false);
+    await Promise.resolve();
+    expect(console.log).not.toHaveBeenCalled();
+  });
+
+  it('shows the root when the topic subscription does not answer in time, and logs its late failure', async () => {
+    jest.useFakeTimers();
+    let fail: (error: Error) => void = () => {};
+    push.subscribeToTopic.mockImplementationOnce(
+      () => new Promise<void>((_resolve, reject) => (fail = reject)),
+    );
+    const started = main();
+    await jest.advanceTimersByTimeAsync(topicSubscriptionBoundMs - 1);
+    expect(isRootShown()).toBe(false);
+    await jest.advanceTimersByTimeAsync(1);
+    await started;
+    expect(isRootShown()).toBe(true);
+    expect(systemUi.applySystemBarStyle).toHaveBeenCalled();
+
+    fail(new Error('SERVICE_NOT_AVAILABLE'));
+    await jest.advanceTimersByTimeAsync(0);
+    expect(console.log).toHaveBeenLastCalledWith(
+      'start-up: subscribing to the topic "brisolem" failed: Error: SERVICE_NOT_AVAILABLE',
+    );
+  });
+});

@@ -1,0 +1,81 @@
+import { pushTopic } from './config';
+import { highImportanceChannel, localNotifications } from '@/push/notificationSettings';
+import {
+  initializeDefaultApp,
+  setForegroundPresentationOptions,
+  subscribeToTopic,
+} from '@/platform/pushClient';
+import { applySystemBarStyle, keepNativeSplash } from '@/platform/systemUi';
+import { showRoot } from './rootGate';
+
+/** How long the topic subscription may hold the root back; it goes on by itself afterwards. */
+export const topicSubscriptionBoundMs = 4000;
+
+function logFailure(step: string, error: unknown): void {
+  console.log(`start-up: ${step} failed: ${String(error)}`);
+}
+
+function settlesWithin<T>(promise: Promise<T>, ms: number): Promise<boolean> {
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(() => resolve(false), ms);
+    promise.then(
+      () => {
+        clearTimeout(timer);
+        resolve(true);
+      },
+      (error: unknown) => {
+        clearTimeout(timer);
+        reject(error);
+      },
+    );
+  });
+}
+
+/**
+ * The push steps, strictly one after another. A failing step ends the push set-up but never
+ * the start: without Firebase configuration, Play services or a network on first start the
+ * app must still show its website.
+ */
+async function connectPush(): Promise<void> {
+  let step = 'initialising Firebase';
+  try {
+    await initializeDefaultApp();
+
+    step = 'creating the notification channel';
+    const android = localNotifications().androidPart();
+    if (android) {
+      await android.createNotificationChannel(highImportanceChannel);
+      // Android 13+ shows nothing without the permission; asking must not hold the start back.
+      android
+        .requestNotificationsPermission()
+        .catch((error: unknown) => logFailure('asking for the notification permission', error));
+    }
+
+    step = 'setting the foreground presentation options';
+    await setForegroundPresentationOptions({ alert: true, badge: true, sound: true });
+
+    step = `subscribing to the topic "${pushTopic}"`;
+    const subscription = subscribeToTopic(pushTopic);
+    const answered = await settlesWithin(subscription, topicSubscriptionBoundMs);
+    if (!answered) {
+      console.log(
+        `start-up: ${step} has not answered within ${topicSubscriptionBoundMs} ms; going on without it`,
+      );
+      subscription.catch((error: unknown) => logFailure(step, error));
+    }
+  } catch (error) {
+    logFailure(step, error);
+  }
+}
+
+/**
+ * The start-up sequence. The background push handler is registered by the entry file at
+ * bundle load, before this runs, because the push client may start the bundle for a message
+ * alone, with no screen.
+ */
+export async function main(): Promise<void> {
+  keepNativeSplash();
+  await connectPush();
+  applySystemBarStyle();
+  showRoot();
+}
