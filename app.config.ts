@@ -1,13 +1,16 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 import { register } from 'tsx/cjs/api';
 
+import type * as ThemeModule from './src/shared/theme';
 import type * as SettingsModule from './src/startup/settings';
 
-// The config loader compiles this file alone; the settings rules are shared with the app, so
-// load them through a TypeScript-aware require.
+// The config loader compiles this file alone; the settings rules and the brand colours are
+// shared with the app, so load them through a TypeScript-aware require.
 register();
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { readSettings } = require('./src/startup/settings') as typeof SettingsModule;
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { brandSwatch, notificationAccent } = require('./src/shared/theme') as typeof ThemeModule;
 
 // Every native and build-time setting lives here; the native folders are generated from it.
 const settings = readSettings({
@@ -16,7 +19,7 @@ const settings = readSettings({
   pushTopic: process.env.EXPO_PUBLIC_PUSH_TOPIC,
 });
 
-const brandColor = '#670404';
+const brandColor = brandSwatch.primary;
 const androidPackage = process.env.ANDROID_PACKAGE || 'com.brisolem.app';
 const googleServicesFile = process.env.GOOGLE_SERVICES_JSON || undefined;
 
@@ -63,7 +66,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       'expo-notifications',
       {
         icon: './assets/images/notification_icon.png',
-        color: '#7E0CFF',
+        color: notificationAccent,
       },
     ],
     ['./plugins/withGoogleServicesCheck', { file: googleServicesFile }],

@@ -1,27 +1,23 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Dimensions, StyleSheet, type StyleProp, type TextStyle } from 'react-native';
+import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 import { Path } from 'react-native-svg';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import type { WebViewController } from '@/platform/webViewTypes';
 import { ChevronPainter } from './ChevronPainter';
 import { AppBar } from './AppBar';
 import { _HomePageState } from './homePageState';
-import { handleOpenNotif, homeUrl, menuTabs } from './menuActions';
+import { homeUrl, menuTabs } from './menuTabs';
+import { fakeController } from '@kit/fakeController';
+import { setWindow } from '@kit/window';
 import { layOutMenuLabels } from '@kit/menuLabels';
 
-jest.mock('@/platform/preferences', () => ({ removePreference: jest.fn(async () => {}) }));
+jest.mock('@/platform/preferences');
 
 const statusInset = 24;
 const metrics = (width: number, height: number) => ({
   frame: { x: 0, y: 0, width, height },
   insets: { top: statusInset, left: 0, right: 0, bottom: 0 },
 });
-
-function setWindow(width: number, height: number) {
-  const size = { width, height, scale: 2, fontScale: 1 };
-  act(() => Dimensions.set({ window: size, screen: size }));
-}
 
 const flat = (el: { props: { style?: unknown } }) =>
   StyleSheet.flatten(el.props.style as StyleProp<TextStyle>);
@@ -34,7 +30,6 @@ function renderBar(opts: { width?: number; height?: number; labels?: number[] } 
   setWindow(width, height);
   const state = new _HomePageState();
   state.initState();
-  state.fontSizeMenu = 12;
   states.push(state);
   const onOpenNotif = jest.fn();
   const bar = render(
@@ -59,7 +54,6 @@ describe('AppBar layout', () => {
   it('lays the cells out only once the labels are measured, from their natural widths', () => {
     setWindow(360, 640);
     const state = new _HomePageState();
-    state.fontSizeMenu = 12;
     render(
       <SafeAreaProvider initialMetrics={metrics(360, 640)}>
         <AppBar state={state} onOpenNotif={() => {}} />
@@ -126,17 +120,6 @@ describe('AppBar layout', () => {
 });
 
 describe('AppBar controls', () => {
-  function fakeController() {
-    return {
-      loadUrl: jest.fn(async (_url: string) => {}),
-      reload: jest.fn(async () => {}),
-      goBack: jest.fn(async () => {}),
-      canGoBack: jest.fn(async () => false),
-      currentUrl: jest.fn(async () => null),
-      runScript: jest.fn(async () => {}),
-    } satisfies WebViewController;
-  }
-
   it.each<[string, string]>([
     ['Halaman Utama', homeUrl],
     ...menuTabs.map((t): [string, string] => [t.label, t.url]),
@@ -168,7 +151,7 @@ describe('AppBar controls', () => {
     const infoColour = () => flat(screen.getByTestId('menu-info')).backgroundColor;
     act(() => jest.advanceTimersByTime(250));
     expect(infoColour()).not.toBe('rgba(255, 152, 0, 1)');
-    await act(() => handleOpenNotif(state, async () => {}));
+    await act(() => state.handleOpenNotif(async () => {}));
     expect(screen.getByRole('button', { name: 'Info 0' })).toBeTruthy();
     act(() => jest.advanceTimersByTime(1250));
     expect(infoColour()).toBe('rgba(255, 152, 0, 1)');

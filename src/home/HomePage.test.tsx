@@ -3,7 +3,7 @@ import { appendFileSync } from 'node:fs';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { BackHandler, Dimensions, Image, StyleSheet } from 'react-native';
+import { BackHandler, Image, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { startUrl } from '@/startup/config';
@@ -13,6 +13,8 @@ import * as pageStack from '@/inbox/pageStack';
 import { HomePage } from './HomePage';
 import { percentText, placedTop } from './Splash';
 import { fakeController } from '@kit/fakeController';
+import { layOutMenuLabels } from '@kit/menuLabels';
+import { setWindow } from '@kit/window';
 import { userAgent } from './webViewConfig';
 
 // The platform web view stands in as a counter of its renders and a window on its props.
@@ -28,15 +30,10 @@ jest.mock('@/platform/webView', () => ({
   },
 }));
 jest.mock('@/platform/linkLauncher');
-jest.mock('@/platform/preferences', () => ({ removePreference: jest.fn(async () => {}) }));
+jest.mock('@/platform/preferences');
 
 const Stack = createNativeStackNavigator();
 const backPress = { type: 'hardwareBackPress', timeStamp: 0 };
-
-function setWindow(width: number, height: number) {
-  const size = { width, height, scale: 2, fontScale: 1 };
-  act(() => Dimensions.set({ window: size, screen: size }));
-}
 
 /** The home screen in a page stack, as the app shows it. */
 function renderHome(width = 400, height = 800) {
@@ -72,16 +69,6 @@ function renderHome(width = 400, height = 800) {
     pressBack: () => [...backListeners].reverse().some((listener) => listener(backPress) === true),
     create: () => act(() => web().onCreated(controller)),
   };
-}
-
-/** The bar lays its tabs out once their labels have reported their widths. */
-function measureTabs() {
-  for (const label of ['Promo', 'Cara Bermain', 'Keluhan']) {
-    const [measure] = screen.getAllByText(label, { includeHiddenElements: true });
-    fireEvent(measure, 'layout', {
-      nativeEvent: { layout: { x: 0, y: 0, width: 60, height: 16 } },
-    });
-  }
 }
 
 const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
@@ -201,7 +188,7 @@ describe('loading overlay', () => {
     home.create();
     await load(home, startUrl);
     await advance(3000);
-    measureTabs();
+    layOutMenuLabels(screen, [60, 60, 60]);
     expect(screen.getByText('Promo')).toBeTruthy();
     return home;
   }
@@ -269,7 +256,7 @@ describe('rendering', () => {
     home.create();
     await load(home, startUrl, 1000);
     while (screen.queryByTestId('menu-bar') === null) await advance(16);
-    measureTabs();
+    layOutMenuLabels(screen, [60, 60, 60]);
     const before = { webView: mockWebView.renders, homePage: home.homeRenders() };
     // A render gives the label new props: distinct props objects count the cell's renders.
     // The cell's own Animated view is left out: under the test renderer Animated redraws it

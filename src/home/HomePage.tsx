@@ -7,12 +7,9 @@ import { useOpenNotificationList } from '@/inbox/pageStack';
 import { AppBar } from './AppBar';
 import { _HomePageState } from './homePageState';
 import { LoadingOverlay } from './LoadingOverlay';
-import { handleOpenNotif } from './menuActions';
 import { MessageBar } from './MessageBar';
 import { Splash } from './Splash';
-import { body } from './webViewConfig';
-
-const menuFontSize = 12.0;
+import { webViewProps } from './webViewConfig';
 
 /**
  * The home screen: the web view under the loading overlay and the splash, then the menu bar
@@ -22,7 +19,7 @@ const menuFontSize = 12.0;
 export function HomePage() {
   const [state] = useState(() => new _HomePageState());
   // The platform web view is made once; no render of this screen reaches it.
-  const [webView] = useState(() => <PlatformWebView {...body(state)} />);
+  const [webView] = useState(() => <PlatformWebView {...webViewProps(state)} />);
   useSyncExternalStore(state.subscribe, state.getSnapshot);
   const { width, height } = useWindowDimensions();
   const openList = useOpenNotificationList();
@@ -46,8 +43,7 @@ export function HomePage() {
     }, [state]),
   );
 
-  state.setFontSizeMenu(menuFontSize);
-  const openNotif = () => void handleOpenNotif(state, openList);
+  const openNotif = () => void state.handleOpenNotif(openList);
 
   return (
     <View key={state._scaffoldKey} style={styles.frame}>

@@ -6,6 +6,7 @@ import { pageScript } from './pageScript';
 import { fakeController } from '@kit/fakeController';
 
 jest.mock('@/platform/linkLauncher');
+jest.mock('@/platform/preferences');
 
 let logged: string[];
 
@@ -43,7 +44,6 @@ describe('making the state', () => {
       canGoBack: state._canGoBack,
       isLoading: state._isLoading,
       splashDone: state._splashDone,
-      fontSizeMenu: state.fontSizeMenu,
       mounted: state.mounted,
       progress: state._animProgressController.current,
       controllerHandedOver: state._webViewController.isCompleted,
@@ -52,7 +52,6 @@ describe('making the state', () => {
       canGoBack: false,
       isLoading: false,
       splashDone: false,
-      fontSizeMenu: undefined,
       mounted: false,
       progress: 0,
       controllerHandedOver: false,

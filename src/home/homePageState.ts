@@ -1,5 +1,6 @@
 import { Animated } from 'react-native';
 
+import { removePreference } from '@/platform/preferences';
 import { startUrl } from '@/startup/config';
 import type {
   NavigationDecision,
@@ -44,7 +45,6 @@ export class _HomePageState extends ScreenState {
   _canGoBack = false;
   _isLoading = false;
   _splashDone = false;
-  fontSizeMenu?: number;
 
   /** True between first creation and disposal. */
   mounted = false;
@@ -72,11 +72,6 @@ export class _HomePageState extends ScreenState {
     this.removeProgressListener = null;
     this._animMessageNotificationController.stop();
     this._animProgressController.stop();
-  }
-
-  /** Written by every layout pass before the menu bar reads it; no rebuild. */
-  setFontSizeMenu(size: number): void {
-    this.fontSizeMenu = size;
   }
 
   /** Blink value back to 0 (orange 0xFFFF9800) and stopped for good. */
@@ -195,5 +190,37 @@ export class _HomePageState extends ScreenState {
     } catch {
       // Nobody waits for the step back; a refused one has no visible effect.
     }
+  };
+
+  /**
+   * A menu control's tap: load the page and show the overlay at once, before the web view
+   * reports the page start, so a tap on the page already shown is still seen.
+   */
+  readonly tabAction = async (url: string): Promise<void> => {
+    const controller = await this._webViewController.promise;
+    void controller.loadUrl(url);
+    this.setState(() => {
+      this._isLoading = true;
+    });
+  };
+
+  /**
+   * The Info button's tap: clear "listId" alongside, show the short list, and once the user has
+   * closed it stop the blink and zero the counter for good.
+   */
+  readonly handleOpenNotif = async (openLimitedList: () => Promise<void>): Promise<void> => {
+    // The list opens whether or not the removal works; only a completed removal is logged.
+    Promise.resolve()
+      .then(() => removePreference('listId'))
+      .then(
+        () => console.log('listId cleared'),
+        () => {},
+      );
+    await openLimitedList();
+    if (!this.mounted) return;
+    this.setState(() => {
+      this.resetBlink();
+      this._infoCount = 0;
+    });
   };
 }

@@ -1,6 +1,8 @@
 // Widths of the menu row's cells, decided from numbers alone so every screen can be checked.
 
 export const menuRowHeight = 41;
+/** Size of every label in the bar. */
+export const fontSizeMenu = 12.0;
 export const separatorWidth = 18;
 export const homeCellWidth = 30;
 /** The home cell and the four separators never change width. */

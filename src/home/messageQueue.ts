@@ -1,3 +1,5 @@
+import { Listeners } from '@/shared/listeners';
+
 /** How long each bottom message stays. */
 export const messageDurationMs = 4000;
 
@@ -11,7 +13,7 @@ export class MessageQueue {
   private readonly waiting: string[] = [];
   private shown: ShownMessage | null = null;
   private count = 0;
-  private readonly listeners = new Set<() => void>();
+  private readonly listeners = new Listeners();
 
   show(text: string): void {
     this.waiting.push(text);
@@ -21,15 +23,12 @@ export class MessageQueue {
   /** The message on screen now, or null. */
   readonly getSnapshot = (): ShownMessage | null => this.shown;
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  readonly subscribe = this.listeners.subscribe;
 
   private next(): void {
     const text = this.waiting.shift();
     this.shown = text === undefined ? null : { id: ++this.count, text };
-    for (const listener of [...this.listeners]) listener();
+    this.listeners.notify();
     if (this.shown !== null) setTimeout(() => this.next(), messageDurationMs);
   }
 }

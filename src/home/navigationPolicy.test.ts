@@ -8,6 +8,7 @@ import { externalAppHosts, routeNavigation } from './navigationPolicy';
 import { fuzzSettings } from '@kit/fuzzSettings';
 
 jest.mock('@/platform/linkLauncher');
+jest.mock('@/platform/preferences');
 
 const canOpen = jest.mocked(canOpenUrl);
 const open = jest.mocked(openUrl);

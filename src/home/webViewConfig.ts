@@ -12,7 +12,7 @@ export const userAgent =
  * platform web view itself. Every value here is stable for the life of the state, so the
  * web view is never reconfigured.
  */
-export function body(state: _HomePageState): PlatformWebViewProps {
+export function webViewProps(state: _HomePageState): PlatformWebViewProps {
   return {
     initialUrl: startUrl,
     userAgent,

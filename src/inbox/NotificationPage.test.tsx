@@ -9,17 +9,9 @@ import {
 import { RefreshControl, StyleSheet, Text } from 'react-native';
 
 import type { FeedLoader } from './notificationPageState';
-import {
-  allPath,
-  feedBody,
-  limitedPath,
-  renderStack,
-  serverLoader,
-  settle,
-  startFeedServer,
-  systemBack,
-  type FeedServer,
-} from '@kit/inboxScreens';
+import { allPath, feedBody, limitedPath, startFeedServer, type FeedServer } from '@kit/feedServer';
+import { renderStack, serverLoader, systemBack } from '@kit/inboxScreens';
+import { settle } from '@kit/settle';
 
 // Spaces are part of what is checked here (the status line, the kept space of a failure).
 const exact = { normalizer: getDefaultNormalizer({ trim: false, collapseWhitespace: false }) };

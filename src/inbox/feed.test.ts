@@ -2,7 +2,13 @@
 import type http from 'node:http';
 
 import { loadFeed, type FeedOutcome } from './feed';
-import { startFeedServer, reply, useNodeFetch, type FeedServer, type Route } from '@kit/httpServer';
+import {
+  installNodeFetch,
+  reply,
+  startHttpServer,
+  type HttpServer,
+  type Route,
+} from '@kit/httpServer';
 import { httpGet as browserHttpGet } from '@/http/httpGet.web';
 
 const json = 'application/json';
@@ -60,13 +66,13 @@ const records = (...fields: Record<string, string | null>[]) => ({
   })),
 });
 
-let server: FeedServer;
+let server: HttpServer;
 const pendingRequests: http.ServerResponse[] = [];
 let onPendingRequest: () => void = () => undefined;
 
 beforeAll(async () => {
-  useNodeFetch();
-  server = await startFeedServer({
+  installNodeFetch();
+  server = await startHttpServer({
     '/noCharset': reply(200, { 'Content-Type': json }, eAcute),
     '/utf8': reply(200, { 'Content-Type': utf8Json }, eAcute),
     '/utf8Upper': reply(200, { 'Content-Type': 'Application/JSON;Charset="UTF-8"' }, eAcute),
@@ -224,7 +230,7 @@ describe('broken connections', () => {
   });
 
   it('fails on a refused connection, naming the cause', async () => {
-    const closed = await startFeedServer({});
+    const closed = await startHttpServer({});
     const url = closed.url('/info.php');
     await closed.close();
     expect(await loadFeed(url)).toEqual({

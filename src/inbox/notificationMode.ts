@@ -1,4 +1,4 @@
-import { apiBaseUrl } from '@/startup/config';
+import { contentServerPaths, contentServerUrl } from './contentServer';
 
 /** The two list screens: the short one opened by the Info button, the full one by "Lihat Semua". */
 export enum NotificationMode {
@@ -9,7 +9,11 @@ export enum NotificationMode {
 export const MyNotificationMode = {
   /** The feed address of a mode; only `limited` has its own, every other mode reads the full feed. */
   url(mode: NotificationMode): string {
-    return mode === NotificationMode.limited ? `${apiBaseUrl}/info.php` : `${apiBaseUrl}/infos.php`;
+    return contentServerUrl(
+      mode === NotificationMode.limited
+        ? contentServerPaths.limitedFeed
+        : contentServerPaths.allFeed,
+    );
   },
 
   /** The text form of a mode: "NotificationMode.limited" or "NotificationMode.all". */

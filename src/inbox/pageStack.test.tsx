@@ -4,7 +4,8 @@ import { RefreshControl } from 'react-native';
 import { FeedLoaderContext } from './feedLoaderContext';
 import { NotificationMode } from './notificationMode';
 import type { FeedLoader } from './notificationPageState';
-import { renderStack, settle, systemBack, type StackHarness } from '@kit/inboxScreens';
+import { renderStack, systemBack, type StackHarness } from '@kit/inboxScreens';
+import { settle } from '@kit/settle';
 import { PageStack, pushAndWait, useOpenNotificationList } from './pageStack';
 
 const emptyFeed: FeedLoader = async () => ({ kind: 'records', records: [] });

@@ -29,7 +29,6 @@ import { brandSwatch } from '@/shared/theme';
 import { LihatSemuaButton } from './LihatSemuaButton';
 import { NotificationMode } from './notificationMode';
 import { NotificationPage } from './NotificationPage';
-import { pageTitle } from './notificationPageText';
 
 export type PageStackParams = {
   Home: undefined;
@@ -85,8 +84,6 @@ function notificationOptions(
   navigation: PageStackNavigation,
 ): NativeStackNavigationOptions {
   return {
-    // The page itself keeps the title up to date with its count.
-    title: pageTitle(mode, null),
     headerTitle: renderTitle,
     headerStyle: { backgroundColor: brandSwatch[900] },
     headerTintColor: '#FFFFFF',

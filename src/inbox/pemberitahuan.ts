@@ -1,3 +1,5 @@
+import { optionalText } from '@/shared/optionalText';
+
 /** One notification as the content server sends it; every field is a text or absent (null). */
 export class Pemberitahuan {
   readonly id: string | null;
@@ -30,11 +32,11 @@ export class Pemberitahuan {
       throw new TypeError(`notification must be a JSON object, got ${describeJson(json)}`);
     }
     return new Pemberitahuan(
-      optionalText(json, 'id'),
-      optionalText(json, 'title'),
-      optionalText(json, 'body'),
-      optionalText(json, 'date'),
-      optionalText(json, 'status_read'),
+      optionalText(json, 'id', memberRefusal),
+      optionalText(json, 'title', memberRefusal),
+      optionalText(json, 'body', memberRefusal),
+      optionalText(json, 'date', memberRefusal),
+      optionalText(json, 'status_read', memberRefusal),
     );
   }
 
@@ -55,14 +57,8 @@ export class Pemberitahuan {
   }
 }
 
-function optionalText(json: Record<string, unknown>, key: string): string | null {
-  const value = json[key];
-  if (value === undefined || value === null) return null;
-  if (typeof value === 'string') return value;
-  throw new TypeError(
-    `notification member "${key}" must be a string or null, got ${describeJson(value)}`,
-  );
-}
+const memberRefusal = (key: string, value: unknown) =>
+  `notification member "${key}" must be a string or null, got ${describeJson(value)}`;
 
 /** Names the type of a decoded JSON value for error texts, with the value when it is short. */
 export function describeJson(value: unknown): string {

@@ -1,5 +1,5 @@
 // The native web view: react-native-webview under the contract of webViewTypes.ts.
-import { memo, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import WebView from 'react-native-webview';
 
@@ -11,11 +11,12 @@ import type { PlatformWebViewProps } from './webViewTypes';
 const originWhitelist = ['*'];
 const style = StyleSheet.create({ fill: { flex: 1 } }).fill;
 
-function PlatformWebViewImpl(props: PlatformWebViewProps) {
+/** Made once by the home screen, which keeps the element: no later render reaches it. */
+export function PlatformWebView(props: PlatformWebViewProps) {
   const webView = useRef<WebView>(null);
   const [session] = useState(() => new NativeWebViewSession(props, webView));
 
-  // The props never change (see the memo below): reported once, for the one web view.
+  // The props never change: reported once, for the one web view.
   useEffect(() => props.onCreated(session.controller), [props, session]);
 
   return (
@@ -46,9 +47,3 @@ function PlatformWebViewImpl(props: PlatformWebViewProps) {
     />
   );
 }
-
-/**
- * Made once for the life of the screen: the props of the first render stay, so a parent
- * render never reaches the platform web view.
- */
-export const PlatformWebView = memo(PlatformWebViewImpl, () => true);

@@ -5,6 +5,7 @@ import {
   type InitializationSettings,
   type LocalNotifications,
 } from '@/platform/localNotifications';
+import { notificationAccent } from '@/shared/theme';
 
 /** The handle of this execution context, created on its first read. */
 export function localNotifications(): LocalNotifications {
@@ -30,7 +31,7 @@ export const initializationSettings: InitializationSettings = {
 export const foregroundNotificationDetails: AndroidNotificationDetails = {
   channel: { ...highImportanceChannel, importance: 'default' },
   priority: 'default',
-  color: '#7E0CFF',
+  color: notificationAccent,
   autoCancel: true,
 };
 

@@ -10,6 +10,7 @@ import {
   listenToForegroundMessages,
   type PushMessage,
 } from '@/platform/pushClient';
+import { optionalText } from '@/shared/optionalText';
 
 const maxNotificationId = 2 ** 30 - 1;
 
@@ -38,14 +39,8 @@ export function notificationIdFrom(value: unknown): number {
     : randomNotificationId();
 }
 
-function optionalText(data: Record<string, unknown>, key: string): string | null {
-  const value = data[key];
-  if (value === undefined || value === null) return null;
-  if (typeof value !== 'string') {
-    throw new TypeError(`push data "${key}" must be text, got ${typeof value}`);
-  }
-  return value;
-}
+const pushDataRefusal = (key: string, value: unknown) =>
+  `push data "${key}" must be text, got ${typeof value}`;
 
 /** Shows a message that arrives while the app is open; data-only messages show nothing. */
 export function onForegroundMessage(message: PushMessage): void {
@@ -70,8 +65,8 @@ export async function _firebaseMessagingBackgroundHandler(message: PushMessage):
   await initializeDefaultApp();
   const data = message.data ?? {};
   const id = notificationIdFrom(data.id);
-  const title = optionalText(data, 'title');
-  const body = optionalText(data, 'body');
+  const title = optionalText(data, 'title', pushDataRefusal);
+  const body = optionalText(data, 'body', pushDataRefusal);
   await localNotifications().show(
     id,
     title,

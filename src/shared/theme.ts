@@ -1,3 +1,4 @@
+// Plain values with no React Native import: app.config.ts reads them too.
 // The app's colour swatch. Shades 500 and 900 equal the primary value, unlike the blue-grey
 // ramp of the other shades: the bars and the splash rely on them being the brand red.
 export const brandSwatch = {
@@ -13,6 +14,9 @@ export const brandSwatch = {
   800: '#0D2037',
   900: '#670404',
 } as const;
+
+/** The accent of the app's notifications (Android's notification colour). */
+export const notificationAccent = '#7E0CFF';
 
 /** 0xAARRGGBB to the '#RRGGBBAA' form React Native styles take. */
 export function argb(value: number): string {

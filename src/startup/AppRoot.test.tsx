@@ -16,7 +16,7 @@ jest.mock('@/platform/pushClient');
 jest.mock('@/platform/localNotifications');
 jest.mock('@/platform/systemUi');
 jest.mock('@/platform/linkLauncher');
-jest.mock('@/platform/preferences', () => ({ removePreference: jest.fn(async () => {}) }));
+jest.mock('@/platform/preferences');
 jest.mock('@/platform/webView', () => ({
   PlatformWebView: () => {
     const { Text } = jest.requireActual<typeof import('react-native')>('react-native');

@@ -1,18 +1,17 @@
+import { Listeners } from '@/shared/listeners';
+
 // The root component is registered at bundle load but shows nothing until start-up says so.
 let shown = false;
-const listeners = new Set<() => void>();
+const listeners = new Listeners();
 
 export function showRoot(): void {
   if (shown) return;
   shown = true;
-  listeners.forEach((listener) => listener());
+  listeners.notify();
 }
 
 export function isRootShown(): boolean {
   return shown;
 }
 
-export function subscribeToRootShown(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
-}
+export const subscribeToRootShown = listeners.subscribe;

@@ -1,9 +1,16 @@
 import type { WebViewController } from '@/platform/webViewTypes';
 
+export interface FakeAnswers {
+  canGoBack?: boolean;
+  currentUrl?: string | null;
+  /** How a load is taken; by default it is accepted at once. */
+  loadUrl?: (url: string) => Promise<void>;
+}
+
 /** A web view controller whose answers a test sets; every call is recorded. */
-export function fakeController(answers: { canGoBack?: boolean; currentUrl?: string | null } = {}) {
+export function fakeController(answers: FakeAnswers = {}) {
   return {
-    loadUrl: jest.fn(async (_url: string) => {}),
+    loadUrl: jest.fn(answers.loadUrl ?? (async (_url: string) => {})),
     reload: jest.fn(async () => {}),
     goBack: jest.fn(async () => {}),
     canGoBack: jest.fn(async () => answers.canGoBack ?? false),

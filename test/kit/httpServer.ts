@@ -6,7 +6,7 @@ import type { AddressInfo } from 'node:net';
  * whose native half is a stub under Jest; in development Expo keeps the replaced global as
  * `originalfetch`.
  */
-export function useNodeFetch(): void {
+export function installNodeFetch(): void {
   const original = (globalThis as { originalfetch?: typeof fetch }).originalfetch;
   if (typeof original !== 'function') {
     throw new Error(
@@ -18,7 +18,7 @@ export function useNodeFetch(): void {
 
 export type Route = (request: http.IncomingMessage, response: http.ServerResponse) => void;
 
-export type FeedServer = {
+export type HttpServer = {
   /** Absolute URL of a path on the server. */
   url(path: string): string;
   /** Paths of the requests seen so far, in order. */
@@ -30,7 +30,7 @@ export type FeedServer = {
  * A real HTTP server on 127.0.0.1 answering by the first path segment; unknown paths get 404
  * and an HTML page.
  */
-export async function startFeedServer(routes: Record<string, Route>): Promise<FeedServer> {
+export async function startHttpServer(routes: Record<string, Route>): Promise<HttpServer> {
   const requests: string[] = [];
   const server = http.createServer((request, response) => {
     const path = request.url ?? '/';

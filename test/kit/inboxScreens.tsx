@@ -1,72 +1,15 @@
-// Test helpers for the list screens: a feed server on 127.0.0.1 and the page stack over a
-// bare home screen that opens the short list through the same hook as the menu bar.
+// Test helpers for the list screens: the page stack over a bare home screen that opens the
+// short list through the same hook as the menu bar, loading from the test feed server.
 import { useNavigation } from '@react-navigation/native';
 import { act, render } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { loadFeed, type FeedOutcome } from '@/inbox/feed';
-// Not a React hook, whatever its name says.
-import { startFeedServer as startHttpServer, useNodeFetch as installNodeFetch } from './httpServer';
+import { allPath, limitedPath, type FeedServer } from './feedServer';
 import { type PageStackNavigation, PageStack, useOpenNotificationList } from '@/inbox/pageStack';
 import { FeedLoaderContext } from '@/inbox/feedLoaderContext';
 import { NotificationMode } from '@/inbox/notificationMode';
 import type { FeedLoader } from '@/inbox/notificationPageState';
-
-export type Reply = { status?: number; body: string };
-
-export type FeedServer = {
-  base: string;
-  /** Paths of the requests seen so far, in order. */
-  requests: string[];
-  /** What each path answers; change it between loads. */
-  replies: Map<string, Reply>;
-  /** Holds every later reply until `release` is called. */
-  hold(): void;
-  release(): void;
-  close(): Promise<void>;
-};
-
-export const limitedPath = '/api/info.php';
-export const allPath = '/api/infos.php';
-
-/** Starts the server, with Node's own fetch in place of the test setup's stand-in. */
-export async function startFeedServer(): Promise<FeedServer> {
-  installNodeFetch();
-  const replies = new Map<string, Reply>();
-  let gate: Promise<void> | null = null;
-  let open: () => void = () => {};
-  const server = await startHttpServer({
-    '/api': (req, res) => {
-      const answer = () => {
-        const reply = replies.get(req.url ?? '') ?? { status: 404, body: 'no such feed' };
-        res.writeHead(reply.status ?? 200, { 'Content-Type': 'application/json; charset=utf-8' });
-        res.end(reply.body);
-      };
-      if (gate) {
-        void gate.then(answer);
-      } else {
-        answer();
-      }
-    },
-  });
-  return {
-    base: server.url(''),
-    requests: server.requests,
-    replies,
-    hold() {
-      gate = new Promise((resolve) => (open = resolve));
-    },
-    release() {
-      gate = null;
-      open();
-    },
-    close: server.close,
-  };
-}
-
-export function feedBody(notification: unknown, success: unknown = true): string {
-  return JSON.stringify({ success, notification });
-}
 
 /** Loads from the test server by the real feed code, and keeps every load's outcome. */
 export function serverLoader(server: FeedServer) {
@@ -123,11 +66,4 @@ export function renderStack(loader: FeedLoader): StackHarness {
 /** A back step as the system back button makes it: the container's handler calls goBack. */
 export function systemBack(harness: StackHarness): void {
   act(() => harness.navigation().goBack());
-}
-
-/** Lets pending promise callbacks and React updates run. */
-export async function settle(): Promise<void> {
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 0));
-  });
 }

@@ -1,6 +1,6 @@
 import { fireEvent, type RenderResult } from '@testing-library/react-native';
 
-import { menuTabs } from '@/home/menuActions';
+import { menuTabs } from '@/home/menuTabs';
 
 /**
  * Tests render no layout, so the menu bar waits for its labels' natural widths forever: this

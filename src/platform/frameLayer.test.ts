@@ -1,7 +1,7 @@
 // The iframe layer's bookkeeping, on a stand-in frame: the history it keeps for canGoBack and
 // goBack, the one-time hand-over, and failed loads. Clicks, forms, window.open and real
 // loads are covered in a real browser by e2e/.
-import { FrameLayer } from './webView.web';
+import { FrameLayer } from './frameLayer';
 import type { PlatformWebViewProps } from './webViewTypes';
 
 const origin = 'http://127.0.0.1:8080';

@@ -1,32 +1,18 @@
 import { apiBaseUrl, startUrl } from '@/startup/config';
 import { removePreference } from '@/platform/preferences';
-import type { WebViewController } from '@/platform/webViewTypes';
 import { _HomePageState } from './homePageState';
-import { handleOpenNotif, homeUrl, menuTabs, tabAction } from './menuActions';
+import { homeUrl, menuTabs } from './menuTabs';
+import { fakeController } from '@kit/fakeController';
+import { settle } from '@kit/settle';
 
-jest.mock('@/platform/preferences', () => ({ removePreference: jest.fn() }));
+jest.mock('@/platform/preferences');
 const removeMock = jest.mocked(removePreference);
-
-function controller(loadUrl: (url: string) => Promise<void> = async () => {}) {
-  const c = {
-    loadUrl: jest.fn(loadUrl),
-    reload: jest.fn(async () => {}),
-    goBack: jest.fn(async () => {}),
-    canGoBack: jest.fn(async () => false),
-    currentUrl: jest.fn(async () => null),
-    runScript: jest.fn(async () => {}),
-  };
-  return c satisfies WebViewController;
-}
 
 function deferred() {
   let resolve!: () => void;
   const promise = new Promise<void>((r) => (resolve = r));
   return { promise, resolve };
 }
-
-// Lets every queued promise callback run.
-const settle = () => new Promise<void>((r) => jest.requireActual('timers').setImmediate(r));
 
 /** The Info button's colour as the screen draws it. */
 const infoColour = (state: _HomePageState) => JSON.parse(JSON.stringify(state._animMessageNotif));
@@ -73,9 +59,9 @@ describe('tabAction', () => {
     'loads %s and shows the overlay with a rebuild',
     async (url) => {
       const { state, rebuilds } = mountedState();
-      const c = controller();
+      const c = fakeController();
       state.onWebViewCreated(c);
-      await tabAction(state, url);
+      await state.tabAction(url);
       expect(c.loadUrl).toHaveBeenCalledWith(url);
       expect(state._isLoading).toBe(true);
       expect(rebuilds).toHaveBeenCalled();
@@ -84,23 +70,23 @@ describe('tabAction', () => {
 
   it('shows the overlay without waiting for the load, even on the page already shown', async () => {
     const { state } = mountedState();
-    const c = controller(() => new Promise<void>(() => {}));
+    const c = fakeController({ loadUrl: () => new Promise<void>(() => {}) });
     state.onWebViewCreated(c);
-    await tabAction(state, menuTabs[0].url);
+    await state.tabAction(menuTabs[0].url);
     expect(state._isLoading).toBe(true);
     state.setState(() => (state._isLoading = false));
-    await tabAction(state, menuTabs[0].url);
+    await state.tabAction(menuTabs[0].url);
     expect(state._isLoading).toBe(true);
     expect(c.loadUrl).toHaveBeenCalledTimes(2);
   });
 
   it('waits for the web view, then loads taps in their order', async () => {
     const { state } = mountedState();
-    const first = tabAction(state, menuTabs[2].url);
-    const second = tabAction(state, homeUrl);
+    const first = state.tabAction(menuTabs[2].url);
+    const second = state.tabAction(homeUrl);
     await settle();
     expect(state._isLoading).toBe(false);
-    const c = controller();
+    const c = fakeController();
     state.onWebViewCreated(c);
     await Promise.all([first, second]);
     expect(c.loadUrl.mock.calls).toEqual([[menuTabs[2].url], [homeUrl]]);
@@ -114,7 +100,7 @@ describe('handleOpenNotif', () => {
     const { state, rebuilds } = mountedState();
     const list = deferred();
     const openList = jest.fn(() => list.promise);
-    const done = handleOpenNotif(state, openList);
+    const done = state.handleOpenNotif(openList);
     await settle();
     expect(openList).toHaveBeenCalledTimes(1);
     expect(removeMock).toHaveBeenCalledWith('listId');
@@ -150,7 +136,7 @@ describe('handleOpenNotif', () => {
     removeMock.mockImplementation(failure);
     const { state } = mountedState();
     const openList = jest.fn(async () => {});
-    await handleOpenNotif(state, openList);
+    await state.handleOpenNotif(openList);
     await settle();
     expect(openList).toHaveBeenCalledTimes(1);
     expect(log).not.toHaveBeenCalled();
@@ -161,8 +147,8 @@ describe('handleOpenNotif', () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     const { state } = mountedState();
     const orange = infoColour(new _HomePageState());
-    await handleOpenNotif(state, async () => {});
-    await handleOpenNotif(state, async () => {});
+    await state.handleOpenNotif(async () => {});
+    await state.handleOpenNotif(async () => {});
     await settle();
     expect(removeMock).toHaveBeenCalledTimes(2);
     expect(log.mock.calls).toEqual([['listId cleared'], ['listId cleared']]);
@@ -176,7 +162,7 @@ describe('handleOpenNotif', () => {
     jest.spyOn(console, 'log').mockImplementation(() => {});
     const { state, rebuilds } = mountedState();
     const list = deferred();
-    const done = handleOpenNotif(state, () => list.promise);
+    const done = state.handleOpenNotif(() => list.promise);
     jest.advanceTimersByTime(250);
     const colourBefore = infoColour(state);
     state.dispose();

@@ -1,0 +1,84 @@
+// The Info button: its background follows the blink clock through Animated, so a blink frame
+// repaints this cell and renders nothing.
+import { Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import type { PaintColor } from './ChevronPainter';
+import { MessageIcon } from './menuIcons';
+import { menuRowHeight } from './menuLayout';
+import { menuStyles, menuWhite } from './menuStyles';
+
+interface InfoButtonProps {
+  text: string;
+  width: number;
+  portrait: boolean;
+  colour: PaintColor;
+  onPress: () => void;
+}
+
+export function InfoButton({ text, width, portrait, colour, onPress }: InfoButtonProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={text}
+      onPress={onPress}
+      style={{ width, height: menuRowHeight }}
+    >
+      <Animated.View testID="menu-info" style={[styles.info, { backgroundColor: colour }]}>
+        {/* Laid out unconstrained, like a toolkit row: on a narrow screen the label stays on
+            one line and runs past the right padding instead of wrapping. */}
+        <ScrollView
+          testID="menu-info-content"
+          horizontal
+          scrollEnabled={false}
+          showsHorizontalScrollIndicator={false}
+          style={menuStyles.noTouch}
+          contentContainerStyle={[
+            styles.infoContent,
+            portrait ? styles.infoPortrait : styles.infoLandscape,
+          ]}
+        >
+          <View
+            style={portrait ? styles.infoRowPortrait : styles.infoRowLandscape}
+            testID="menu-info-row"
+          >
+            <Text style={menuStyles.label}>{text}</Text>
+            <View style={styles.infoGap} />
+            <MessageIcon size={17} color={menuWhite} />
+          </View>
+        </ScrollView>
+      </Animated.View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  info: {
+    flex: 1,
+  },
+  // Across the cell the items' row is centred; along it, placed by orientation.
+  infoContent: {
+    flexGrow: 1,
+    alignItems: 'center',
+  },
+  infoPortrait: {
+    paddingLeft: 8,
+    paddingRight: 24,
+    justifyContent: 'flex-end',
+  },
+  infoLandscape: {
+    paddingLeft: 16,
+    paddingRight: 8,
+    justifyContent: 'center',
+  },
+  infoRowPortrait: {
+    flexDirection: 'row',
+    alignItems: 'flex-end',
+  },
+  infoRowLandscape: {
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  infoGap: {
+    width: 6,
+  },
+});
