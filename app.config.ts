@@ -7,7 +7,9 @@ import type * as SettingsModule from './src/settings';
 // load them through a TypeScript-aware require.
 register();
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const { readSettings } = require('./src/settings') as typeof SettingsModule;
+const { readSettings, readVersionSettings } = require('./src/settings') as typeof SettingsModule;
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const packageJson = require('./package.json') as { version: string };
 
 // Every native and build-time setting lives here; the native folders are generated from it.
 const settings = readSettings({
@@ -15,6 +17,10 @@ const settings = readSettings({
   apiBaseUrl: process.env.EXPO_PUBLIC_API_BASE_URL,
   pushTopic: process.env.EXPO_PUBLIC_PUSH_TOPIC,
 });
+const versions = readVersionSettings(
+  { appVersion: process.env.APP_VERSION, androidVersionCode: process.env.ANDROID_VERSION_CODE },
+  packageJson.version,
+);
 
 const brandColor = '#670404';
 const androidPackage = process.env.ANDROID_PACKAGE || 'com.brisolem.app';
@@ -24,7 +30,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'brisolem',
   slug: 'brisolem',
-  version: '1.0.0',
+  version: versions.appVersion,
   // The menu bar has a landscape layout and the splash re-places itself on rotation.
   orientation: 'default',
   userInterfaceStyle: 'light',
@@ -32,6 +38,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   scheme: 'brisolem',
   android: {
     package: androidPackage,
+    versionCode: versions.androidVersionCode,
+    // The web view's cookies and storage (a signed-in session) stay on this device.
+    allowBackup: false,
     googleServicesFile,
     adaptiveIcon: { foregroundImage: './assets/images/icon.png', backgroundColor: brandColor },
     permissions: ['android.permission.POST_NOTIFICATIONS'],
@@ -39,7 +48,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     blockedPermissions: [
       'android.permission.SYSTEM_ALERT_WINDOW',
       'android.permission.READ_EXTERNAL_STORAGE',
-      'android.permission.WRITE_EXTERNAL_STORAGE',
       // Restores scheduled notifications after a reboot; this app schedules none.
       'android.permission.RECEIVE_BOOT_COMPLETED',
     ],
@@ -72,6 +80,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       : []),
     ['./plugins/withCleartextHosts', { urls: [settings.startUrl, settings.apiBaseUrl] }],
     './plugins/withLinkQueries',
+    // The web view hands downloads to the download manager, which needs this up to Android 9.
+    ['./plugins/withBoundedPermissions', { 'android.permission.WRITE_EXTERNAL_STORAGE': 28 }],
+    ['./plugins/withReleaseSigning', { prefix: 'BRISOLEM' }],
   ],
   extra: { settings },
 });
