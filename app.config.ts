@@ -8,7 +8,6 @@ import type * as SettingsModule from './src/settings';
 register();
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { readSettings, readVersionSettings } = require('./src/settings') as typeof SettingsModule;
-// eslint-disable-next-line @typescript-eslint/no-require-imports
 const packageJson = require('./package.json') as { version: string };
 
 // Every native and build-time setting lives here; the native folders are generated from it.
