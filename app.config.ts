@@ -38,7 +38,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   android: {
     package: androidPackage,
     versionCode: versions.androidVersionCode,
-    // The web view's cookies and storage (a signed-in session) stay on this device.
+    // The web view's cookies and storage (a signed-in session) stay on this device; from
+    // Android 12 on, withNoDeviceTransfer keeps them out of device-to-device transfers too.
     allowBackup: false,
     googleServicesFile,
     adaptiveIcon: { foregroundImage: './assets/images/icon.png', backgroundColor: brandColor },
@@ -81,6 +82,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     './plugins/withLinkQueries',
     // The web view hands downloads to the download manager, which needs this up to Android 9.
     ['./plugins/withBoundedPermissions', { 'android.permission.WRITE_EXTERNAL_STORAGE': 28 }],
+    './plugins/withNoDeviceTransfer',
     ['./plugins/withReleaseSigning', { prefix: 'BRISOLEM' }],
   ],
   extra: { settings },

@@ -50,6 +50,7 @@ const densities = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'];
 // The store's current requirement for new apps and updates.
 const requiredTargetSdk = 36;
 const minSdk = 24;
+const excludedDomains = ['root', 'file', 'database', 'sharedpref', 'external'];
 const messagingEvent = 'com.google.firebase.MESSAGING_EVENT';
 // RN Firebase's service must receive FCM messages (it runs the background handler); the other
 // libraries' services are fallbacks at a lower priority.
@@ -409,6 +410,35 @@ export const checks: Check[] = [
       return value === 'false'
         ? []
         : [`android:allowBackup is ${value ?? 'not set (true)'}, expected false`];
+    },
+  },
+  {
+    name: 'no device-to-device transfer (Android 12+)',
+    problems: (project) => {
+      const app = application(project);
+      const problems: string[] = [];
+      if (attr(app, 'android:dataExtractionRules') !== '@xml/data_extraction_rules') {
+        problems.push(
+          'the application has no android:dataExtractionRules="@xml/data_extraction_rules"',
+        );
+      }
+      const rules = parseXml(
+        project.files['app/src/main/res/xml/data_extraction_rules.xml'],
+        'data_extraction_rules.xml',
+      );
+      for (const section of ['cloud-backup', 'device-transfer']) {
+        const element = elements(rules, section)[0];
+        const excluded = element
+          ? elements(element, 'exclude')
+              .filter((e) => attr(e, 'path') === null)
+              .map((e) => attr(e, 'domain'))
+          : [];
+        const kept = excludedDomains.filter((domain) => !excluded.includes(domain));
+        if (elements(element ?? rules, 'include').length > 0)
+          problems.push(`<${section}> includes data`);
+        if (kept.length > 0) problems.push(`<${section}> does not exclude ${kept.join(', ')}`);
+      }
+      return problems;
     },
   },
   { name: 'release signing with the upload key', problems: releaseSigningProblems },

@@ -13,6 +13,8 @@ import {
 const { addReleaseSigning } = require('../plugins/withReleaseSigning');
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { networkSecurityConfig } = require('../plugins/withCleartextHosts');
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { dataExtractionRules } = require('../plugins/withNoDeviceTransfer');
 
 const templateGradle = fs.readFileSync(path.join(__dirname, 'fixtures/app-build.gradle'), 'utf8');
 
@@ -29,7 +31,7 @@ const manifest = `<manifest xmlns:android="http://schemas.android.com/apk/res/an
     <intent><action android:name="android.intent.action.VIEW"/><data android:scheme="https"/></intent>
     <intent><action android:name="android.intent.action.VIEW"/><data android:scheme="http"/></intent>
   </queries>
-  <application android:name=".MainApplication" android:allowBackup="false" android:networkSecurityConfig="@xml/network_security_config">
+  <application android:name=".MainApplication" android:allowBackup="false" android:dataExtractionRules="@xml/data_extraction_rules" android:networkSecurityConfig="@xml/network_security_config">
     <meta-data android:name="com.google.firebase.messaging.default_notification_color" android:resource="@color/notification_icon_color" tools:replace="android:resource"/>
     <meta-data android:name="com.google.firebase.messaging.default_notification_icon" android:resource="@drawable/notification_icon"/>
     <meta-data android:name="expo.modules.notifications.default_notification_color" android:resource="@color/notification_icon_color"/>
@@ -79,6 +81,7 @@ function fixture(): AndroidProject {
         'brisolem.example',
       ]),
       'app/src/debug/res/xml/network_security_config.xml': debugNetworkConfig,
+      'app/src/main/res/xml/data_extraction_rules.xml': dataExtractionRules(),
       'app/src/main/res/values/colors.xml':
         '<resources><color name="notification_icon_color">#7E0CFF</color></resources>',
       ...icons,
@@ -149,6 +152,32 @@ describe('native project checks', () => {
       editManifest(' android:allowBackup="false"', ''),
       'allowBackup',
       'not set',
+    ],
+    [
+      'no data extraction rules on the application',
+      editManifest(' android:dataExtractionRules="@xml/data_extraction_rules"', ''),
+      'no device-to-device transfer (Android 12+)',
+      'has no android:dataExtractionRules',
+    ],
+    [
+      'the shared preferences moved to a new phone',
+      editFile(
+        'app/src/main/res/xml/data_extraction_rules.xml',
+        /(<device-transfer>[\s\S]*?)<exclude domain="sharedpref" \/>/,
+        '$1',
+      ),
+      'no device-to-device transfer (Android 12+)',
+      '<device-transfer> does not exclude sharedpref',
+    ],
+    [
+      'one file of the databases excluded, not all of them',
+      editFile(
+        'app/src/main/res/xml/data_extraction_rules.xml',
+        '<exclude domain="database" />',
+        '<exclude domain="database" path="a.db" />',
+      ),
+      'no device-to-device transfer (Android 12+)',
+      '<cloud-backup> does not exclude database',
     ],
     [
       'the storage permission at the library bound',
