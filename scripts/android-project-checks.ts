@@ -43,7 +43,7 @@ const removedPermissions = [
   'RECEIVE_BOOT_COMPLETED',
 ];
 // Download manager downloads need it up to Android 9; the app installs from Android 7 (SDK 24).
-const boundedPermissions: Record<string, number> = { WRITE_EXTERNAL_STORAGE: 28 };
+const boundedPermissions: Record<string, number> = { [permission('WRITE_EXTERNAL_STORAGE')]: 28 };
 const notificationIcon = '@drawable/notification_icon';
 const notificationColor = { resource: '@color/notification_icon_color', value: '#7E0CFF' };
 const densities = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'];
@@ -102,7 +102,7 @@ function metaData(project: AndroidProject, name: string): Element | undefined {
   return elements(application(project), 'meta-data').find((m) => attr(m, 'android:name') === name);
 }
 
-/** The numbers of a Gradle `key value` line inside `body` (e.g. `versionCode 12`). */
+/** The value of a `key value` or `key=value` line inside `body` (e.g. `12` of `versionCode 12`). */
 function gradleValue(body: string, key: string): string | null {
   const match = new RegExp(`^\\s*${key}\\s*[= ]\\s*(.+?)\\s*$`, 'm').exec(body);
   return match ? match[1] : null;
@@ -114,50 +114,40 @@ function catalogVersion(catalog: string, key: string): string | null {
 }
 
 function sdkLevelProblems(project: AndroidProject): string[] {
-  const problems: string[] = [];
-  const defaultConfig = blockBody(appBuildGradle(project), ['android', 'defaultConfig']) ?? '';
-  const android = blockBody(appBuildGradle(project), ['android']) ?? '';
+  const gradle = appBuildGradle(project);
   const properties = project.files['gradle.properties'] ?? '';
   const rootBuild = project.files['build.gradle'] ?? '';
+  // Each level: the app build reads rootProject.ext.<ext>, which Expo's root-project plugin
+  // takes from gradle.properties android.<ext> when set, else from React Native's catalog.
   const levels = [
-    // [what, where the app build reads it, its ext name, gradle property, catalog key, check]
-    [
-      'compile SDK',
-      android,
-      'compileSdk',
-      'compileSdkVersion',
-      (n: number) => n >= requiredTargetSdk,
-    ],
-    [
-      'target SDK',
-      defaultConfig,
-      'targetSdkVersion',
-      'targetSdkVersion',
-      (n: number) => n >= requiredTargetSdk,
-    ],
-    ['min SDK', defaultConfig, 'minSdkVersion', 'minSdkVersion', (n: number) => n === minSdk],
-  ] as const;
-  for (const [what, body, key, ext, ok] of levels) {
-    const read = gradleValue(body, key);
+    { what: 'compile SDK', block: ['android'], key: 'compileSdk', ext: 'compileSdkVersion' },
+    { what: 'target SDK', block: ['android', 'defaultConfig'], key: 'targetSdkVersion' },
+    { what: 'min SDK', block: ['android', 'defaultConfig'], key: 'minSdkVersion' },
+  ];
+  const wanted: Record<string, { ok: (level: number) => boolean; text: string }> = {
+    'compile SDK': { ok: (n) => n >= requiredTargetSdk, text: `at least ${requiredTargetSdk}` },
+    'target SDK': { ok: (n) => n >= requiredTargetSdk, text: `at least ${requiredTargetSdk}` },
+    'min SDK': { ok: (n) => n === minSdk, text: `${minSdk}` },
+  };
+  const problems: string[] = [];
+  for (const { what, block, key, ext = key } of levels) {
+    const read = gradleValue(blockBody(gradle, block) ?? '', key);
     if (read !== `rootProject.ext.${ext}`) {
       problems.push(
         `app/build.gradle sets the ${what} to ${read ?? 'nothing'}, not rootProject.ext.${ext}`,
       );
-      continue;
-    }
-    if (new RegExp(`\\b${ext}\\s*=`).test(rootBuild)) {
+    } else if (new RegExp(`\\b${ext}\\s*=`).test(rootBuild)) {
       problems.push(`build.gradle sets ${ext} itself instead of taking the Expo SDK's level`);
-      continue;
-    }
-    const property = gradleValue(properties, `android\\.${ext}`);
-    const catalogKey = ext.replace('Version', '');
-    const value = property ?? catalogVersion(project.versionCatalog, catalogKey);
-    const source = property ? `gradle.properties android.${ext}` : `React Native's ${catalogKey}`;
-    if (value === null || !/^\d+$/.test(value)) {
-      problems.push(`no ${what} found (${source})`);
-    } else if (!ok(Number(value))) {
-      const wanted = what === 'min SDK' ? `${minSdk}` : `at least ${requiredTargetSdk}`;
-      problems.push(`the ${what} is ${value} (${source}), expected ${wanted}`);
+    } else {
+      const property = gradleValue(properties, `android\\.${ext}`);
+      const catalogKey = ext.replace('Version', '');
+      const value = property ?? catalogVersion(project.versionCatalog, catalogKey);
+      const source = property ? `gradle.properties android.${ext}` : `React Native's ${catalogKey}`;
+      if (value === null || !/^\d+$/.test(value)) {
+        problems.push(`no ${what} found (${source})`);
+      } else if (!wanted[what].ok(Number(value))) {
+        problems.push(`the ${what} is ${value} (${source}), expected ${wanted[what].text}`);
+      }
     }
   }
   return problems;
@@ -225,8 +215,9 @@ function fcmPriorityProblems(project: AndroidProject): string[] {
   const appServices = elements(mainManifest(project), 'action').filter(
     (a) => attr(a, 'android:name') === messagingEvent,
   );
-  if (appServices.length > 0)
+  if (appServices.length > 0) {
     problems.push(`the app manifest declares its own ${messagingEvent} service`);
+  }
   return problems;
 }
 
@@ -335,8 +326,7 @@ export const checks: Check[] = [
   {
     name: 'permissions bounded',
     problems: (project) =>
-      Object.entries(boundedPermissions).flatMap(([short, maxSdk]) => {
-        const name = permission(short);
+      Object.entries(boundedPermissions).flatMap(([name, maxSdk]) => {
         const element = usesPermissions(project).find((p) => attr(p, 'android:name') === name);
         if (!element || isRemoved(element)) return [`${name} is not requested`];
         const problems: string[] = [];
@@ -360,7 +350,7 @@ export const checks: Check[] = [
     problems: (project) =>
       Object.entries(project.libraryManifests).flatMap(([owner, xml]) =>
         elements(parseXml(xml, `${owner}'s manifest`), 'uses-permission')
-          .filter((p) => (attr(p, 'android:name') ?? '') in prefixed(boundedPermissions))
+          .filter((p) => (attr(p, 'android:name') ?? '') in boundedPermissions)
           .filter((p) => attr(p, 'android:maxSdkVersion') === null && !isRemoved(p))
           .map(
             (p) =>
@@ -468,10 +458,6 @@ export const checks: Check[] = [
   { name: 'SDK levels', problems: sdkLevelProblems },
   { name: 'FCM service priorities (library manifests)', problems: fcmPriorityProblems },
 ];
-
-function prefixed(bounds: Record<string, number>): Record<string, number> {
-  return Object.fromEntries(Object.entries(bounds).map(([name, sdk]) => [permission(name), sdk]));
-}
 
 export type Row = { name: string; problems: string[] };
 

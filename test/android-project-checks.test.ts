@@ -337,6 +337,12 @@ describe('native project checks', () => {
       'the target SDK is 34 (gradle.properties android.targetSdkVersion), expected at least 36',
     ],
     [
+      'a min SDK raised, which would drop Android 7 and 8',
+      editFile('gradle.properties', 'hermesEnabled=true', 'android.minSdkVersion=26'),
+      'SDK levels',
+      'the min SDK is 26 (gradle.properties android.minSdkVersion), expected 24',
+    ],
+    [
       'an older React Native catalog',
       (project) =>
         (project.versionCatalog = project.versionCatalog.replace(
