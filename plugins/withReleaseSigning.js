@@ -49,8 +49,8 @@ gradle.taskGraph.whenReady { graph ->
     }
     if (signsRelease && android.signingConfigs.release.storeFile == null) {
         throw new GradleException(
-            "Signing a release needs the upload key's Gradle properties \${uploadKeyProperties.join(', ')}; " +
-            "missing: \${missingUploadKeyProperties.join(', ')}. Set them in ~/.gradle/gradle.properties, " +
+            "Signing a release needs the upload key; missing Gradle properties: " +
+            "\${missingUploadKeyProperties.join(', ')}. Set them in ~/.gradle/gradle.properties, " +
             "pass them with -P<name>=<value>, or export ORG_GRADLE_PROJECT_<name> (see the README, Publishing).")
     }
 }

@@ -141,7 +141,8 @@ describe('release signing', () => {
     const check = signed.slice(signed.indexOf('gradle.taskGraph.whenReady'));
     expect(check).toContain("['validateSigningRelease', 'packageRelease', 'signReleaseBundle']");
     expect(check).toContain('android.signingConfigs.release.storeFile == null');
-    expect(check).toContain("missing: ${missingUploadKeyProperties.join(', ')}");
+    expect(check).toContain('missing Gradle properties: " +');
+    expect(check).toContain("${missingUploadKeyProperties.join(', ')}");
   });
 
   it('changes nothing the second time', () => {
