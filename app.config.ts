@@ -7,10 +7,12 @@ import type * as SettingsModule from './src/startup/settings';
 // The config loader compiles this file alone; the settings rules and the brand colours are
 // shared with the app, so load them through a TypeScript-aware require.
 register();
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { readSettings } = require('./src/startup/settings') as typeof SettingsModule;
+const { readSettings, readVersionSettings } =
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  require('./src/startup/settings') as typeof SettingsModule;
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { brandSwatch, notificationAccent } = require('./src/shared/theme') as typeof ThemeModule;
+const packageJson = require('./package.json') as { version: string };
 
 // Every native and build-time setting lives here; the native folders are generated from it.
 const settings = readSettings({
@@ -18,6 +20,10 @@ const settings = readSettings({
   apiBaseUrl: process.env.EXPO_PUBLIC_API_BASE_URL,
   pushTopic: process.env.EXPO_PUBLIC_PUSH_TOPIC,
 });
+const versions = readVersionSettings(
+  { appVersion: process.env.APP_VERSION, androidVersionCode: process.env.ANDROID_VERSION_CODE },
+  packageJson.version,
+);
 
 const brandColor = brandSwatch.primary;
 const androidPackage = process.env.ANDROID_PACKAGE || 'com.brisolem.app';
@@ -27,7 +33,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'brisolem',
   slug: 'brisolem',
-  version: '1.0.0',
+  version: versions.appVersion,
   // The menu bar has a landscape layout and the splash re-places itself on rotation.
   orientation: 'default',
   userInterfaceStyle: 'light',
@@ -35,6 +41,10 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   scheme: 'brisolem',
   android: {
     package: androidPackage,
+    versionCode: versions.androidVersionCode,
+    // The web view's cookies and storage (a signed-in session) stay on this device; from
+    // Android 12 on, withNoDeviceTransfer keeps them out of device-to-device transfers too.
+    allowBackup: false,
     googleServicesFile,
     adaptiveIcon: { foregroundImage: './assets/images/icon.png', backgroundColor: brandColor },
     permissions: ['android.permission.POST_NOTIFICATIONS'],
@@ -42,7 +52,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     blockedPermissions: [
       'android.permission.SYSTEM_ALERT_WINDOW',
       'android.permission.READ_EXTERNAL_STORAGE',
-      'android.permission.WRITE_EXTERNAL_STORAGE',
       // Restores scheduled notifications after a reboot; this app schedules none.
       'android.permission.RECEIVE_BOOT_COMPLETED',
     ],
@@ -75,6 +84,10 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       : []),
     ['./plugins/withCleartextHosts', { urls: [settings.startUrl, settings.apiBaseUrl] }],
     './plugins/withLinkQueries',
+    // The web view hands downloads to the download manager, which needs this up to Android 9.
+    ['./plugins/withBoundedPermissions', { 'android.permission.WRITE_EXTERNAL_STORAGE': 28 }],
+    './plugins/withNoDeviceTransfer',
+    ['./plugins/withReleaseSigning', { prefix: 'BRISOLEM' }],
   ],
   extra: { settings },
 });

@@ -1,10 +1,19 @@
 /** @jest-environment node */
+import fs from 'node:fs';
+import path from 'node:path';
+
 import { JSDOM } from 'jsdom';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const cleartext = require('../plugins/withCleartextHosts');
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { addViewQueries } = require('../plugins/withLinkQueries');
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { boundPermissions } = require('../plugins/withBoundedPermissions');
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { addReleaseSigning, uploadKeyProperties } = require('../plugins/withReleaseSigning');
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { blockBody } = require('../plugins/gradleBlocks');
 
 const { DOMParser } = new JSDOM().window;
 
@@ -60,5 +69,110 @@ describe('link queries', () => {
     const manifest = addViewQueries({ queries: [{ intent: [share] }] });
     expect(manifest.queries[0].intent).toHaveLength(3);
     expect(manifest.queries[0].intent[0]).toBe(share);
+  });
+});
+
+describe('bounded permissions', () => {
+  type Permission = { $: Record<string, string> };
+  const write = 'android.permission.WRITE_EXTERNAL_STORAGE';
+  const bounded = {
+    'android.permission.WRITE_EXTERNAL_STORAGE': 28,
+  };
+  const expectedEntry = {
+    'android:name': write,
+    'android:maxSdkVersion': '28',
+    'tools:replace': 'android:maxSdkVersion',
+  };
+  const internet = { $: { 'android:name': 'android.permission.INTERNET' } };
+
+  it.each([
+    ['the template entry at the library bound', { 'android:maxSdkVersion': '32' }],
+    ['a blocked entry', { 'tools:node': 'remove' }],
+  ])('replaces %s with one bounded entry', (_case, attributes) => {
+    const manifest = {
+      'uses-permission': [internet, { $: { 'android:name': write, ...attributes } }],
+    };
+    const result = boundPermissions(boundPermissions(manifest, bounded), bounded);
+    expect(result['uses-permission'].map((p: Permission) => p.$)).toEqual([
+      internet.$,
+      expectedEntry,
+    ]);
+  });
+
+  it('adds the entry to a manifest without permissions', () => {
+    expect(boundPermissions({}, bounded)['uses-permission']).toEqual([{ $: expectedEntry }]);
+  });
+});
+
+describe('release signing', () => {
+  const template = fs.readFileSync(path.join(__dirname, 'fixtures/app-build.gradle'), 'utf8');
+  const signed = addReleaseSigning(template, 'BRISOLEM');
+
+  it('names the four properties with our prefix', () => {
+    expect(uploadKeyProperties('BRISOLEM')).toEqual([
+      'BRISOLEM_UPLOAD_STORE_FILE',
+      'BRISOLEM_UPLOAD_KEY_ALIAS',
+      'BRISOLEM_UPLOAD_STORE_PASSWORD',
+      'BRISOLEM_UPLOAD_KEY_PASSWORD',
+    ]);
+  });
+
+  it('signs the release with the upload key and leaves debug on the debug keystore', () => {
+    expect(blockBody(signed, ['android', 'buildTypes', 'release'])).toMatch(
+      /^\s*signingConfig signingConfigs\.release$/m,
+    );
+    expect(blockBody(signed, ['android', 'buildTypes', 'debug']).trim()).toBe(
+      'signingConfig signingConfigs.debug',
+    );
+    expect(blockBody(signed, ['android', 'signingConfigs', 'debug'])).toContain(
+      "storeFile file('debug.keystore')",
+    );
+  });
+
+  it('sets the release key only when every property is there, so debug builds need none', () => {
+    const release = blockBody(signed, ['android', 'signingConfigs', 'release']);
+    expect(release).toMatch(/^\s*if \(missingUploadKeyProperties\.isEmpty\(\)\) \{/);
+    expect(signed.indexOf('def missingUploadKeyProperties')).toBeLessThan(
+      signed.indexOf('android {'),
+    );
+  });
+
+  it('stops only the tasks that sign a release, naming the missing properties', () => {
+    const check = signed.slice(signed.indexOf('gradle.taskGraph.whenReady'));
+    expect(check).toContain("['validateSigningRelease', 'packageRelease', 'signReleaseBundle']");
+    expect(check).toContain('android.signingConfigs.release.storeFile == null');
+    expect(check).toContain('missing Gradle properties: " +');
+    expect(check).toContain("${missingUploadKeyProperties.join(', ')}");
+  });
+
+  it('changes nothing the second time', () => {
+    expect(addReleaseSigning(signed, 'BRISOLEM')).toBe(signed);
+  });
+
+  it('refuses a template whose release build type no longer signs with the debug keystore', () => {
+    const changed = template.replace(
+      /(release \{[^}]*?)signingConfig signingConfigs\.debug/,
+      '$1signingConfig null',
+    );
+    expect(changed).not.toBe(template);
+    expect(() => addReleaseSigning(changed, 'BRISOLEM')).toThrow(
+      'android > buildTypes > release > signingConfig signingConfigs.debug',
+    );
+  });
+});
+
+describe('Gradle blocks', () => {
+  it.each([
+    ['a brace in a string', "a { s = '}' ; b { x } }", ['a', 'b'], ' x '],
+    ['a brace in a line comment', 'a { // }\n b { y } }', ['a', 'b'], ' y '],
+    ['a brace in a block comment', 'a { /* } */ b { z } }', ['a', 'b'], ' z '],
+    ['an escaped quote', 'a { s = "\\"}" ; b { w } }', ['a', 'b'], ' w '],
+    ['a nested block of the same name', 'b { 1 } a { c { b { 2 } } b { 3 } }', ['a', 'b'], ' 3 '],
+  ])('skip %s', (_case, text, blockPath, body) => {
+    expect(blockBody(text, blockPath)).toBe(body);
+  });
+
+  it('finds nothing for a missing block', () => {
+    expect(blockBody('a { b { } }', ['a', 'c'])).toBeNull();
   });
 });

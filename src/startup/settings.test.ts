@@ -1,11 +1,29 @@
-import { defaultSettings, readSettings } from './settings';
+import { defaultSettings, readSettings, readVersionSettings } from './settings';
 
 const longTopic = 'x'.repeat(900);
+const packageVersion = '1.0.0';
+
+// Both readers over one set of raw values, as app.config.ts applies them.
+function readAll(raw: Record<string, string>) {
+  return { ...readSettings(raw), ...readVersionSettings(raw, packageVersion) };
+}
 
 describe('readSettings', () => {
   it('takes the defaults for absent and empty values', () => {
     expect(readSettings({})).toEqual(defaultSettings);
     expect(readSettings({ startUrl: '', apiBaseUrl: '', pushTopic: '' })).toEqual(defaultSettings);
+  });
+
+  it('takes the package version and version code 1 for absent and empty versions', () => {
+    const defaults = { appVersion: packageVersion, androidVersionCode: 1 };
+    expect(readVersionSettings({}, packageVersion)).toEqual(defaults);
+    expect(readVersionSettings({ appVersion: '', androidVersionCode: '' }, packageVersion)).toEqual(
+      defaults,
+    );
+  });
+
+  it('refuses a bad package version, naming the variable that overrides it', () => {
+    expect(() => readVersionSettings({}, 'latest')).toThrow('APP_VERSION');
   });
 
   it.each([
@@ -18,8 +36,21 @@ describe('readSettings', () => {
     ['a space', 'pushTopic', 'has space', 'EXPO_PUBLIC_PUSH_TOPIC'],
     ['one past the length limit', 'pushTopic', `${longTopic}x`, 'EXPO_PUBLIC_PUSH_TOPIC'],
     ['a slash', 'pushTopic', 'topic/with/slash', 'EXPO_PUBLIC_PUSH_TOPIC'],
+    ['a leading v', 'appVersion', 'v1.2.0', 'APP_VERSION'],
+    ['a trailing dot', 'appVersion', '1.2.', 'APP_VERSION'],
+    ['a space', 'appVersion', '1.2 beta', 'APP_VERSION'],
+    ['one past the length limit', 'appVersion', `1.0.0-${'a'.repeat(59)}`, 'APP_VERSION'],
+    ['zero', 'androidVersionCode', '0', 'ANDROID_VERSION_CODE'],
+    ['a negative number', 'androidVersionCode', '-3', 'ANDROID_VERSION_CODE'],
+    ['a fraction', 'androidVersionCode', '1.5', 'ANDROID_VERSION_CODE'],
+    ['a leading zero', 'androidVersionCode', '012', 'ANDROID_VERSION_CODE'],
+    ['hex', 'androidVersionCode', '0x10', 'ANDROID_VERSION_CODE'],
+    ['the store limit itself', 'androidVersionCode', '2100000000', 'ANDROID_VERSION_CODE'],
+    // Ten digits pass the pattern; only the limit stops them.
+    ['ten digits past the limit', 'androidVersionCode', '9999999999', 'ANDROID_VERSION_CODE'],
+    ['a number with a space', 'androidVersionCode', '12 ', 'ANDROID_VERSION_CODE'],
   ])('refuses %s in %s with a message naming the variable', (_case, field, value, variable) => {
-    expect(() => readSettings({ [field]: value })).toThrow(variable);
+    expect(() => readAll({ [field]: value })).toThrow(variable);
   });
 
   it.each([
@@ -27,7 +58,17 @@ describe('readSettings', () => {
     ['a deeper api path', 'apiBaseUrl', 'https://content.example/v2/api'],
     ['every allowed sign', 'pushTopic', 'a-Z_0.9~%'],
     ['the longest topic', 'pushTopic', longTopic],
+    ['a two-part version', 'appVersion', '2.1'],
+    ['a pre-release tag', 'appVersion', '2.0.0-rc.1'],
+    ['the longest version', 'appVersion', `1.0.0-${'a'.repeat(58)}`],
   ])('accepts %s in %s', (_case, field, value) => {
-    expect(readSettings({ [field]: value })[field as keyof typeof defaultSettings]).toBe(value);
+    expect(readAll({ [field]: value })[field as keyof ReturnType<typeof readAll>]).toBe(value);
+  });
+
+  it.each([
+    ['the smallest code', '1', 1],
+    ['the largest code', '2099999999', 2099999999],
+  ])('accepts %s as a number', (_case, value, code) => {
+    expect(readAll({ androidVersionCode: value }).androidVersionCode).toBe(code);
   });
 });

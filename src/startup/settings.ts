@@ -46,6 +46,56 @@ export function settingsProblems(settings: Settings): string[] {
   return problems;
 }
 
+/** The release's version name and Android version code, fixed per store upload. */
+export type VersionSettings = {
+  appVersion: string;
+  androidVersionCode: number;
+};
+
+// Numbers with dots and an optional pre-release tag ("1.4.2", "2.0.0-rc.1"); the stores show it.
+const versionNamePattern = /^\d+(\.\d+){0,3}(-[0-9A-Za-z.-]+)?$/;
+const versionNameMaxLength = 64;
+// The store's upper bound for an Android version code.
+const versionCodeLimit = 2_100_000_000;
+
+function versionProblems(raw: { appVersion: string; androidVersionCode: string }): string[] {
+  const problems: string[] = [];
+  if (raw.appVersion.length > versionNameMaxLength || !versionNamePattern.test(raw.appVersion)) {
+    problems.push(
+      `APP_VERSION must be dot-separated numbers with an optional -tag (such as 1.4.2 or 2.0.0-rc.1), at most ${versionNameMaxLength} characters, got ${JSON.stringify(raw.appVersion)}`,
+    );
+  }
+  const code = raw.androidVersionCode;
+  if (!/^[1-9][0-9]{0,9}$/.test(code) || Number(code) >= versionCodeLimit) {
+    problems.push(
+      `ANDROID_VERSION_CODE must be a whole number from 1 to ${versionCodeLimit - 1}, got ${JSON.stringify(code)}`,
+    );
+  }
+  return problems;
+}
+
+function throwOnProblems(problems: string[]): void {
+  if (problems.length > 0) {
+    throw new Error(`Invalid build settings:\n- ${problems.join('\n- ')}`);
+  }
+}
+
+/**
+ * Version settings from raw values; an absent or empty version name is `packageVersion` (the
+ * package.json version), an absent or empty version code is 1. Throws naming each bad variable.
+ */
+export function readVersionSettings(
+  raw: { appVersion?: string; androidVersionCode?: string },
+  packageVersion: string,
+): VersionSettings {
+  const values = {
+    appVersion: raw.appVersion || packageVersion,
+    androidVersionCode: raw.androidVersionCode || '1',
+  };
+  throwOnProblems(versionProblems(values));
+  return { appVersion: values.appVersion, androidVersionCode: Number(values.androidVersionCode) };
+}
+
 /** Settings from raw values (absent or empty means the default); throws on the first bad set. */
 export function readSettings(raw: {
   startUrl?: string;
@@ -57,9 +107,6 @@ export function readSettings(raw: {
     apiBaseUrl: raw.apiBaseUrl || defaultSettings.apiBaseUrl,
     pushTopic: raw.pushTopic || defaultSettings.pushTopic,
   };
-  const problems = settingsProblems(settings);
-  if (problems.length > 0) {
-    throw new Error(`Invalid build settings:\n- ${problems.join('\n- ')}`);
-  }
+  throwOnProblems(settingsProblems(settings));
   return settings;
 }

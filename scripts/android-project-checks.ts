@@ -1,0 +1,484 @@
+// What the app needs from the generated Android project, as a table of checks. Each check reads
+// the prebuilt files (and the libraries' own manifests, which only Gradle merges) and returns
+// what is wrong, one sentence per fault; an empty list passes.
+import { JSDOM } from 'jsdom';
+
+/** The generated android/ folder (paths relative to it) and what the build pulls in from outside. */
+export type AndroidProject = {
+  /** Every generated file's text, by path under android/. */
+  files: Record<string, string>;
+  /** Each native library's src/main/AndroidManifest.xml, by package name. */
+  libraryManifests: Record<string, string>;
+  /** React Native's gradle/libs.versions.toml, where the SDK levels come from by default. */
+  versionCatalog: string;
+};
+
+/** The values this build was configured with. */
+export type Expected = {
+  versionName: string;
+  versionCode: number;
+  cleartextHosts: string[];
+  /** Stand-ins for the upload key's path and passwords, present while the project was made. */
+  secrets: string[];
+};
+
+export type Check = {
+  name: string;
+  problems: (project: AndroidProject, expected: Expected) => string[];
+};
+
+const mainManifestPath = 'app/src/main/AndroidManifest.xml';
+const appBuildGradlePath = 'app/build.gradle';
+
+const permission = (name: string) => `android.permission.${name}`;
+const requestedPermissions = [
+  'INTERNET',
+  'POST_NOTIFICATIONS',
+  'VIBRATE',
+  'WRITE_EXTERNAL_STORAGE',
+];
+const removedPermissions = [
+  'SYSTEM_ALERT_WINDOW',
+  'READ_EXTERNAL_STORAGE',
+  'RECEIVE_BOOT_COMPLETED',
+];
+// Download manager downloads need it up to Android 9; the app installs from Android 7 (SDK 24).
+const boundedPermissions: Record<string, number> = { [permission('WRITE_EXTERNAL_STORAGE')]: 28 };
+const notificationIcon = '@drawable/notification_icon';
+const notificationColor = { resource: '@color/notification_icon_color', value: '#7E0CFF' };
+const densities = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'];
+// The store's current requirement for new apps and updates.
+const requiredTargetSdk = 36;
+const minSdk = 24;
+const excludedDomains = ['root', 'file', 'database', 'sharedpref', 'external'];
+const messagingEvent = 'com.google.firebase.MESSAGING_EVENT';
+// RN Firebase's service must receive FCM messages (it runs the background handler); the other
+// libraries' services are fallbacks at a lower priority.
+const messagingServiceOwner = '@react-native-firebase/messaging';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { blockBody } = require('../plugins/gradleBlocks') as {
+  blockBody: (text: string, path: string[]) => string | null;
+};
+
+let domParser: DOMParser | null = null;
+
+/** Parses XML; a missing or broken file throws with its name, which fails its check. */
+function parseXml(text: string | undefined, name: string): Document {
+  if (text === undefined) throw new Error(`${name} is missing`);
+  domParser ??= new new JSDOM().window.DOMParser();
+  const doc = domParser.parseFromString(text, 'text/xml');
+  if (doc.getElementsByTagName('parsererror').length > 0) throw new Error(`${name} is not XML`);
+  return doc;
+}
+
+const elements = (parent: Document | Element, tag: string) =>
+  Array.from(parent.getElementsByTagName(tag));
+const attr = (element: Element, name: string) => element.getAttribute(name);
+
+function mainManifest(project: AndroidProject): Document {
+  return parseXml(project.files[mainManifestPath], mainManifestPath);
+}
+
+function application(project: AndroidProject): Element {
+  const app = elements(mainManifest(project), 'application')[0];
+  if (!app) throw new Error(`${mainManifestPath} has no <application>`);
+  return app;
+}
+
+function usesPermissions(project: AndroidProject): Element[] {
+  return elements(mainManifest(project), 'uses-permission');
+}
+
+const isRemoved = (element: Element) => attr(element, 'tools:node') === 'remove';
+
+function appBuildGradle(project: AndroidProject): string {
+  const text = project.files[appBuildGradlePath];
+  if (text === undefined) throw new Error(`${appBuildGradlePath} is missing`);
+  return text;
+}
+
+function metaData(project: AndroidProject, name: string): Element | undefined {
+  return elements(application(project), 'meta-data').find((m) => attr(m, 'android:name') === name);
+}
+
+/** The value of a `key value` or `key=value` line inside `body` (e.g. `12` of `versionCode 12`). */
+function gradleValue(body: string, key: string): string | null {
+  const match = new RegExp(`^\\s*${key}\\s*[= ]\\s*(.+?)\\s*$`, 'm').exec(body);
+  return match ? match[1] : null;
+}
+
+function catalogVersion(catalog: string, key: string): string | null {
+  const match = new RegExp(`^${key}\\s*=\\s*"([^"]*)"`, 'm').exec(catalog);
+  return match ? match[1] : null;
+}
+
+function sdkLevelProblems(project: AndroidProject): string[] {
+  const gradle = appBuildGradle(project);
+  const properties = project.files['gradle.properties'] ?? '';
+  const rootBuild = project.files['build.gradle'] ?? '';
+  // Each level: the app build reads rootProject.ext.<ext>, which Expo's root-project plugin
+  // takes from gradle.properties android.<ext> when set, else from React Native's catalog.
+  const levels = [
+    { what: 'compile SDK', block: ['android'], key: 'compileSdk', ext: 'compileSdkVersion' },
+    { what: 'target SDK', block: ['android', 'defaultConfig'], key: 'targetSdkVersion' },
+    { what: 'min SDK', block: ['android', 'defaultConfig'], key: 'minSdkVersion' },
+  ];
+  const wanted: Record<string, { ok: (level: number) => boolean; text: string }> = {
+    'compile SDK': { ok: (n) => n >= requiredTargetSdk, text: `at least ${requiredTargetSdk}` },
+    'target SDK': { ok: (n) => n >= requiredTargetSdk, text: `at least ${requiredTargetSdk}` },
+    'min SDK': { ok: (n) => n === minSdk, text: `${minSdk}` },
+  };
+  const problems: string[] = [];
+  for (const { what, block, key, ext = key } of levels) {
+    const read = gradleValue(blockBody(gradle, block) ?? '', key);
+    if (read !== `rootProject.ext.${ext}`) {
+      problems.push(
+        `app/build.gradle sets the ${what} to ${read ?? 'nothing'}, not rootProject.ext.${ext}`,
+      );
+    } else if (new RegExp(`\\b${ext}\\s*=`).test(rootBuild)) {
+      problems.push(`build.gradle sets ${ext} itself instead of taking the Expo SDK's level`);
+    } else {
+      const property = gradleValue(properties, `android\\.${ext}`);
+      const catalogKey = ext.replace('Version', '');
+      const value = property ?? catalogVersion(project.versionCatalog, catalogKey);
+      const source = property ? `gradle.properties android.${ext}` : `React Native's ${catalogKey}`;
+      if (value === null || !/^\d+$/.test(value)) {
+        problems.push(`no ${what} found (${source})`);
+      } else if (!wanted[what].ok(Number(value))) {
+        problems.push(`the ${what} is ${value} (${source}), expected ${wanted[what].text}`);
+      }
+    }
+  }
+  return problems;
+}
+
+function releaseSigningProblems(project: AndroidProject): string[] {
+  const gradle = appBuildGradle(project);
+  const releaseType = blockBody(gradle, ['android', 'buildTypes', 'release']);
+  if (releaseType === null) return ['app/build.gradle has no release build type'];
+  const problems: string[] = [];
+  if (/signingConfigs\.debug\b/.test(releaseType)) {
+    problems.push('the release build type signs with the debug keystore');
+  }
+  if (!/^\s*signingConfig\s+signingConfigs\.release\s*$/m.test(releaseType)) {
+    problems.push('the release build type does not use signingConfigs.release');
+  }
+  const releaseSigning = blockBody(gradle, ['android', 'signingConfigs', 'release']);
+  if (releaseSigning === null) return [...problems, 'there is no release signing config'];
+  for (const [field, property] of [
+    ['storeFile', 'BRISOLEM_UPLOAD_STORE_FILE'],
+    ['keyAlias', 'BRISOLEM_UPLOAD_KEY_ALIAS'],
+    ['storePassword', 'BRISOLEM_UPLOAD_STORE_PASSWORD'],
+    ['keyPassword', 'BRISOLEM_UPLOAD_KEY_PASSWORD'],
+  ]) {
+    const value = gradleValue(releaseSigning, field) ?? '';
+    if (!value.includes(`findProperty('${property}')`)) {
+      problems.push(`the release ${field} is not read from the ${property} property`);
+    }
+  }
+  const failFast = gradle.slice(gradle.indexOf('gradle.taskGraph.whenReady'));
+  if (
+    !gradle.includes('gradle.taskGraph.whenReady') ||
+    !/throw new GradleException/.test(failFast)
+  ) {
+    problems.push('nothing stops a release build when the upload-key properties are missing');
+  }
+  return problems;
+}
+
+function fcmPriorityProblems(project: AndroidProject): string[] {
+  const services: { owner: string; name: string; priority: number }[] = [];
+  for (const [owner, xml] of Object.entries(project.libraryManifests)) {
+    for (const service of elements(parseXml(xml, `${owner}'s manifest`), 'service')) {
+      for (const filter of elements(service, 'intent-filter')) {
+        const actions = elements(filter, 'action').map((a) => attr(a, 'android:name'));
+        if (actions.includes(messagingEvent)) {
+          const name = attr(service, 'android:name') ?? '?';
+          services.push({ owner, name, priority: Number(attr(filter, 'android:priority') ?? 0) });
+        }
+      }
+    }
+  }
+  const ours = services.filter((s) => s.owner === messagingServiceOwner);
+  if (ours.length !== 1) {
+    return [
+      `expected one ${messagingEvent} service in ${messagingServiceOwner}, found ${ours.length}`,
+    ];
+  }
+  const problems = services
+    .filter((s) => s.owner !== messagingServiceOwner && s.priority >= ours[0].priority)
+    .map(
+      (s) =>
+        `${s.owner}'s ${s.name} (priority ${s.priority}) is not below ${messagingServiceOwner}'s (priority ${ours[0].priority}) and may take the FCM messages`,
+    );
+  const appServices = elements(mainManifest(project), 'action').filter(
+    (a) => attr(a, 'android:name') === messagingEvent,
+  );
+  if (appServices.length > 0) {
+    problems.push(`the app manifest declares its own ${messagingEvent} service`);
+  }
+  return problems;
+}
+
+function cleartextProblems(project: AndroidProject, expected: Expected): string[] {
+  const problems: string[] = [];
+  const app = application(project);
+  if (attr(app, 'android:networkSecurityConfig') !== '@xml/network_security_config') {
+    problems.push('the application does not use @xml/network_security_config');
+  }
+  if (attr(app, 'android:usesCleartextTraffic') !== null) {
+    problems.push('the main manifest sets usesCleartextTraffic, which the config would override');
+  }
+  const config = parseXml(
+    project.files['app/src/main/res/xml/network_security_config.xml'],
+    'the main network security config',
+  );
+  const base = elements(config, 'base-config')[0];
+  if (!base || attr(base, 'cleartextTrafficPermitted') !== 'false') {
+    problems.push('the base config does not refuse plain HTTP');
+  }
+  const hosts = elements(config, 'domain')
+    .filter((d) => attr(d.parentNode as Element, 'cleartextTrafficPermitted') === 'true')
+    .map(
+      (d) =>
+        `${d.textContent}${attr(d, 'includeSubdomains') === 'false' ? '' : ' (and subdomains)'}`,
+    );
+  if (JSON.stringify(hosts) !== JSON.stringify(expected.cleartextHosts)) {
+    problems.push(
+      `plain HTTP is allowed to ${JSON.stringify(hosts)}, expected ${JSON.stringify(expected.cleartextHosts)}`,
+    );
+  }
+  const debug = parseXml(
+    project.files['app/src/debug/res/xml/network_security_config.xml'],
+    'the debug network security config',
+  );
+  const debugBase = elements(debug, 'base-config')[0];
+  if (!debugBase || attr(debugBase, 'cleartextTrafficPermitted') !== 'true') {
+    problems.push('debug builds cannot reach the development server over plain HTTP');
+  }
+  return problems;
+}
+
+function notificationProblems(project: AndroidProject): string[] {
+  const problems: string[] = [];
+  for (const prefix of ['com.google.firebase.messaging', 'expo.modules.notifications']) {
+    const icon = metaData(project, `${prefix}.default_notification_icon`);
+    if (!icon || attr(icon, 'android:resource') !== notificationIcon) {
+      problems.push(`${prefix}.default_notification_icon is not ${notificationIcon}`);
+    }
+    const color = metaData(project, `${prefix}.default_notification_color`);
+    if (!color || attr(color, 'android:resource') !== notificationColor.resource) {
+      problems.push(`${prefix}.default_notification_color is not ${notificationColor.resource}`);
+    }
+  }
+  // RN Firebase's own manifest declares the colour too; without replace the merge fails.
+  const firebaseColor = metaData(
+    project,
+    'com.google.firebase.messaging.default_notification_color',
+  );
+  if (firebaseColor && attr(firebaseColor, 'tools:replace') !== 'android:resource') {
+    problems.push('the Firebase notification colour does not replace the library value');
+  }
+  const colors = parseXml(project.files['app/src/main/res/values/colors.xml'], 'colors.xml');
+  const color = elements(colors, 'color').find(
+    (c) => attr(c, 'name') === 'notification_icon_color',
+  );
+  if (color?.textContent?.toUpperCase() !== notificationColor.value) {
+    problems.push(
+      `notification_icon_color is ${color?.textContent ?? 'missing'}, expected ${notificationColor.value}`,
+    );
+  }
+  const missing = densities.filter(
+    (d) => !(`app/src/main/res/drawable-${d}/notification_icon.png` in project.files),
+  );
+  if (missing.length > 0) problems.push(`no notification_icon.png for ${missing.join(', ')}`);
+  return problems;
+}
+
+export const checks: Check[] = [
+  {
+    name: 'permissions requested',
+    problems: (project) => {
+      const requested = usesPermissions(project)
+        .filter((p) => !isRemoved(p))
+        .map((p) => attr(p, 'android:name'));
+      const wanted = requestedPermissions.map(permission);
+      return [
+        ...wanted.filter((p) => !requested.includes(p)).map((p) => `${p} is not requested`),
+        ...requested
+          .filter((p) => !wanted.includes(p ?? ''))
+          .map((p) => `${p} is requested but unused`),
+      ];
+    },
+  },
+  {
+    name: 'permissions removed',
+    problems: (project) =>
+      removedPermissions
+        .map(permission)
+        .filter(
+          (name) =>
+            !usesPermissions(project).some((p) => attr(p, 'android:name') === name && isRemoved(p)),
+        )
+        .map((name) => `${name} is not removed (tools:node="remove") from the merged manifest`),
+  },
+  {
+    name: 'permissions bounded',
+    problems: (project) =>
+      Object.entries(boundedPermissions).flatMap(([name, maxSdk]) => {
+        const element = usesPermissions(project).find((p) => attr(p, 'android:name') === name);
+        if (!element || isRemoved(element)) return [`${name} is not requested`];
+        const problems: string[] = [];
+        if (attr(element, 'android:maxSdkVersion') !== String(maxSdk)) {
+          problems.push(
+            `${name} has maxSdkVersion ${attr(element, 'android:maxSdkVersion')}, expected ${maxSdk}`,
+          );
+        }
+        if (!(attr(element, 'tools:replace') ?? '').split(',').includes('android:maxSdkVersion')) {
+          problems.push(
+            `${name} does not replace the libraries' maxSdkVersion, so the merge fails`,
+          );
+        }
+        return problems;
+      }),
+  },
+  {
+    // Expo's Gradle plugin drops a permission's maxSdkVersion from the merged manifest when any
+    // manifest declares the permission without one; a library doing so would lift our bound.
+    name: 'permission bounds survive the merge',
+    problems: (project) =>
+      Object.entries(project.libraryManifests).flatMap(([owner, xml]) =>
+        elements(parseXml(xml, `${owner}'s manifest`), 'uses-permission')
+          .filter((p) => (attr(p, 'android:name') ?? '') in boundedPermissions)
+          .filter((p) => attr(p, 'android:maxSdkVersion') === null && !isRemoved(p))
+          .map(
+            (p) =>
+              `${owner} requests ${attr(p, 'android:name')} without maxSdkVersion, which lifts the bound`,
+          ),
+      ),
+  },
+  { name: 'notification icon and colour', problems: notificationProblems },
+  { name: 'network security config and cleartext hosts', problems: cleartextProblems },
+  {
+    name: 'link queries',
+    problems: (project) => {
+      const intents = elements(mainManifest(project), 'queries').flatMap((q) =>
+        elements(q, 'intent'),
+      );
+      return ['http', 'https']
+        .filter(
+          (scheme) =>
+            !intents.some(
+              (intent) =>
+                elements(intent, 'action').some(
+                  (a) => attr(a, 'android:name') === 'android.intent.action.VIEW',
+                ) && elements(intent, 'data').some((d) => attr(d, 'android:scheme') === scheme),
+            ),
+        )
+        .map((scheme) => `<queries> has no VIEW intent for ${scheme} links`);
+    },
+  },
+  {
+    name: 'orientation',
+    problems: (project) => {
+      const activity = elements(application(project), 'activity').find(
+        (a) => attr(a, 'android:name') === '.MainActivity',
+      );
+      const orientation = activity
+        ? attr(activity, 'android:screenOrientation')
+        : 'no MainActivity';
+      return orientation === 'unspecified'
+        ? []
+        : [`MainActivity's screenOrientation is ${orientation}, expected unspecified`];
+    },
+  },
+  {
+    name: 'allowBackup',
+    problems: (project) => {
+      const value = attr(application(project), 'android:allowBackup');
+      return value === 'false'
+        ? []
+        : [`android:allowBackup is ${value ?? 'not set (true)'}, expected false`];
+    },
+  },
+  {
+    name: 'no device-to-device transfer (Android 12+)',
+    problems: (project) => {
+      const app = application(project);
+      const problems: string[] = [];
+      if (attr(app, 'android:dataExtractionRules') !== '@xml/data_extraction_rules') {
+        problems.push(
+          'the application has no android:dataExtractionRules="@xml/data_extraction_rules"',
+        );
+      }
+      const rules = parseXml(
+        project.files['app/src/main/res/xml/data_extraction_rules.xml'],
+        'data_extraction_rules.xml',
+      );
+      for (const section of ['cloud-backup', 'device-transfer']) {
+        const element = elements(rules, section)[0];
+        const excluded = element
+          ? elements(element, 'exclude')
+              .filter((e) => attr(e, 'path') === null)
+              .map((e) => attr(e, 'domain'))
+          : [];
+        const kept = excludedDomains.filter((domain) => !excluded.includes(domain));
+        if (elements(element ?? rules, 'include').length > 0)
+          problems.push(`<${section}> includes data`);
+        if (kept.length > 0) problems.push(`<${section}> does not exclude ${kept.join(', ')}`);
+      }
+      return problems;
+    },
+  },
+  { name: 'release signing with the upload key', problems: releaseSigningProblems },
+  {
+    name: 'no secret in the generated files',
+    problems: (project, expected) =>
+      Object.entries(project.files)
+        .filter(([, text]) => expected.secrets.some((secret) => text.includes(secret)))
+        .map(([file]) => `${file} contains an upload-key property's value`),
+  },
+  {
+    name: 'version code and name',
+    problems: (project, expected) => {
+      const body = blockBody(appBuildGradle(project), ['android', 'defaultConfig']) ?? '';
+      const code = gradleValue(body, 'versionCode');
+      const name = gradleValue(body, 'versionName');
+      return [
+        ...(code === String(expected.versionCode)
+          ? []
+          : [`versionCode is ${code}, expected ${expected.versionCode}`]),
+        ...(name === JSON.stringify(expected.versionName)
+          ? []
+          : [`versionName is ${name}, expected ${JSON.stringify(expected.versionName)}`]),
+      ];
+    },
+  },
+  { name: 'SDK levels', problems: sdkLevelProblems },
+  { name: 'FCM service priorities (library manifests)', problems: fcmPriorityProblems },
+];
+
+export type Row = { name: string; problems: string[] };
+
+/** Runs every check; a check that throws (a file missing or broken) fails with that message. */
+export function runChecks(project: AndroidProject, expected: Expected): Row[] {
+  return checks.map((check) => {
+    try {
+      return { name: check.name, problems: check.problems(project, expected) };
+    } catch (error) {
+      return { name: check.name, problems: [(error as Error).message] };
+    }
+  });
+}
+
+/** The rows as lines for the console: "ok" or "FAIL" per row, each problem under it. */
+export function formatRows(rows: Row[]): string {
+  return rows
+    .map((row) =>
+      row.problems.length === 0
+        ? `ok    ${row.name}`
+        : [`FAIL  ${row.name}`, ...row.problems.map((p) => `        - ${p}`)].join('\n'),
+    )
+    .join('\n');
+}

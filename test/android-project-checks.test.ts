@@ -1,0 +1,408 @@
+/** @jest-environment node */
+import fs from 'node:fs';
+import path from 'node:path';
+
+import {
+  formatRows,
+  runChecks,
+  type AndroidProject,
+  type Expected,
+} from '../scripts/android-project-checks';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { addReleaseSigning } = require('../plugins/withReleaseSigning');
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { networkSecurityConfig } = require('../plugins/withCleartextHosts');
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { dataExtractionRules } = require('../plugins/withNoDeviceTransfer');
+
+const templateGradle = fs.readFileSync(path.join(__dirname, 'fixtures/app-build.gradle'), 'utf8');
+
+// A prebuilt project cut down to what the checks read, as this app's plugins make it.
+const manifest = `<manifest xmlns:android="http://schemas.android.com/apk/res/android" xmlns:tools="http://schemas.android.com/tools">
+  <uses-permission android:name="android.permission.INTERNET"/>
+  <uses-permission android:name="android.permission.POST_NOTIFICATIONS"/>
+  <uses-permission android:name="android.permission.READ_EXTERNAL_STORAGE" tools:node="remove"/>
+  <uses-permission android:name="android.permission.RECEIVE_BOOT_COMPLETED" tools:node="remove"/>
+  <uses-permission android:name="android.permission.SYSTEM_ALERT_WINDOW" tools:node="remove"/>
+  <uses-permission android:name="android.permission.VIBRATE"/>
+  <uses-permission android:name="android.permission.WRITE_EXTERNAL_STORAGE" android:maxSdkVersion="28" tools:replace="android:maxSdkVersion"/>
+  <queries>
+    <intent><action android:name="android.intent.action.VIEW"/><data android:scheme="https"/></intent>
+    <intent><action android:name="android.intent.action.VIEW"/><data android:scheme="http"/></intent>
+  </queries>
+  <application android:name=".MainApplication" android:allowBackup="false" android:dataExtractionRules="@xml/data_extraction_rules" android:networkSecurityConfig="@xml/network_security_config">
+    <meta-data android:name="com.google.firebase.messaging.default_notification_color" android:resource="@color/notification_icon_color" tools:replace="android:resource"/>
+    <meta-data android:name="com.google.firebase.messaging.default_notification_icon" android:resource="@drawable/notification_icon"/>
+    <meta-data android:name="expo.modules.notifications.default_notification_color" android:resource="@color/notification_icon_color"/>
+    <meta-data android:name="expo.modules.notifications.default_notification_icon" android:resource="@drawable/notification_icon"/>
+    <activity android:name=".MainActivity" android:exported="true" android:screenOrientation="unspecified"/>
+  </application>
+</manifest>`;
+
+const messagingManifest = `<manifest xmlns:android="http://schemas.android.com/apk/res/android">
+  <application>
+    <service android:name=".ReactNativeFirebaseMessagingService" android:exported="false">
+      <intent-filter><action android:name="com.google.firebase.MESSAGING_EVENT"/></intent-filter>
+    </service>
+  </application>
+</manifest>`;
+
+const notificationsManifest = `<manifest xmlns:android="http://schemas.android.com/apk/res/android">
+  <application>
+    <service android:name=".service.ExpoFirebaseMessagingService" android:exported="false">
+      <intent-filter android:priority="-1"><action android:name="com.google.firebase.MESSAGING_EVENT"/></intent-filter>
+    </service>
+  </application>
+</manifest>`;
+
+const fileSystemManifest = `<manifest xmlns:android="http://schemas.android.com/apk/res/android">
+  <uses-permission android:name="android.permission.WRITE_EXTERNAL_STORAGE" android:maxSdkVersion="32" />
+</manifest>`;
+
+const debugNetworkConfig = `<network-security-config><base-config cleartextTrafficPermitted="true" /></network-security-config>`;
+
+const secret = 'secret-0123456789abcdef';
+
+function fixture(): AndroidProject {
+  const icons = Object.fromEntries(
+    ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'].map((d) => [
+      `app/src/main/res/drawable-${d}/notification_icon.png`,
+      '\u0089PNG',
+    ]),
+  );
+  return {
+    files: {
+      'app/src/main/AndroidManifest.xml': manifest,
+      'app/build.gradle': addReleaseSigning(templateGradle, 'BRISOLEM'),
+      'build.gradle': 'apply plugin: "expo-root-project"\n',
+      'gradle.properties': 'hermesEnabled=true\n',
+      'app/src/main/res/xml/network_security_config.xml': networkSecurityConfig([
+        'brisolem.example',
+      ]),
+      'app/src/debug/res/xml/network_security_config.xml': debugNetworkConfig,
+      'app/src/main/res/xml/data_extraction_rules.xml': dataExtractionRules(),
+      'app/src/main/res/values/colors.xml':
+        '<resources><color name="notification_icon_color">#7E0CFF</color></resources>',
+      ...icons,
+    },
+    libraryManifests: {
+      '@react-native-firebase/messaging': messagingManifest,
+      'expo-notifications': notificationsManifest,
+      'expo-file-system': fileSystemManifest,
+    },
+    versionCatalog: '[versions]\nminSdk = "24"\ntargetSdk = "36"\ncompileSdk = "36"\n',
+  };
+}
+
+const expected: Expected = {
+  versionName: '1.0.0',
+  versionCode: 1,
+  cleartextHosts: ['brisolem.example'],
+  secrets: [secret],
+};
+
+const manifestPath = 'app/src/main/AndroidManifest.xml';
+type Change = (project: AndroidProject) => void;
+const editFile =
+  (file: string, from: string | RegExp, to: string): Change =>
+  (project) => {
+    const before = project.files[file];
+    project.files[file] = before.replace(from, to);
+    // A change that does not apply would leave the fixture passing for the wrong reason.
+    if (project.files[file] === before) throw new Error(`fixture change did not apply to ${file}`);
+  };
+const editManifest = (from: string | RegExp, to: string) => editFile(manifestPath, from, to);
+const editLibrary =
+  (name: string, from: string, to: string): Change =>
+  (project) => {
+    project.libraryManifests[name] = project.libraryManifests[name].replace(from, to);
+  };
+
+describe('native project checks', () => {
+  it('pass on a project made as the app configures it', () => {
+    expect(runChecks(fixture(), expected).filter((row) => row.problems.length > 0)).toEqual([]);
+  });
+
+  it.each<[string, Change, string, string]>([
+    // [fault, change to the project, failing row, words of its message]
+    [
+      'the queries plugin left out',
+      editManifest(/<queries>[\s\S]*<\/queries>/, ''),
+      'link queries',
+      'no VIEW intent for http links',
+    ],
+    [
+      'only a SEND query for https',
+      editManifest(
+        'android.intent.action.VIEW"/><data android:scheme="https"',
+        'android.intent.action.SEND"/><data android:scheme="https"',
+      ),
+      'link queries',
+      'for https links',
+    ],
+    [
+      'backups allowed',
+      editManifest('allowBackup="false"', 'allowBackup="true"'),
+      'allowBackup',
+      'is true',
+    ],
+    [
+      'allowBackup not set',
+      editManifest(' android:allowBackup="false"', ''),
+      'allowBackup',
+      'not set',
+    ],
+    [
+      'no data extraction rules on the application',
+      editManifest(' android:dataExtractionRules="@xml/data_extraction_rules"', ''),
+      'no device-to-device transfer (Android 12+)',
+      'has no android:dataExtractionRules',
+    ],
+    [
+      'the shared preferences moved to a new phone',
+      editFile(
+        'app/src/main/res/xml/data_extraction_rules.xml',
+        /(<device-transfer>[\s\S]*?)<exclude domain="sharedpref" \/>/,
+        '$1',
+      ),
+      'no device-to-device transfer (Android 12+)',
+      '<device-transfer> does not exclude sharedpref',
+    ],
+    [
+      'one file of the databases excluded, not all of them',
+      editFile(
+        'app/src/main/res/xml/data_extraction_rules.xml',
+        '<exclude domain="database" />',
+        '<exclude domain="database" path="a.db" />',
+      ),
+      'no device-to-device transfer (Android 12+)',
+      '<cloud-backup> does not exclude database',
+    ],
+    [
+      'the storage permission at the library bound',
+      editManifest('android:maxSdkVersion="28"', 'android:maxSdkVersion="32"'),
+      'permissions bounded',
+      'maxSdkVersion 32, expected 28',
+    ],
+    [
+      'the storage bound without replace',
+      editManifest(' tools:replace="android:maxSdkVersion"', ''),
+      'permissions bounded',
+      'merge fails',
+    ],
+    [
+      'the storage permission blocked, as before downloads',
+      editManifest(
+        /WRITE_EXTERNAL_STORAGE"[^/]*\/>/,
+        'WRITE_EXTERNAL_STORAGE" tools:node="remove"/>',
+      ),
+      'permissions requested',
+      'WRITE_EXTERNAL_STORAGE is not requested',
+    ],
+    [
+      'a permission nothing uses',
+      editManifest(
+        '<queries>',
+        '<uses-permission android:name="android.permission.CAMERA"/><queries>',
+      ),
+      'permissions requested',
+      'CAMERA is requested but unused',
+    ],
+    [
+      'the read permission no longer blocked',
+      editManifest('READ_EXTERNAL_STORAGE" tools:node="remove"', 'READ_EXTERNAL_STORAGE"'),
+      'permissions removed',
+      'READ_EXTERNAL_STORAGE is not removed',
+    ],
+    [
+      'a library requesting the storage permission without a bound',
+      editLibrary('expo-file-system', ' android:maxSdkVersion="32"', ''),
+      'permission bounds survive the merge',
+      'expo-file-system requests android.permission.WRITE_EXTERNAL_STORAGE without maxSdkVersion',
+    ],
+    [
+      'no Firebase notification icon',
+      editManifest(
+        /<meta-data android:name="com.google.firebase.messaging.default_notification_icon"[^>]*>/,
+        '',
+      ),
+      'notification icon and colour',
+      'com.google.firebase.messaging.default_notification_icon is not @drawable/notification_icon',
+    ],
+    [
+      'another notification colour',
+      editFile('app/src/main/res/values/colors.xml', '#7E0CFF', '#670404'),
+      'notification icon and colour',
+      'is #670404, expected #7E0CFF',
+    ],
+    [
+      'the Firebase colour not replacing the library placeholder',
+      editManifest(' tools:replace="android:resource"', ''),
+      'notification icon and colour',
+      'does not replace the library value',
+    ],
+    [
+      'no icon at one density',
+      (project) => delete project.files['app/src/main/res/drawable-xxxhdpi/notification_icon.png'],
+      'notification icon and colour',
+      'no notification_icon.png for xxxhdpi',
+    ],
+    [
+      'cleartext switched on app-wide',
+      editManifest('<application ', '<application android:usesCleartextTraffic="true" '),
+      'network security config and cleartext hosts',
+      'sets usesCleartextTraffic',
+    ],
+    [
+      'another cleartext host',
+      editFile(
+        'app/src/main/res/xml/network_security_config.xml',
+        'brisolem.example',
+        'other.example',
+      ),
+      'network security config and cleartext hosts',
+      'plain HTTP is allowed to ["other.example"], expected ["brisolem.example"]',
+    ],
+    [
+      'cleartext to subdomains too',
+      editFile(
+        'app/src/main/res/xml/network_security_config.xml',
+        'includeSubdomains="false"',
+        'includeSubdomains="true"',
+      ),
+      'network security config and cleartext hosts',
+      'brisolem.example (and subdomains)',
+    ],
+    [
+      'no network security config file',
+      (project) => delete project.files['app/src/main/res/xml/network_security_config.xml'],
+      'network security config and cleartext hosts',
+      'the main network security config is missing',
+    ],
+    [
+      'portrait only',
+      editManifest('screenOrientation="unspecified"', 'screenOrientation="portrait"'),
+      'orientation',
+      'is portrait, expected unspecified',
+    ],
+    [
+      'the signing plugin left out',
+      (project) => (project.files['app/build.gradle'] = templateGradle),
+      'release signing with the upload key',
+      'the release build type signs with the debug keystore',
+    ],
+    [
+      'a password written into the build script',
+      editFile(
+        'app/build.gradle',
+        "storePassword findProperty('BRISOLEM_UPLOAD_STORE_PASSWORD')",
+        "storePassword 'hunter2'",
+      ),
+      'release signing with the upload key',
+      'storePassword is not read from the BRISOLEM_UPLOAD_STORE_PASSWORD property',
+    ],
+    [
+      'no stop when the properties are missing',
+      editFile('app/build.gradle', 'gradle.taskGraph.whenReady', 'gradle.projectsEvaluated'),
+      'release signing with the upload key',
+      'nothing stops a release build',
+    ],
+    [
+      'an upload-key value written into gradle.properties',
+      editFile(
+        'gradle.properties',
+        'hermesEnabled=true',
+        `BRISOLEM_UPLOAD_STORE_PASSWORD=${secret}`,
+      ),
+      'no secret in the generated files',
+      "gradle.properties contains an upload-key property's value",
+    ],
+    [
+      'a stale version code',
+      editFile('app/build.gradle', 'versionCode 1', 'versionCode 7'),
+      'version code and name',
+      'versionCode is 7, expected 1',
+    ],
+    [
+      'a stale version name',
+      editFile('app/build.gradle', 'versionName "1.0.0"', 'versionName "0.9"'),
+      'version code and name',
+      'versionName is "0.9", expected "1.0.0"',
+    ],
+    [
+      'a target SDK lowered in gradle.properties',
+      editFile('gradle.properties', 'hermesEnabled=true', 'android.targetSdkVersion=34'),
+      'SDK levels',
+      'the target SDK is 34 (gradle.properties android.targetSdkVersion), expected at least 36',
+    ],
+    [
+      'a min SDK raised, which would drop Android 7 and 8',
+      editFile('gradle.properties', 'hermesEnabled=true', 'android.minSdkVersion=26'),
+      'SDK levels',
+      'the min SDK is 26 (gradle.properties android.minSdkVersion), expected 24',
+    ],
+    [
+      'an older React Native catalog',
+      (project) =>
+        (project.versionCatalog = project.versionCatalog.replace(
+          'compileSdk = "36"',
+          'compileSdk = "35"',
+        )),
+      'SDK levels',
+      "the compile SDK is 35 (React Native's compileSdk), expected at least 36",
+    ],
+    [
+      'an SDK level fixed in the root build script',
+      editFile('build.gradle', 'apply', 'ext { targetSdkVersion = 34 }\napply'),
+      'SDK levels',
+      'build.gradle sets targetSdkVersion itself',
+    ],
+    [
+      'a fixed target SDK in the app build script',
+      editFile(
+        'app/build.gradle',
+        'targetSdkVersion rootProject.ext.targetSdkVersion',
+        'targetSdkVersion 34',
+      ),
+      'SDK levels',
+      'sets the target SDK to 34',
+    ],
+    [
+      "expo-notifications' service at the default priority",
+      editLibrary('expo-notifications', ' android:priority="-1"', ''),
+      'FCM service priorities (library manifests)',
+      "expo-notifications's .service.ExpoFirebaseMessagingService (priority 0) is not below",
+    ],
+    [
+      'RN Firebase messaging without its service',
+      (project) => delete project.libraryManifests['@react-native-firebase/messaging'],
+      'FCM service priorities (library manifests)',
+      'found 0',
+    ],
+    [
+      'no main manifest at all',
+      (project) => delete project.files[manifestPath],
+      'allowBackup',
+      'app/src/main/AndroidManifest.xml is missing',
+    ],
+  ])('fail on %s', (_fault, change, row, words) => {
+    const project = fixture();
+    change(project);
+    const failing = runChecks(project, expected).filter((r) => r.problems.length > 0);
+    expect(failing.map((r) => r.name)).toContain(row);
+    expect(failing.find((r) => r.name === row)!.problems.join('\n')).toContain(words);
+  });
+
+  it('print each row, and each problem of a failing row under it', () => {
+    const text = formatRows([
+      { name: 'orientation', problems: [] },
+      { name: 'allowBackup', problems: ['android:allowBackup is true, expected false'] },
+    ]);
+    expect(text.split('\n')).toEqual([
+      'ok    orientation',
+      'FAIL  allowBackup',
+      '        - android:allowBackup is true, expected false',
+    ]);
+  });
+});
