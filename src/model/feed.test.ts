@@ -15,6 +15,7 @@ import {
   gzipOfZeros,
   longBody,
   type Watched,
+  withinASecond,
 } from '../../test/kit/hostileRoutes';
 import { errorText, loadFeed, type FeedOutcome } from './feed';
 import { httpGet as browserHttpGet } from './httpGet.web';
@@ -312,15 +313,6 @@ describe('broken connections', () => {
     });
   });
 });
-
-/** Resolves when the watch does, fails if that takes more than a second. */
-function withinASecond(closed: Promise<void>): Promise<void> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const late = new Promise<void>((_, reject) => {
-    timer = setTimeout(() => reject(new Error('the connection was still open after 1 s')), 1000);
-  });
-  return Promise.race([closed, late]).finally(() => clearTimeout(timer));
-}
 
 describe('the body limit', () => {
   it.each<[string, string, Watched | null]>([

@@ -26,6 +26,15 @@ function writeForever(response: http.ServerResponse, chunk: Buffer, everyMs: num
   next();
 }
 
+/** Resolves when `closed` does; fails if that takes more than a second. */
+export function withinASecond(closed: Promise<void>): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<void>((_, reject) => {
+    timer = setTimeout(() => reject(new Error('the connection was still open after 1 s')), 1000);
+  });
+  return Promise.race([closed, late]).finally(() => clearTimeout(timer));
+}
+
 export type Watched = { route: Route; answered: CloseWatch[] };
 
 function watched(answer: (response: http.ServerResponse) => void): Watched {

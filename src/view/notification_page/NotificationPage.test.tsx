@@ -8,6 +8,14 @@ import {
 } from '@testing-library/react-native';
 import { RefreshControl, StyleSheet, Text } from 'react-native';
 
+import {
+  endlessBody,
+  neverAnswers,
+  type Watched,
+  withinASecond,
+} from '../../../test/kit/hostileRoutes';
+import { loadFeed } from '../../model/feed';
+import { startFeedServer as startHttpServer } from '../../model/feedServer.testing';
 import type { FeedLoader } from './notificationPageState';
 import {
   allPath,
@@ -178,6 +186,49 @@ describe('closing the short list while it loads', () => {
     expect(screen.queryByText('Pemberitahuan tidak ditemukan')).toBeNull();
     expect(errors).not.toHaveBeenCalled();
     errors.mockRestore();
+  });
+});
+
+describe('closing the short list while a hostile server holds its load', () => {
+  it.each<[string, () => Watched]>([
+    // A slow drip: the body limit is far away when the screen closes.
+    ['an endless body', () => endlessBody(20)],
+    ['a server that never answers', neverAnswers],
+  ])('%s: the connection is closed within a second, nothing shown, no error', async (_, make) => {
+    const hostile = make();
+    const requested = new Promise<void>((resolve) => {
+      const route = hostile.route;
+      hostile.route = (request, response) => {
+        route(request, response);
+        resolve();
+      };
+    });
+    const feedServer = await startHttpServer({ '/feed': (q, r) => hostile.route(q, r) });
+    const errors = jest.spyOn(console, 'error');
+    try {
+      const outcomes: Promise<unknown>[] = [];
+      const { harness, wait } = openWith((_mode, signal) => {
+        const load = loadFeed(feedServer.url('/feed'), signal);
+        outcomes.push(load);
+        return load;
+      });
+      await act(() => requested);
+      await screen.findByTestId('notification-spinner');
+
+      systemBack(harness);
+      await wait;
+      await withinASecond(hostile.answered[0].closed);
+
+      await act(() => outcomes[0]);
+      await settle();
+      expect(screen.getByText('Beranda')).toBeTruthy();
+      expect(screen.queryByTestId('notification-spinner')).toBeNull();
+      expect(screen.queryByText(/Error/)).toBeNull();
+      expect(errors).not.toHaveBeenCalled();
+    } finally {
+      errors.mockRestore();
+      await feedServer.close();
+    }
   });
 });
 
