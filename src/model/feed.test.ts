@@ -325,7 +325,7 @@ describe('the body limit', () => {
     if (watched) await withinASecond(watched.answered.at(-1)!.closed);
   });
 
-  it.each<[string, string, FeedOutcome]>([
+  it.each<[string, string, unknown]>([
     ['exactly 8 MiB loads', '/exactLimit', records({ id: 'pad' })],
     ['one byte more fails', '/overLimit', { kind: 'failure', text: tooLarge }],
   ])('a body of %s', async (_name, path, expected) => {

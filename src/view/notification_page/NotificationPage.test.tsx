@@ -15,6 +15,7 @@ import {
   withinASecond,
 } from '../../../test/kit/hostileRoutes';
 import { loadFeed } from '../../model/feed';
+import { Pemberitahuan } from '../../model/pemberitahuan';
 import { startFeedServer as startHttpServer } from '../../model/feedServer.testing';
 import type { FeedLoader } from './notificationPageState';
 import {
@@ -330,6 +331,23 @@ describe('the cards', () => {
         .UNSAFE_getAllByType(Text)
         .map((t) => t.props.children),
     ).toEqual(['', 'null  ✔︎✔︎']);
+  });
+
+  it("draws a card of a 20 MB hostile body from the body's start, marked as cut", async () => {
+    const hostile = '<b>x'.repeat(5 * 2 ** 20);
+    openWith(async () => ({
+      kind: 'records',
+      records: [
+        Pemberitahuan.fromJson({ id: 'h', body: hostile }),
+        Pemberitahuan.fromJson({ id: 'n', body: 'biasa' }),
+      ],
+    }));
+    expect(await screen.findByText('biasa')).toBeTruthy();
+    const shown: string = within(screen.getAllByTestId('notification-card')[0]).UNSAFE_getAllByType(
+      Text,
+    )[0].props.children;
+    expect(shown.startsWith('<b>x<b>x')).toBe(true);
+    expect(shown.endsWith('</b>…')).toBe(true);
   });
 
   it('draws a divider between neighbouring cards only', async () => {
