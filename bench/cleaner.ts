@@ -12,78 +12,12 @@ import {
   elementSpecificAttributes,
 } from '../src/html/htmlTables';
 import { MyString } from '../src/html/textCleaner';
+import { Pemberitahuan } from '../src/inbox/pemberitahuan';
+import { cardBody } from '../src/inbox/cardBody';
+import { cleanerInputs, firstScreenBodies, hostileCardBodies } from './bodies';
+import { hermesResults } from './hermes';
 import { measureSideBySide } from './measure';
-import { pick, seededRandom } from './prng';
 import type { BenchRow } from './types';
-
-const words = ['promo', 'hari', 'ini', 'bonus', 'untuk', 'semua', 'member', 'baru', 'diskon'];
-const entities = ['&amp;', '&nbsp;', '&lt;', '&gt;', '&quot;', '&#233;', '&eacute;', '&#x2014;'];
-
-/** A notification body as the server writes them: paragraphs, bold, line breaks, a link, an image. */
-function typicalBody(random: () => number, bytes: number): string {
-  const parts: string[] = [];
-  let length = 0;
-  while (length < bytes) {
-    const sentence = Array.from({ length: 6 + Math.floor(random() * 8) }, () =>
-      pick(random, words),
-    ).join(' ');
-    const roll = random();
-    const part =
-      roll < 0.5
-        ? `<p>${sentence} <strong>${pick(random, words)}</strong>${pick(random, entities)}<br>${sentence}</p>`
-        : roll < 0.7
-          ? `<p style="text-align:center"><span class="x">${sentence}</span></p>`
-          : roll < 0.85
-            ? `<a href="https://contoh.id/promo?id=${Math.floor(random() * 1e6)}">${sentence}</a><br/>`
-            : `<img src="/img/${Math.floor(random() * 1e4)}.png" alt="${pick(random, words)}" onerror="x()"><div>${sentence}</div>`;
-    parts.push(part);
-    length += part.length;
-  }
-  return parts.join('');
-}
-
-const hostileTags = ['div', 'b', 'span', 'u', 'font', 'table', 'p', 'a', 'svg', 'em', 'li'];
-const hostileAttributes = [
-  'title="t"',
-  'onclick="alert(1)"',
-  'style="color:red"',
-  'href="javascript:alert(1)"',
-  'href="https://contoh.id/x"',
-  'class="a b c"',
-  'align="left"',
-  'src="data:x"',
-  'width="10"',
-];
-
-/**
- * Deep nesting (200 to 500 levels per block), many attributes on every tag, entities everywhere,
- * and end tags in a shuffled order so that the parser has misnesting to repair.
- */
-function pathologicalBody(random: () => number, bytes: number): string {
-  const parts: string[] = [];
-  let length = 0;
-  while (length < bytes) {
-    const depth = 200 + Math.floor(random() * 300);
-    const tags: string[] = [];
-    const open: string[] = [];
-    for (let d = 0; d < depth; d++) {
-      const tag = pick(random, hostileTags);
-      const attributes = Array.from({ length: 1 + Math.floor(random() * 6) }, () =>
-        pick(random, hostileAttributes),
-      ).join(' ');
-      tags.push(tag);
-      open.push(`<${tag} ${attributes}>${pick(random, entities)}${pick(random, words)}`);
-    }
-    const close = tags.reverse().map((tag) => `</${tag}>`);
-    for (let i = 0; i + 1 < close.length; i += 2 + Math.floor(random() * 4)) {
-      [close[i], close[i + 1]] = [close[i + 1], close[i]];
-    }
-    const part = open.join('') + close.join('');
-    parts.push(part);
-    length += part.length;
-  }
-  return parts.join('');
-}
 
 const divContext = defaultTreeAdapter.createElement('div', html.NS.HTML, []);
 const bareParse = (input: string) => parseFragment(divContext, input, {});
@@ -118,65 +52,141 @@ const contenders: Contender[] = [
   { name: 'DOMPurify+jsdom', run: (input) => purify.sanitize(input, purifyOptions) },
 ];
 
-export async function rows(): Promise<BenchRow[]> {
-  const random = seededRandom(20261219);
+const sampling: Record<string, { samples: number; batch: number; slowSamples: number }> = {
+  '2 KB': { samples: 31, batch: 50, slowSamples: 31 },
+  '200 KB': { samples: 15, batch: 1, slowSamples: 5 },
   // DOMPurify on jsdom takes about 8 ms per KB of the hostile body, so it gets one sample there.
-  const inputs = [
-    { label: '2 KB', text: typicalBody(random, 2 * 1024), samples: 31, batch: 50, slowSamples: 31 },
+  '5 MB hostile': { samples: 5, batch: 1, slowSamples: 1 },
+};
+
+const frameMs = 16;
+const drawLimitMs = 1000;
+
+/** Rows of one engine's figures: ours against the bare parse, and the heap growth of each. */
+function againstFloor(
+  label: string,
+  engine: string,
+  floorRun: { medianMs: number; heapGrowthMb: number | null },
+  oursRun: { medianMs: number; heapGrowthMb: number | null },
+): BenchRow[] {
+  const rows: BenchRow[] = [
+    { name: `${label}: ${floor} time`, engine, value: floorRun.medianMs, unit: 'ms' },
     {
-      label: '200 KB',
-      text: typicalBody(random, 200 * 1024),
-      samples: 15,
-      batch: 1,
-      slowSamples: 5,
-    },
-    {
-      label: '5 MB hostile',
-      text: pathologicalBody(random, 5 * 1024 * 1024),
-      samples: 5,
-      batch: 1,
-      slowSamples: 1,
+      name: `${label}: ${ours} time vs ${floor}`,
+      engine,
+      value: oursRun.medianMs,
+      unit: 'ms',
+      ratio: oursRun.medianMs / floorRun.medianMs,
+      against: floor,
+      goal: '<= 1.3',
     },
   ];
+  if (floorRun.heapGrowthMb !== null && oursRun.heapGrowthMb !== null) {
+    rows.push(
+      { name: `${label}: ${floor} heap growth`, engine, value: floorRun.heapGrowthMb, unit: 'MB' },
+      {
+        name: `${label}: ${ours} heap growth`,
+        engine,
+        value: oursRun.heapGrowthMb,
+        unit: 'MB',
+        ratio: oursRun.heapGrowthMb / floorRun.heapGrowthMb,
+        against: floor,
+      },
+    );
+  }
+  return rows;
+}
+
+/** Fresh records each time: a record's card text is worked out once and then kept. */
+const cards = (bodies: string[]) =>
+  bodies.map((body) => cardBody(Pemberitahuan.fromJson({ body })));
+
+function cardRows(): { v8: BenchRow[]; hermes: BenchRow[] } {
+  const hermes = hermesResults();
+  const screenBodies = firstScreenBodies();
+  const [screen] = measureSideBySide([{ run: () => cards(screenBodies), samples: 31 }]);
+  const firstScreen = (engine: string, run: { medianMs: number; heapGrowthMb: number | null }) => ({
+    name: 'first screen of the full list, 10 cards of 2 KB bodies: cleaned',
+    engine,
+    value: run.medianMs,
+    unit: 'ms',
+    ratio: run.medianMs / frameMs,
+    against: `${frameMs} ms (one frame)`,
+    goal: '<= 1',
+  });
+  const v8: BenchRow[] = [firstScreen('V8', screen)];
+  const hermesRows: BenchRow[] = [firstScreen('Hermes', hermes.firstScreen)];
+  hostileCardBodies().forEach(({ label, text }, i) => {
+    const [card] = measureSideBySide([{ run: () => cards([text]), samples: 5 }]);
+    const row = (engine: string, run: { medianMs: number; heapGrowthMb: number | null }) => [
+      {
+        name: `one card of a 20 MB body, ${label}: cleaned`,
+        engine,
+        value: run.medianMs,
+        unit: 'ms',
+        ratio: run.medianMs / drawLimitMs,
+        against: `${drawLimitMs} ms`,
+        goal: '< 1',
+      },
+      ...(run.heapGrowthMb === null
+        ? []
+        : [
+            {
+              name: `one card of a 20 MB body, ${label}: heap growth`,
+              engine,
+              value: run.heapGrowthMb,
+              unit: 'MB',
+            },
+          ]),
+    ];
+    v8.push(...row('V8', card));
+    hermesRows.push(...row('Hermes', hermes.hostileCards[i].card));
+  });
+  return { v8, hermes: hermesRows };
+}
+
+export async function rows(): Promise<BenchRow[]> {
+  const hermes = hermesResults();
   const result: BenchRow[] = [];
-  for (const input of inputs) {
+  cleanerInputs().forEach((input, inputIndex) => {
+    const { samples, batch, slowSamples } = sampling[input.label];
     const results = measureSideBySide(
       contenders.map(({ name, run }) => ({
         run: () => run(input.text),
-        samples: name === 'DOMPurify+jsdom' ? input.slowSamples : input.samples,
+        samples: name === 'DOMPurify+jsdom' ? slowSamples : samples,
       })),
-      input.batch,
+      batch,
     );
     const measured = new Map(contenders.map(({ name }, i) => [name, results[i]]));
     const time = (name: string) => measured.get(name)!.medianMs;
-    const heap = (name: string) => measured.get(name)!.heapGrowthMb;
     const named = (name: string) => `${input.label}: ${name}`;
-    for (const { name } of contenders) {
-      if (name !== ours)
-        result.push({ name: named(`${name} time`), value: time(name), unit: 'ms' });
+    result.push(...againstFloor(input.label, 'V8', measured.get(floor)!, measured.get(ours)!));
+    const onHermes = hermes.cleaner[inputIndex];
+    result.push(...againstFloor(input.label, 'Hermes', onHermes.floor, onHermes.ours));
+    for (const against of ['sanitize-html', 'DOMPurify+jsdom']) {
+      result.push(
+        { name: named(`${against} time`), engine: 'V8', value: time(against), unit: 'ms' },
+        {
+          name: named(`${ours} time vs ${against}`),
+          engine: 'V8',
+          value: time(ours),
+          unit: 'ms',
+          ratio: time(ours) / time(against),
+          against,
+          goal: '< 1',
+        },
+        {
+          name: named(`${against} heap growth`),
+          engine: 'V8',
+          value: measured.get(against)!.heapGrowthMb,
+          unit: 'MB',
+          ratio: measured.get(against)!.heapGrowthMb / measured.get(floor)!.heapGrowthMb,
+          against: floor,
+        },
+      );
     }
-    for (const [against, goal] of [
-      [floor, '<= 1.3'],
-      ['sanitize-html', '< 1'],
-      ['DOMPurify+jsdom', '< 1'],
-    ]) {
-      result.push({
-        name: named(`${ours} time vs ${against}`),
-        value: time(ours),
-        unit: 'ms',
-        ratio: time(ours) / time(against),
-        against,
-        goal,
-      });
-    }
-    for (const { name } of contenders) {
-      result.push({
-        name: named(`${name} heap growth`),
-        value: heap(name),
-        unit: 'MB',
-        ...(name !== floor && { ratio: heap(name) / heap(floor), against: floor }),
-      });
-    }
-  }
+  });
+  const { v8, hermes: hermesCards } = cardRows();
+  result.push(...v8, ...hermesCards);
   return result;
 }

@@ -1,51 +1,59 @@
-// Decoding and judging a feed reply against the bare decode and JSON read it cannot do without.
+// Decoding and judging a feed reply against the bare decode and JSON read it cannot do without,
+// on Node and on the Hermes VM (whose TextDecoder is Expo's JavaScript fallback).
 
 import { judgeFeedReply } from '../src/inbox/feed';
+import { feedBytes } from './feedBytes';
+import { hermesResults } from './hermes';
+import type { HermesMeasurement } from './hermes/measure';
 import { measureSideBySide } from './measure';
-import { pick, seededRandom } from './prng';
 import type { BenchRow } from './types';
 
-const titles = ['Promo hari ini', 'Bonus member baru', 'Prediksi minggu ini', 'Info live draw'];
+const floorName = 'TextDecoder + JSON.parse';
+const labels = ['charset utf-8', 'no charset (ISO-8859-1)'];
 
-/** 10,000 records as the server sends them; a few bodies carry letters beyond ASCII. */
-function feedBytes(): Uint8Array {
-  const random = seededRandom(7);
-  const notification = Array.from({ length: 10_000 }, (_, i) => ({
-    id: String(100_000 + i),
-    title: pick(random, titles),
-    body: `<p>Selamat ${random() < 0.1 ? 'café — ' : ''}malam, ${pick(random, titles)}.<br>Terima kasih.</p>`,
-    date: `2026-12-${String(1 + Math.floor(random() * 28)).padStart(2, '0')} 19:45:00`,
-    status_read: random() < 0.3 ? 'unread' : 'read',
-  }));
-  return new TextEncoder().encode(JSON.stringify({ success: true, notification }));
+function engineRows(
+  engine: string,
+  size: string,
+  floor: HermesMeasurement,
+  ours: HermesMeasurement[],
+): BenchRow[] {
+  const heap = (name: string, run: HermesMeasurement): BenchRow[] =>
+    run.heapGrowthMb === null ? [] : [{ name, engine, value: run.heapGrowthMb, unit: 'MB' }];
+  return [
+    {
+      name: `feed 10,000 records (${size}): ${floorName}`,
+      engine,
+      value: floor.medianMs,
+      unit: 'ms',
+    },
+    ...heap(`feed 10,000 records: ${floorName} heap growth`, floor),
+    ...labels.flatMap((label, i) => [
+      {
+        name: `feed 10,000 records: judgeFeedReply, ${label}`,
+        engine,
+        value: ours[i].medianMs,
+        unit: 'ms',
+        ratio: ours[i].medianMs / floor.medianMs,
+        against: floorName,
+        goal: '<= 1.2',
+      },
+      ...heap(`feed 10,000 records: judgeFeedReply, ${label}, heap growth`, ours[i]),
+    ]),
+  ];
 }
 
 export async function rows(): Promise<BenchRow[]> {
   const bytes = feedBytes();
   const decoder = new TextDecoder();
-  const floorName = 'TextDecoder + JSON.parse';
-  const cases = [
-    ['charset utf-8', 'application/json; charset=utf-8'],
-    ['no charset (ISO-8859-1)', 'application/json'],
-  ];
   const [floor, ...ours] = measureSideBySide([
     { run: () => JSON.parse(decoder.decode(bytes)), samples: 21 },
-    ...cases.map(([, contentType]) => ({
-      run: () => judgeFeedReply(bytes, contentType),
-      samples: 21,
-    })),
-  ]).map(({ medianMs }) => medianMs);
+    { run: () => judgeFeedReply(bytes, 'application/json; charset=utf-8'), samples: 21 },
+    { run: () => judgeFeedReply(bytes, 'application/json'), samples: 21 },
+  ]);
   const size = `${(bytes.length / 2 ** 20).toFixed(1)} MB`;
-  const result: BenchRow[] = [
-    { name: `feed 10,000 records (${size}): ${floorName}`, value: floor, unit: 'ms' },
-    ...cases.map(([label], i) => ({
-      name: `feed 10,000 records: judgeFeedReply, ${label}`,
-      value: ours[i],
-      unit: 'ms',
-      ratio: ours[i] / floor,
-      against: floorName,
-      goal: '<= 1.2',
-    })),
+  const hermes = hermesResults().feed;
+  return [
+    ...engineRows('V8', size, floor, ours),
+    ...engineRows('Hermes', size, hermes.floor, [hermes.utf8, hermes.latin1]),
   ];
-  return result;
 }

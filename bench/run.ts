@@ -7,6 +7,7 @@ import type { BenchModule, BenchRow } from './types';
 const modules: { name: string; load: () => Promise<BenchModule> }[] = [
   { name: 'cleaner', load: () => import('./cleaner') },
   { name: 'feed', load: () => import('./feed') },
+  { name: 'feed limits', load: () => import('./feedLimits') },
   { name: 'navigation', load: () => import('./navigation') },
   { name: 'renders', load: () => import('./renders') },
   { name: 'bundle', load: () => import('./bundle') },
@@ -37,11 +38,12 @@ function figure(value: number): string {
 }
 
 function table(rows: BenchRow[]): string {
-  const header = ['benchmark', 'value', 'unit', 'ratio', 'against', 'goal', 'met'];
+  const header = ['benchmark', 'engine', 'value', 'unit', 'ratio', 'against', 'goal', 'met'];
   const lines = rows.map((row) => {
     const met = row.ratio !== undefined && row.goal ? meets(row.ratio, row.goal) : undefined;
     return [
       row.name,
+      row.engine ?? '',
       figure(row.value),
       row.unit,
       row.ratio === undefined ? '' : `${row.ratio.toFixed(2)}x`,
@@ -51,7 +53,7 @@ function table(rows: BenchRow[]): string {
     ];
   });
   const widths = header.map((h, i) => Math.max(h.length, ...lines.map((line) => line[i].length)));
-  const numeric = new Set([1, 3]);
+  const numeric = new Set([2, 4]);
   const format = (cells: string[]) =>
     cells
       .map((cell, i) => (numeric.has(i) ? cell.padStart(widths[i]) : cell.padEnd(widths[i])))

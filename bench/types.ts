@@ -1,6 +1,8 @@
 /** One line of the benchmark table. */
 export type BenchRow = {
   name: string;
+  /** The JavaScript engine that ran it, where that matters: "V8" (Node) or "Hermes". */
+  engine?: string;
   value: number;
   unit: string;
   /** value divided by the value of `against` (its floor or peer). */

@@ -70,6 +70,8 @@ describe('bodyText', () => {
 
   it.each<[string, number[]]>([
     ['a run of high bytes longer than one fromCharCode call', Array(20_000).fill(0xe9)],
+    // Past what one call of String.fromCharCode.apply can take in V8 at all.
+    ['a run of 300,000 high bytes', Array(300_000).fill(0xe9)],
     ['high and ASCII bytes mixed', Array.from({ length: 50_000 }, (_, i) => (i * 7919) % 256)],
     ['ASCII ending in one high byte', [...Array(100).fill(0x61), 0xff]],
     ['one high byte then ASCII', [0x80, ...Array(100).fill(0x61)]],
@@ -109,6 +111,10 @@ describe('media type form', () => {
     'text/plain;',
     'text/plain;;charset=x',
     ' text/plain ',
+    // quoted-pair may escape a tab or a space; obs-text (0x80-0xFF) may stand inside quotes.
+    'text/plain; x="\\\t"',
+    'text/plain; x="\\ "',
+    'text/plain; x="\u00ff"',
     'a!#$%&\'*+-.^_`|~/b; x=y; z=""',
   ])('%j is a media type', (text) => {
     expect(isMediaType(text)).toBe(true);
@@ -130,6 +136,11 @@ describe('media type form', () => {
     'text/plain; a=b c',
     'tëxt/plain',
     'text/plain; x="\u0001"',
+    // quoted-pair may not escape DEL or a control character.
+    'text/plain; x="\\\u007f"',
+    'text/plain; x="\\\u0001"',
+    // A parameter without "=".
+    'a/b;a/a',
   ])('%j is not a media type', (text) => {
     expect(isMediaType(text)).toBe(false);
     expect(() => charsetOf(text)).toThrow(

@@ -6,12 +6,12 @@ const redirectStatuses: ReadonlySet<number> = new Set([301, 302, 303, 307, 308])
 /**
  * One GET of a feed, following at most five redirects. They are followed here rather than by
  * fetch, whose own limit is 20: Node and expo/fetch (OkHttp on Android) both hand a manual
- * redirect over with its status and Location.
+ * redirect over with its status and Location. `signal` ends the request and its body read.
  */
-export async function httpGet(url: string): Promise<Reply> {
+export async function httpGet(url: string, signal?: AbortSignal): Promise<Reply> {
   let target = new URL(url);
   for (let redirects = 0; ; redirects++) {
-    const response = await fetch(target.href, { redirect: 'manual' });
+    const response = await fetch(target.href, { redirect: 'manual', signal });
     const location = redirectStatuses.has(response.status)
       ? response.headers.get('location')
       : null;

@@ -1,8 +1,42 @@
 /** A feed reply as the decoder needs it: the whole body and the Content-Type header, if any. */
 export type Reply = { bytes: Uint8Array; contentType: string | null };
 
-/** Reads the whole body; the status code plays no part in what the feed means. */
+/**
+ * The most body a feed may bring in, counted after content decoding, so that a small compressed
+ * reply that inflates without end stops at the same point. The 10,000-record feed is 1.5 MB.
+ */
+export const maxBodyBytes = 8 * 2 ** 20;
+
+/**
+ * Reads the body as a stream up to `maxBodyBytes`; past that it cancels the body, which closes
+ * the connection, and fails. The status code plays no part in what the feed means.
+ */
 export async function readReply(response: Response): Promise<Reply> {
   const contentType = response.headers.get('content-type');
-  return { bytes: new Uint8Array(await response.arrayBuffer()), contentType };
+  if (response.body === null) return { bytes: new Uint8Array(0), contentType };
+  const reader = response.body.getReader();
+  const chunks: Uint8Array[] = [];
+  let length = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    length += value.byteLength;
+    if (length > maxBodyBytes) {
+      reader.cancel().catch(() => undefined);
+      throw new Error(`Reply too large: more than ${maxBodyBytes / 2 ** 20} MiB`);
+    }
+    chunks.push(value);
+  }
+  return { bytes: joined(chunks, length), contentType };
+}
+
+function joined(chunks: Uint8Array[], length: number): Uint8Array {
+  if (chunks.length === 1) return chunks[0];
+  const bytes = new Uint8Array(length);
+  let offset = 0;
+  for (const chunk of chunks) {
+    bytes.set(chunk, offset);
+    offset += chunk.byteLength;
+  }
+  return bytes;
 }

@@ -1,30 +1,27 @@
 import { useTheme } from '@react-navigation/native';
+import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { MyString } from '@/html/textCleaner';
+import { cardBody } from './cardBody';
 import type { Pemberitahuan } from './pemberitahuan';
 import { statusLine } from './notificationPageText';
 
 /** One record: heading when it has one, the cleaned body, then the date and read mark. */
-export function NotificationCard({ record }: { record: Pemberitahuan }) {
+export const NotificationCard = memo(function NotificationCard({
+  record,
+}: {
+  record: Pemberitahuan;
+}) {
   const { colors } = useTheme();
   const text = { color: colors.text };
   return (
     <View testID="notification-card" style={[styles.card, { backgroundColor: colors.card }]}>
       {record.title !== null ? <Text style={[styles.title, text]}>{record.title}</Text> : null}
-      <Text style={text}>{shownBody(record.body)}</Text>
+      <Text style={text}>{cardBody(record)}</Text>
       <Text style={[styles.status, text]}>{statusLine(record)}</Text>
     </View>
   );
-}
-
-/**
- * The cleaned body, each CR that the cleaner made of a br tag shown as a line break. A browser
- * takes a lone CR for no break at all and joins the words around it; LF breaks everywhere.
- */
-function shownBody(body: string | null): string {
-  return MyString.sanitizeFromHtmlTags(body ?? '').replace(/\r/g, '\n');
-}
+});
 
 const styles = StyleSheet.create({
   card: { paddingHorizontal: 16, paddingVertical: 12 },

@@ -8,6 +8,10 @@ import {
 } from '@testing-library/react-native';
 import { RefreshControl, StyleSheet, Text } from 'react-native';
 
+import { endlessBody, neverAnswers, type Watched, withinASecond } from '@kit/hostileRoutes';
+import { loadFeed } from './feed';
+import { Pemberitahuan } from './pemberitahuan';
+import { startHttpServer } from '@kit/httpServer';
 import type { FeedLoader } from './notificationPageState';
 import { allPath, feedBody, limitedPath, startFeedServer, type FeedServer } from '@kit/feedServer';
 import { renderStack, serverLoader, systemBack } from '@kit/inboxScreens';
@@ -173,6 +177,49 @@ describe('closing the short list while it loads', () => {
   });
 });
 
+describe('closing the short list while a hostile server holds its load', () => {
+  it.each<[string, () => Watched]>([
+    // A slow drip: the body limit is far away when the screen closes.
+    ['an endless body', () => endlessBody(20)],
+    ['a server that never answers', neverAnswers],
+  ])('%s: the connection is closed within a second, nothing shown, no error', async (_, make) => {
+    const hostile = make();
+    const requested = new Promise<void>((resolve) => {
+      const route = hostile.route;
+      hostile.route = (request, response) => {
+        route(request, response);
+        resolve();
+      };
+    });
+    const feedServer = await startHttpServer({ '/feed': (q, r) => hostile.route(q, r) });
+    const errors = jest.spyOn(console, 'error');
+    try {
+      const outcomes: Promise<unknown>[] = [];
+      const { harness, wait } = openWith((_mode, signal) => {
+        const load = loadFeed(feedServer.url('/feed'), signal);
+        outcomes.push(load);
+        return load;
+      });
+      await act(() => requested);
+      await screen.findByTestId('notification-spinner');
+
+      systemBack(harness);
+      await wait;
+      await withinASecond(hostile.answered[0].closed);
+
+      await act(() => outcomes[0]);
+      await settle();
+      expect(screen.getByText('Beranda')).toBeTruthy();
+      expect(screen.queryByTestId('notification-spinner')).toBeNull();
+      expect(screen.queryByText(/Error/)).toBeNull();
+      expect(errors).not.toHaveBeenCalled();
+    } finally {
+      errors.mockRestore();
+      await feedServer.close();
+    }
+  });
+});
+
 describe('"Lihat Semua"', () => {
   it('opens the full list over the short one, which is unchanged and not reloaded after', async () => {
     server.replies.set(limitedPath, { body: feedBody([record({ body: 'pendek' })]) });
@@ -271,6 +318,23 @@ describe('the cards', () => {
         .UNSAFE_getAllByType(Text)
         .map((t) => t.props.children),
     ).toEqual(['', 'null  ✔︎✔︎']);
+  });
+
+  it("draws a card of a 20 MB hostile body from the body's start, marked as cut", async () => {
+    const hostile = '<b>x'.repeat(5 * 2 ** 20);
+    openWith(async () => ({
+      kind: 'records',
+      records: [
+        Pemberitahuan.fromJson({ id: 'h', body: hostile }),
+        Pemberitahuan.fromJson({ id: 'n', body: 'biasa' }),
+      ],
+    }));
+    expect(await screen.findByText('biasa')).toBeTruthy();
+    const shown: string = within(screen.getAllByTestId('notification-card')[0]).UNSAFE_getAllByType(
+      Text,
+    )[0].props.children;
+    expect(shown.startsWith('<b>x<b>x')).toBe(true);
+    expect(shown.endsWith('</b>…')).toBe(true);
   });
 
   it('draws a divider between neighbouring cards only', async () => {

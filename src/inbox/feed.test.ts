@@ -1,7 +1,6 @@
 /** @jest-environment node */
 import type http from 'node:http';
 
-import { loadFeed, type FeedOutcome } from './feed';
 import {
   installNodeFetch,
   reply,
@@ -9,6 +8,16 @@ import {
   type HttpServer,
   type Route,
 } from '@kit/httpServer';
+import {
+  endlessBody,
+  firstBytesServer,
+  gzipBody,
+  gzipOfZeros,
+  longBody,
+  type Watched,
+  withinASecond,
+} from '@kit/hostileRoutes';
+import { errorText, loadFeed, type FeedOutcome } from './feed';
 import { httpGet as browserHttpGet } from '@/http/httpGet.web';
 
 const json = 'application/json';
@@ -66,13 +75,41 @@ const records = (...fields: Record<string, string | null>[]) => ({
   })),
 });
 
+const tooLarge = 'Error: Reply too large: more than 8 MiB';
+const limit = 8 * 2 ** 20;
+/** A one-record feed padded with spaces to exactly `bytes` bytes. */
+const feedOfLength = (bytes: number) => {
+  const feed = feedOf([{ id: 'pad' }]);
+  return feed + ' '.repeat(bytes - feed.length);
+};
+const endless = endlessBody();
+const long = longBody(20 * 2 ** 20);
+let bomb: Watched;
+let tls: Awaited<ReturnType<typeof firstBytesServer>>;
+
 let server: HttpServer;
 const pendingRequests: http.ServerResponse[] = [];
 let onPendingRequest: () => void = () => undefined;
 
 beforeAll(async () => {
   installNodeFetch();
+  bomb = gzipBody(await gzipOfZeros(64 * 2 ** 20));
+  tls = await firstBytesServer();
   server = await startHttpServer({
+    '/endless': endless.route,
+    '/long': long.route,
+    '/bomb': (request, response) => bomb.route(request, response),
+    '/exactLimit': reply(200, { 'Content-Type': utf8Json }, feedOfLength(limit)),
+    '/overLimit': reply(200, { 'Content-Type': utf8Json }, feedOfLength(limit + 1)),
+    '/bom': reply(
+      200,
+      { 'Content-Type': utf8Json },
+      Buffer.concat([Buffer.from([0xef, 0xbb, 0xbf]), Buffer.from(eAcute)]),
+    ),
+    '/toHttps': (_request, response) => {
+      response.writeHead(302, { Location: `https://127.0.0.1:${tls.port}/info.php` });
+      response.end();
+    },
     '/noCharset': reply(200, { 'Content-Type': json }, eAcute),
     '/utf8': reply(200, { 'Content-Type': utf8Json }, eAcute),
     '/utf8Upper': reply(200, { 'Content-Type': 'Application/JSON;Charset="UTF-8"' }, eAcute),
@@ -125,7 +162,10 @@ beforeAll(async () => {
   });
 });
 
-afterAll(() => server.close());
+afterAll(async () => {
+  await server.close();
+  await tls.close();
+});
 
 const load = (path: string) => loadFeed(server.url(path));
 
@@ -211,6 +251,16 @@ describe('redirects', () => {
     expect(server.requests.length - before).toBeLessThanOrEqual(6);
   });
 
+  it('follows a redirect from http to https', async () => {
+    const outcome = await load('/toHttps');
+    // The stand-in server speaks no TLS, so the load fails, but only after the handshake began.
+    expect(tls.firstBytes.map((bytes) => bytes[0])).toEqual([0x16]);
+    expect(outcome).toEqual({
+      kind: 'failure',
+      text: expect.stringMatching(/^TypeError: fetch failed/),
+    });
+  });
+
   it('lets the browser variant follow redirects itself', async () => {
     const { bytes } = await browserHttpGet(server.url('/hop/5'));
     expect(new TextDecoder().decode(bytes)).toBe(feedOf([{ id: 'end' }]));
@@ -264,18 +314,78 @@ describe('broken connections', () => {
   });
 });
 
-// About 20 MB: 10,000 records with 2 KB bodies.
+describe('the body limit', () => {
+  it.each<[string, string, Watched | null]>([
+    // Cut inside a three-byte letter: the text names the limit, not a UTF-8 fault.
+    ['an endless body', '/endless', endless],
+    ['a 20 MB body', '/long', long],
+    ['a 64 KB gzip body that inflates to 64 MiB', '/bomb', null],
+  ])('ends %s at 8 MiB and closes the connection', async (_name, path, watched) => {
+    expect(await load(path)).toEqual({ kind: 'failure', text: tooLarge });
+    if (watched) await withinASecond(watched.answered.at(-1)!.closed);
+  });
+
+  it.each<[string, string, unknown]>([
+    ['exactly 8 MiB loads', '/exactLimit', records({ id: 'pad' })],
+    ['one byte more fails', '/overLimit', { kind: 'failure', text: tooLarge }],
+  ])('a body of %s', async (_name, path, expected) => {
+    expect(await load(path)).toEqual(expected);
+  });
+
+  it('holds in the browser variant too', async () => {
+    await expect(browserHttpGet(server.url('/endless'))).rejects.toThrow(tooLarge.slice(7));
+    await withinASecond(endless.answered.at(-1)!.closed);
+  });
+});
+
+it('reads a UTF-8 feed that starts with a byte order mark', async () => {
+  expect(await load('/bom')).toEqual(records({ title: 'é' }));
+});
+
+describe('errorText', () => {
+  const failed = (text: string, cause: object) => Object.assign(new TypeError(text), { cause });
+  it.each<[string, unknown, string]>([
+    ['no cause', new TypeError('x'), 'TypeError: x'],
+    [
+      'a cause with a message and a code shows the message',
+      failed('fetch failed', { message: 'connect ECONNREFUSED 127.0.0.1:1', code: 'ECONNREFUSED' }),
+      'TypeError: fetch failed: connect ECONNREFUSED 127.0.0.1:1',
+    ],
+    [
+      'an empty message gives way to the code',
+      failed('terminated', { message: '', code: 'UND_ERR_SOCKET' }),
+      'TypeError: terminated: UND_ERR_SOCKET',
+    ],
+    [
+      'a detail already in the text is not added again',
+      failed('fetch failed: other side closed', { message: 'other side closed' }),
+      'TypeError: fetch failed: other side closed',
+    ],
+    [
+      'an empty detail is not added',
+      failed('terminated', { message: '', code: '', name: '' }),
+      'TypeError: terminated',
+    ],
+    ['a cause without a message', failed('terminated', { code: 'X' }), 'TypeError: terminated'],
+    ['a thrown string', 'plain', 'plain'],
+  ])('%s', (_name, error, text) => {
+    expect(errorText(error)).toBe(text);
+  });
+});
+
+// Just under the 8 MiB limit: 10,000 records with bodies of about 700 bytes.
 const bigRecords = Array.from({ length: 10_000 }, (_, i) => ({
   id: String(i),
   title: `Judul ${i}`,
-  body: `<p>${'Isi pemberitahuan. '.repeat(105)}</p>`,
+  body: `<p>${'Isi pemberitahuan. '.repeat(36)}</p>`,
   date: '2026-12-19 19:45:00',
   status_read: i % 3 === 0 ? 'unread' : 'read',
 }));
 const bigFeed = feedOf(bigRecords);
 
-it('loads a 20 MB reply', async () => {
-  expect(bigFeed.length).toBeGreaterThan(20_000_000);
+it('loads a reply just under the limit whole', async () => {
+  expect(bigFeed.length).toBeGreaterThan(limit - 2 ** 20);
+  expect(bigFeed.length).toBeLessThanOrEqual(limit);
   const outcome = (await load('/big')) as Extract<FeedOutcome, { kind: 'records' }>;
   expect(outcome.kind).toBe('records');
   expect(outcome.records.map((r) => r.toJson())).toEqual(bigRecords);

@@ -12,10 +12,11 @@ const notFound: FeedOutcome = { kind: 'notFound' };
 /**
  * Loads one feed: one GET (redirects followed, at most five), the body decoded by its charset,
  * read as JSON and judged. Every error ends as a failure outcome; the promise never rejects.
+ * Aborting `signal` stops the download; the load then ends as a failure.
  */
-export async function loadFeed(url: string): Promise<FeedOutcome> {
+export async function loadFeed(url: string, signal?: AbortSignal): Promise<FeedOutcome> {
   try {
-    const { bytes, contentType } = await httpGet(url);
+    const { bytes, contentType } = await httpGet(url, signal);
     return judgeFeedReply(bytes, contentType);
   } catch (error) {
     return { kind: 'failure', text: errorText(error) };
@@ -25,10 +26,15 @@ export async function loadFeed(url: string): Promise<FeedOutcome> {
 /** The outcome of a feed reply's body and Content-Type header (null when absent). Never throws. */
 export function judgeFeedReply(bytes: Uint8Array, contentType: string | null): FeedOutcome {
   try {
-    return judgeFeed(JSON.parse(bodyText(bytes, contentType)));
+    return judgeFeed(JSON.parse(withoutByteOrderMark(bodyText(bytes, contentType))));
   } catch (error) {
     return { kind: 'failure', text: errorText(error) };
   }
+}
+
+/** Some editors save a UTF-8 byte order mark at the start of a file; the JSON reader refuses it. */
+function withoutByteOrderMark(text: string): string {
+  return text.charCodeAt(0) === 0xfeff ? text.slice(1) : text;
 }
 
 function isJsonObject(value: unknown): value is Record<string, unknown> {

@@ -12,14 +12,16 @@ function deferred<T>() {
 /** A state whose loads wait for the test; `rebuilds` counts the notifications it sends. */
 function stateWithLoads() {
   const loads: ReturnType<typeof deferred<FeedOutcome>>[] = [];
-  const state = new _NotificationPageState(NotificationMode.all, () => {
+  const signals: AbortSignal[] = [];
+  const state = new _NotificationPageState(NotificationMode.all, (_mode, signal) => {
     const load = deferred<FeedOutcome>();
     loads.push(load);
+    signals.push(signal);
     return load.promise;
   });
   const counter = { rebuilds: 0 };
   state.subscribe(() => (counter.rebuilds += 1));
-  return { state, loads, counter };
+  return { state, loads, signals, counter };
 }
 
 const records = [Pemberitahuan.fromJson({ id: '1', body: 'isi' })];
@@ -81,5 +83,24 @@ describe('_NotificationPageState.fetch', () => {
     state.firstCreated();
     state.firstCreated();
     expect(loads).toHaveLength(1);
+  });
+
+  it('aborts the running download once the screen has closed', async () => {
+    const { state, signals } = stateWithLoads();
+    const unmount = state.mount();
+    expect(signals[0].aborted).toBe(false);
+    unmount();
+    await Promise.resolve();
+    expect(signals[0].aborted).toBe(true);
+  });
+
+  it('keeps the download when React unmounts and mounts again at once (development)', async () => {
+    const { state, loads, signals } = stateWithLoads();
+    state.mount()();
+    const unmount = state.mount();
+    await Promise.resolve();
+    expect(loads).toHaveLength(1);
+    expect(signals[0].aborted).toBe(false);
+    unmount();
   });
 });

@@ -4,10 +4,11 @@ import { ScreenState } from '@/shared/screenState';
 import { MyNotificationMode, NotificationMode } from './notificationMode';
 import { withoutFirstException } from './notificationPageText';
 
-/** Loads the feed of a mode; like `loadFeed`, it never rejects. */
-export type FeedLoader = (mode: NotificationMode) => Promise<FeedOutcome>;
+/** Loads the feed of a mode; like `loadFeed`, it never rejects. `signal` stops the download. */
+export type FeedLoader = (mode: NotificationMode, signal: AbortSignal) => Promise<FeedOutcome>;
 
-export const loadModeFeed: FeedLoader = (mode) => loadFeed(MyNotificationMode.url(mode));
+export const loadModeFeed: FeedLoader = (mode, signal) =>
+  loadFeed(MyNotificationMode.url(mode), signal);
 
 const notFoundMessage = 'Pemberitahuan tidak ditemukan';
 
@@ -21,6 +22,8 @@ export class _NotificationPageState extends ScreenState {
   mounted = false;
 
   private _started = false;
+  // Aborted when the screen closes: its download stops, and the failure that follows is dropped.
+  private readonly _closed = new AbortController();
 
   constructor(
     readonly mode: NotificationMode,
@@ -29,12 +32,19 @@ export class _NotificationPageState extends ScreenState {
     super();
   }
 
-  /** For the screen's mount effect: marks it shown, starts the first load, and returns the unmount. */
+  /**
+   * For the screen's mount effect: marks it shown, starts the first load, and returns the unmount,
+   * which stops a running download. React's development double mount unmounts and mounts again
+   * in one go, so the abort waits a turn and is skipped when the screen is shown again by then.
+   */
   mount = (): (() => void) => {
     this.mounted = true;
     this.firstCreated();
     return () => {
       this.mounted = false;
+      void Promise.resolve().then(() => {
+        if (!this.mounted) this._closed.abort();
+      });
     };
   };
 
@@ -54,7 +64,7 @@ export class _NotificationPageState extends ScreenState {
       this._errorMessage = null;
       this.rebuild();
     }
-    const outcome = await this._load(this.mode);
+    const outcome = await this._load(this.mode, this._closed.signal);
     switch (outcome.kind) {
       case 'records':
         // Kept even by a closed screen; only the rebuild waits for it to be shown.

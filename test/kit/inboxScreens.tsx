@@ -14,9 +14,10 @@ import type { FeedLoader } from '@/inbox/notificationPageState';
 /** Loads from the test server by the real feed code, and keeps every load's outcome. */
 export function serverLoader(server: FeedServer) {
   const loads: Promise<FeedOutcome>[] = [];
-  const loader: FeedLoader = (mode) => {
+  const loader: FeedLoader = (mode, signal) => {
     const load = loadFeed(
       server.base + (mode === NotificationMode.limited ? limitedPath : allPath),
+      signal,
     );
     loads.push(load);
     return load;

@@ -1,0 +1,74 @@
+// Runs ./hermes/entry.ts on the host build of the Hermes VM (the hermes-engine-cli package), built
+// the way Metro builds for Hermes: one bundle, then Babel lowering of what this older Hermes
+// lacks (classes above all), then `hermes -O`. One run serves every module that asks.
+import { transformSync } from '@babel/core';
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+
+import { buildSync } from 'esbuild';
+
+import type { HermesResults } from './hermes/entry';
+
+const hermesBin: Record<string, string> = {
+  linux: 'linux64-bin/hermes',
+  darwin: 'osx-bin/hermes',
+  win32: 'win64-bin/hermes.exe',
+};
+
+function hermesPath(): string {
+  return join(
+    dirname(require.resolve('hermes-engine-cli/package.json')),
+    hermesBin[process.platform],
+  );
+}
+
+function bundle(): string {
+  const built = buildSync({
+    entryPoints: [join(__dirname, 'hermes', 'entry.ts')],
+    bundle: true,
+    format: 'iife',
+    target: 'es2017',
+    platform: 'browser',
+    write: false,
+    logLevel: 'silent',
+  });
+  const lowered = transformSync(built.outputFiles[0].text, {
+    babelrc: false,
+    configFile: false,
+    compact: false,
+    plugins: [
+      '@babel/plugin-transform-class-static-block',
+      '@babel/plugin-transform-private-property-in-object',
+      '@babel/plugin-transform-private-methods',
+      '@babel/plugin-transform-class-properties',
+      '@babel/plugin-transform-classes',
+    ],
+  });
+  if (!lowered?.code) throw new Error('Babel wrote no code for the Hermes bundle');
+  return lowered.code;
+}
+
+let results: HermesResults | undefined;
+
+/** The Hermes measurements, taken on first use. */
+export function hermesResults(): HermesResults {
+  if (results) return results;
+  const dir = mkdtempSync(join(tmpdir(), 'hermes-bench-'));
+  try {
+    const file = join(dir, 'bench.js');
+    writeFileSync(file, bundle());
+    const run = spawnSync(hermesPath(), ['-O', file], {
+      encoding: 'utf8',
+      maxBuffer: 2 ** 24,
+    });
+    if (run.status !== 0) {
+      throw new Error(`hermes failed (${run.status ?? run.signal}):\n${run.stderr}${run.stdout}`);
+    }
+    results = JSON.parse(run.stdout.trim().split('\n').at(-1)!) as HermesResults;
+    return results;
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+}

@@ -1,0 +1,64 @@
+// Run inside the Hermes VM by ../hermes.ts: measures the cleaner and the feed on the same inputs
+// as the Node rows and prints one JSON object.
+import './textCoding';
+
+import { defaultTreeAdapter, html, parseFragment } from 'parse5';
+
+import { MyString } from '../../src/html/textCleaner';
+import { judgeFeedReply } from '../../src/inbox/feed';
+import { Pemberitahuan } from '../../src/inbox/pemberitahuan';
+import { cardBody } from '../../src/inbox/cardBody';
+import { cleanerInputs, firstScreenBodies, hostileCardBodies } from '../bodies';
+import { feedBytes } from '../feedBytes';
+import { measureSideBySide, type HermesMeasurement } from './measure';
+import { printLine } from './vm';
+
+const divContext = defaultTreeAdapter.createElement('div', html.NS.HTML, []);
+const samplesBySize = [15, 7, 3];
+
+const cleaner = cleanerInputs().map(({ label, text }, i) => {
+  const [floor, ours] = measureSideBySide([
+    { run: () => parseFragment(divContext, text, {}), samples: samplesBySize[i] },
+    { run: () => MyString.sanitizeFromHtmlTags(text), samples: samplesBySize[i] },
+  ]);
+  return { label, floor, ours };
+});
+
+// Fresh records each time: a record's card text is worked out once and then kept.
+const screenBodies = firstScreenBodies();
+const [firstScreen] = measureSideBySide([
+  {
+    run: () => screenBodies.map((body) => cardBody(Pemberitahuan.fromJson({ body }))),
+    samples: 15,
+  },
+]);
+
+const hostileCards = hostileCardBodies().map(({ label, text }) => {
+  const [card] = measureSideBySide([
+    { run: () => cardBody(Pemberitahuan.fromJson({ body: text })), samples: 5 },
+  ]);
+  return { label, card };
+});
+
+const bytes = feedBytes();
+const decoder = new TextDecoder();
+const [feedFloor, utf8, latin1] = measureSideBySide([
+  { run: () => JSON.parse(decoder.decode(bytes)), samples: 7 },
+  { run: () => judgeFeedReply(bytes, 'application/json; charset=utf-8'), samples: 7 },
+  { run: () => judgeFeedReply(bytes, 'application/json'), samples: 7 },
+]);
+
+export type HermesResults = {
+  cleaner: { label: string; floor: HermesMeasurement; ours: HermesMeasurement }[];
+  firstScreen: HermesMeasurement;
+  hostileCards: { label: string; card: HermesMeasurement }[];
+  feed: { floor: HermesMeasurement; utf8: HermesMeasurement; latin1: HermesMeasurement };
+};
+
+const results: HermesResults = {
+  cleaner,
+  firstScreen,
+  hostileCards,
+  feed: { floor: feedFloor, utf8, latin1 },
+};
+printLine(JSON.stringify(results));

@@ -1,0 +1,17 @@
+// A hostile feed server in a process of its own, so that a client's memory can be measured apart
+// from the server's: `node --import tsx test/kit/hostileServer.ts` prints its base URL, then
+// serves /endless, /bomb (gzip that inflates to 1 GiB) and /long (200 MB) until it is killed.
+import { startHttpServer } from './httpServer';
+import { endlessBody, gzipBody, gzipOfZeros, longBody } from './hostileRoutes';
+
+async function main(): Promise<void> {
+  const bomb = gzipBody(await gzipOfZeros(2 ** 30));
+  const server = await startHttpServer({
+    '/endless': endlessBody().route,
+    '/bomb': bomb.route,
+    '/long': longBody(200 * 10 ** 6).route,
+  });
+  process.stdout.write(`${server.url('')}\n`);
+}
+
+void main();
