@@ -74,7 +74,7 @@ describe('AppBar layout', () => {
   ])('window %j, labels %j: tabs %j, Info %d', ([w, h], labels, tabs, info) => {
     renderBar({ width: w, height: h, labels });
     expect(menuTabs.map((t) => cellWidth(t.label))).toEqual(tabs);
-    expect(cellWidth('Info 1')).toBe(info);
+    expect(cellWidth('Info, 1 pemberitahuan')).toBe(info);
     expect(flat(screen.getByTestId('menu-home')).width).toBe(30);
     // Four separators of 18 × 41 between the cells.
     const separators = screen.UNSAFE_getAllByType(ChevronPainter);
@@ -141,7 +141,7 @@ describe('AppBar controls', () => {
         <AppBar state={state} onOpenNotif={latest} />
       </SafeAreaProvider>,
     );
-    fireEvent.press(screen.getByRole('button', { name: 'Info 1' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Info, 1 pemberitahuan' }));
     expect(latest).toHaveBeenCalledTimes(1);
   });
 
@@ -152,7 +152,7 @@ describe('AppBar controls', () => {
     act(() => jest.advanceTimersByTime(250));
     expect(infoColour()).not.toBe('rgba(255, 152, 0, 1)');
     await act(() => state.handleOpenNotif(async () => {}));
-    expect(screen.getByRole('button', { name: 'Info 0' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Info, tidak ada pemberitahuan' })).toBeTruthy();
     act(() => jest.advanceTimersByTime(1250));
     expect(infoColour()).toBe('rgba(255, 152, 0, 1)');
     expect(log).toHaveBeenCalledWith('listId cleared');
@@ -161,15 +161,18 @@ describe('AppBar controls', () => {
 
   it('shows "Halaman Utama" on a long press, for a moment after release', () => {
     renderBar();
+    // The tip is for the eye: the button already bears the name it shows.
+    const tip = () => screen.queryByText('Halaman Utama', { includeHiddenElements: true });
     const home = screen.getByRole('button', { name: 'Halaman Utama' });
-    expect(screen.queryByText('Halaman Utama')).toBeNull();
+    expect(tip()).toBeNull();
     fireEvent(home, 'longPress');
-    expect(screen.getByText('Halaman Utama')).toBeTruthy();
+    expect(tip()).not.toBeNull();
+    expect(screen.queryByText('Halaman Utama')).toBeNull();
     fireEvent(home, 'pressOut');
     act(() => jest.advanceTimersByTime(1000));
-    expect(screen.getByText('Halaman Utama')).toBeTruthy();
+    expect(tip()).not.toBeNull();
     act(() => jest.advanceTimersByTime(600));
-    expect(screen.queryByText('Halaman Utama')).toBeNull();
+    expect(tip()).toBeNull();
   });
 });
 
