@@ -105,12 +105,19 @@ describe('splash', () => {
   it('shows 0% before any page event, then follows the progress', async () => {
     const home = renderHome();
     home.create();
-    expect(screen.getByText('0%')).toBeTruthy();
+    // The percentage is for the eye; the progress bar says it to a screen reader.
+    const shown = (text: string | RegExp) =>
+      screen.getByText(text, { includeHiddenElements: true });
+    const bar = () => screen.getByRole('progressbar', { name: 'Memuat' });
+    expect(shown('0%')).toBeTruthy();
+    expect(bar().props.accessibilityValue).toEqual({ min: 0, max: 100, now: 0 });
+    expect(screen.getByRole('button', { name: 'Refresh, muat ulang' })).toBeTruthy();
     expect(screen.getByText('Refresh')).toBeTruthy();
     act(() => home.web().onPageStarted(startUrl));
     await advance(1000);
     // 0.75 over 1.5 s: about half way after 1 s
-    expect(screen.getByText(/^(49|50)%$/)).toBeTruthy();
+    const percent = shown(/^(49|50)%$/).props.children as string;
+    expect(bar().props.accessibilityValue.now).toBe(Number.parseInt(percent, 10));
   });
 
   it('hands the start page and the user agent to the web view', async () => {

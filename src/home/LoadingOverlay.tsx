@@ -1,14 +1,23 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { argb, brandSwatch } from '@/shared/theme';
+import { loadingWords } from './loadAnnouncements';
 
 /**
  * Dims the body while a page loads. It takes every touch in its area, so the web view gets
- * none; the top bar lies outside the body and stays usable.
+ * none; the top bar lies outside the body and stays usable. A screen reader finds one busy
+ * indicator named in the app's language in place of the spinner and "Loading...".
  */
 export function LoadingOverlay() {
   return (
-    <View style={styles.box} onStartShouldSetResponder={() => true}>
+    <View
+      style={styles.box}
+      onStartShouldSetResponder={() => true}
+      accessible
+      role="progressbar"
+      accessibilityLabel={loadingWords}
+      accessibilityState={{ busy: true }}
+    >
       <View style={styles.spinner}>
         <View style={styles.track} />
         <ActivityIndicator size="large" color={brandSwatch.primary} />

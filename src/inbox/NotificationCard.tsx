@@ -1,19 +1,45 @@
 import { useTheme } from '@react-navigation/native';
-import { StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 
 import { MyString } from '@/html/textCleaner';
+import { hiddenFromAccessibility } from '@/shared/accessibility';
+import { cardLabel } from './cardLabel';
 import type { Pemberitahuan } from './pemberitahuan';
 import { statusLine } from './notificationPageText';
 
-/** One record: heading when it has one, the cleaned body, then the date and read mark. */
+/**
+ * Android reads an accessible view's label as one focus stop and skips its texts; a browser
+ * reads the texts as well, so there they are taken out and the card's label stands alone.
+ */
+const cardTexts = Platform.OS === 'web' ? hiddenFromAccessibility : undefined;
+
+/**
+ * One record: heading when it has one, the cleaned body, then the date and read mark. It
+ * grows with its text at any font size: no line limit and no fixed height.
+ */
 export function NotificationCard({ record }: { record: Pemberitahuan }) {
   const { colors } = useTheme();
   const text = { color: colors.text };
+  const body = shownBody(record.body);
   return (
-    <View testID="notification-card" style={[styles.card, { backgroundColor: colors.card }]}>
-      {record.title !== null ? <Text style={[styles.title, text]}>{record.title}</Text> : null}
-      <Text style={text}>{shownBody(record.body)}</Text>
-      <Text style={[styles.status, text]}>{statusLine(record)}</Text>
+    <View
+      testID="notification-card"
+      accessible
+      role="article"
+      accessibilityLabel={cardLabel(record, body)}
+      style={[styles.card, { backgroundColor: colors.card }]}
+    >
+      {record.title !== null ? (
+        <Text style={[styles.title, text]} {...cardTexts}>
+          {record.title}
+        </Text>
+      ) : null}
+      <Text style={text} {...cardTexts}>
+        {body}
+      </Text>
+      <Text style={[styles.status, text]} {...cardTexts}>
+        {statusLine(record)}
+      </Text>
     </View>
   );
 }

@@ -8,3 +8,12 @@ export const hiddenFromAccessibility = {
   accessibilityElementsHidden: true,
   importantForAccessibility: 'no-hide-descendants',
 } as const;
+
+/** The same, switched on and off without changing the element, so nothing under it remounts. */
+export function hiddenFromAccessibilityWhen(hidden: boolean) {
+  return {
+    'aria-hidden': hidden,
+    accessibilityElementsHidden: hidden,
+    importantForAccessibility: hidden ? 'no-hide-descendants' : 'auto',
+  } as const;
+}
