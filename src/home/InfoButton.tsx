@@ -2,6 +2,7 @@
 // repaints this cell and renders nothing.
 import { Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { readByParent } from '@/shared/accessibility';
 import type { PaintColor } from './ChevronPainter';
 import { MessageIcon } from './menuIcons';
 import { menuRowHeight } from './menuLayout';
@@ -53,7 +54,7 @@ export function InfoButton({
             style={portrait ? styles.infoRowPortrait : styles.infoRowLandscape}
             testID="menu-info-row"
           >
-            <Text style={menuStyles.label} maxFontSizeMultiplier={maxFontScale}>
+            <Text style={menuStyles.label} maxFontSizeMultiplier={maxFontScale} {...readByParent}>
               {text}
             </Text>
             <View style={styles.infoGap} />

@@ -1,5 +1,6 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
+import { readByParent } from '@/shared/accessibility';
 import { argb, brandSwatch } from '@/shared/theme';
 import { loadingWords } from './loadAnnouncements';
 
@@ -18,12 +19,14 @@ export function LoadingOverlay() {
       accessibilityLabel={loadingWords}
       accessibilityState={{ busy: true }}
     >
-      <View style={styles.spinner}>
+      <View style={styles.spinner} {...readByParent}>
         <View style={styles.track} />
         <ActivityIndicator size="large" color={brandSwatch.primary} />
       </View>
       <View style={styles.gap} />
-      <Text style={styles.text}>Loading...</Text>
+      <Text style={styles.text} {...readByParent}>
+        Loading...
+      </Text>
     </View>
   );
 }

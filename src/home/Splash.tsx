@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { Animated, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { hiddenFromAccessibility } from '@/shared/accessibility';
+import { hiddenFromAccessibility, readByParent } from '@/shared/accessibility';
 import { brandSwatch } from '@/shared/theme';
 import { loadingWords } from './loadAnnouncements';
 import type { ProgressClock } from './progressClock';
@@ -139,7 +139,9 @@ function RefreshButton({ onPress }: { onPress: () => void }) {
     >
       <RefreshIcon size={20} color={brandSwatch.primary} />
       <View style={styles.buttonGap} />
-      <Text style={styles.buttonLabel}>Refresh</Text>
+      <Text style={styles.buttonLabel} {...readByParent}>
+        Refresh
+      </Text>
     </Pressable>
   );
 }

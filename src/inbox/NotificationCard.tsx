@@ -1,17 +1,11 @@
 import { useTheme } from '@react-navigation/native';
-import { Platform, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { MyString } from '@/html/textCleaner';
-import { hiddenFromAccessibility } from '@/shared/accessibility';
+import { readByParent } from '@/shared/accessibility';
 import { cardLabel } from './cardLabel';
 import type { Pemberitahuan } from './pemberitahuan';
 import { statusLine } from './notificationPageText';
-
-/**
- * Android reads an accessible view's label as one focus stop and skips its texts; a browser
- * reads the texts as well, so there they are taken out and the card's label stands alone.
- */
-const cardTexts = Platform.OS === 'web' ? hiddenFromAccessibility : undefined;
 
 /**
  * One record: heading when it has one, the cleaned body, then the date and read mark. It
@@ -30,14 +24,14 @@ export function NotificationCard({ record }: { record: Pemberitahuan }) {
       style={[styles.card, { backgroundColor: colors.card }]}
     >
       {record.title !== null ? (
-        <Text style={[styles.title, text]} {...cardTexts}>
+        <Text style={[styles.title, text]} {...readByParent}>
           {record.title}
         </Text>
       ) : null}
-      <Text style={text} {...cardTexts}>
+      <Text style={text} {...readByParent}>
         {body}
       </Text>
-      <Text style={[styles.status, text]} {...cardTexts}>
+      <Text style={[styles.status, text]} {...readByParent}>
         {statusLine(record)}
       </Text>
     </View>
