@@ -24,7 +24,7 @@ const barHeight = 4;
 /** The button is 36 high; its touch area reaches to 48 without moving it. */
 const refreshHitSlop = { top: 6, bottom: 6 };
 /** The visible word, so it can be spoken to the app, then what it does in the app's language. */
-export const refreshLabel = 'Refresh, muat ulang';
+const refreshLabel = 'Refresh, muat ulang';
 
 /** The whole percent shown for a progress value, as a number. */
 function wholePercent(progress: number): number {
