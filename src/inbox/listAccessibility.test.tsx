@@ -85,13 +85,13 @@ describe('the list screens for a screen reader', () => {
 
   it.each([
     ['not found', { body: feedBody([], 'true') }, 'Pemberitahuan tidak ditemukan'],
-    ['failure', { status: 500, body: '<html>error</html>' }, expect.stringMatching(/^SyntaxError/)],
-  ])('say the %s text once when it appears', async (_, reply, said) => {
+    ['failure', { status: 500, body: '<html>error</html>' }, /^SyntaxError/],
+  ])('say the %s text once when it appears', async (_, reply, shown) => {
     server.replies.set(limitedPath, reply);
     open();
-    await screen.findByText(said === 'Pemberitahuan tidak ditemukan' ? said : /^SyntaxError/);
+    const text = (await screen.findByText(shown)).props.children;
     await settle();
-    expect(jest.mocked(announce).mock.calls).toEqual([[said]]);
+    expect(jest.mocked(announce).mock.calls).toEqual([[text]]);
   });
 
   it('say nothing when the list itself comes', async () => {
