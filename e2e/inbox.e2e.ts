@@ -62,13 +62,13 @@ it('shows the short list, the full list, the short list again, and resets Info o
   await app.page.getByText('Libur Akhir Tahun', { exact: true }).waitFor();
   await screenshot(app.page, 'list-all');
 
-  await app.page.getByRole('link', { name: /back/ }).last().click();
+  await app.page.getByRole('button', { name: 'Kembali', exact: true }).last().click();
   await app.page.getByText('Semua Pemberitahuan (6)', { exact: true }).waitFor({ state: 'hidden' });
   await app.page.getByText('Bonus Deposit Harian 10%', { exact: true }).waitFor();
   expect(await visibleText(app)).toBe(shortList);
   expect(app.feedRequests).toEqual(['/api/info.php', '/api/infos.php']);
 
-  await app.page.getByRole('link', { name: /back/ }).last().click();
+  await app.page.getByRole('button', { name: 'Kembali', exact: true }).last().click();
   await app.page.getByText('Info 0', { exact: true }).waitFor();
   // The web view is the one made at the start, still on its page.
   expect(await app.page.locator('iframe[data-first="yes"]').count()).toBe(1);

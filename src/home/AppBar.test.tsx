@@ -1,6 +1,12 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import {
+  act,
+  fireEvent,
+  isHiddenFromAccessibility,
+  render,
+  screen,
+} from '@testing-library/react-native';
 import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
-import { Path } from 'react-native-svg';
+import Svg, { Path } from 'react-native-svg';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ChevronPainter } from './ChevronPainter';
@@ -10,6 +16,7 @@ import { homeUrl, menuTabs } from './menuTabs';
 import { fakeController } from '@kit/fakeController';
 import { setWindow } from '@kit/window';
 import { layOutMenuLabels } from '@kit/menuLabels';
+import { drawnScale, textHeight } from '@kit/textMetrics';
 
 jest.mock('@/platform/preferences');
 
@@ -25,9 +32,17 @@ const flat = (el: { props: { style?: unknown } }) =>
 let states: _HomePageState[] = [];
 
 /** The bar as HomePage shows it, after its labels have reported their natural widths. */
-function renderBar(opts: { width?: number; height?: number; labels?: number[] } = {}) {
-  const { width = 360, height = 640, labels = [38, 80, 50] } = opts;
-  setWindow(width, height);
+function renderBar(
+  opts: {
+    width?: number;
+    height?: number;
+    labels?: number[];
+    info?: number;
+    fontScale?: number;
+  } = {},
+) {
+  const { width = 360, height = 640, labels = [38, 80, 50], info = 32, fontScale = 1 } = opts;
+  setWindow(width, height, fontScale);
   const state = new _HomePageState();
   state.initState();
   states.push(state);
@@ -37,11 +52,11 @@ function renderBar(opts: { width?: number; height?: number; labels?: number[] } 
       <AppBar state={state} onOpenNotif={onOpenNotif} />
     </SafeAreaProvider>,
   );
-  layOutMenuLabels(screen, labels);
+  layOutMenuLabels(screen, labels, info);
   return { state, onOpenNotif, bar };
 }
 
-const cellWidth = (name: string) => flat(screen.getByRole('button', { name })).width;
+const cellWidth = (name: string) => flat(screen.getByRole('button', { name })).width as number;
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => {
@@ -74,7 +89,7 @@ describe('AppBar layout', () => {
   ])('window %j, labels %j: tabs %j, Info %d', ([w, h], labels, tabs, info) => {
     renderBar({ width: w, height: h, labels });
     expect(menuTabs.map((t) => cellWidth(t.label))).toEqual(tabs);
-    expect(cellWidth('Info 1')).toBe(info);
+    expect(cellWidth('Info, 1 pemberitahuan')).toBe(info);
     expect(flat(screen.getByTestId('menu-home')).width).toBe(30);
     // Four separators of 18 × 41 between the cells.
     const separators = screen.UNSAFE_getAllByType(ChevronPainter);
@@ -141,7 +156,7 @@ describe('AppBar controls', () => {
         <AppBar state={state} onOpenNotif={latest} />
       </SafeAreaProvider>,
     );
-    fireEvent.press(screen.getByRole('button', { name: 'Info 1' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Info, 1 pemberitahuan' }));
     expect(latest).toHaveBeenCalledTimes(1);
   });
 
@@ -152,7 +167,7 @@ describe('AppBar controls', () => {
     act(() => jest.advanceTimersByTime(250));
     expect(infoColour()).not.toBe('rgba(255, 152, 0, 1)');
     await act(() => state.handleOpenNotif(async () => {}));
-    expect(screen.getByRole('button', { name: 'Info 0' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Info, tidak ada pemberitahuan' })).toBeTruthy();
     act(() => jest.advanceTimersByTime(1250));
     expect(infoColour()).toBe('rgba(255, 152, 0, 1)');
     expect(log).toHaveBeenCalledWith('listId cleared');
@@ -161,16 +176,87 @@ describe('AppBar controls', () => {
 
   it('shows "Halaman Utama" on a long press, for a moment after release', () => {
     renderBar();
+    // The tip is for the eye: the button already bears the name it shows.
+    const tip = () => screen.queryByText('Halaman Utama', { includeHiddenElements: true });
     const home = screen.getByRole('button', { name: 'Halaman Utama' });
-    expect(screen.queryByText('Halaman Utama')).toBeNull();
+    expect(tip()).toBeNull();
     fireEvent(home, 'longPress');
-    expect(screen.getByText('Halaman Utama')).toBeTruthy();
+    expect(tip()).not.toBeNull();
+    expect(screen.queryByText('Halaman Utama')).toBeNull();
     fireEvent(home, 'pressOut');
     act(() => jest.advanceTimersByTime(1000));
-    expect(screen.getByText('Halaman Utama')).toBeTruthy();
+    expect(tip()).not.toBeNull();
     act(() => jest.advanceTimersByTime(600));
-    expect(screen.queryByText('Halaman Utama')).toBeNull();
+    expect(tip()).toBeNull();
   });
+});
+
+describe('AppBar for a screen reader', () => {
+  it('offers the five controls by name, and no drawing of its own', () => {
+    renderBar();
+    expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual([
+      'Halaman Utama',
+      'Promo',
+      'Cara Bermain',
+      'Keluhan',
+      'Info, 1 pemberitahuan',
+    ]);
+    // The four chevrons and both icons.
+    const drawings = screen.UNSAFE_getAllByType(Svg);
+    expect(drawings).toHaveLength(6);
+    for (const drawing of drawings) expect(isHiddenFromAccessibility(drawing)).toBe(true);
+    expect(screen.queryAllByRole('image')).toEqual([]);
+  });
+
+  it('lets a touch beside the home icon, over its grey arrow, reach 48 wide', () => {
+    renderBar();
+    const home = screen.getByRole('button', { name: 'Halaman Utama' });
+    const drawn = flat(screen.getByTestId('menu-home')).width as number;
+    expect(drawn + home.props.hitSlop.right).toBe(48);
+  });
+});
+
+describe('AppBar at large text', () => {
+  const tabInner = (name: string) => cellWidth(name) - 14;
+  it.each([
+    // [window, tab labels, Info label, font scale, scale the labels are drawn at]
+    // A narrow phone: what the tabs leave holds the Info label up to 1.06.
+    [[360, 640], [38, 80, 50], 32, 1, 1],
+    [[360, 640], [38, 80, 50], 32, 1.3, 1.06],
+    [[360, 640], [38, 80, 50], 32, 2, 1.06],
+    [[411, 891], [40, 82.5, 51], 32, 1, 1],
+    [[411, 891], [40, 82.5, 51], 32, 1.3, 1.28],
+    [[411, 891], [40, 82.5, 51], 32, 2, 1.28],
+    // Landscape: a quarter share each, and the two-line limit of the row.
+    [[640, 360], [38, 80, 50], 32, 1, 1],
+    [[640, 360], [38, 80, 50], 32, 1.3, 1.3],
+    [[640, 360], [38, 80, 50], 32, 2, 1.3],
+    // A label wider than its landscape share wraps onto two lines, which the row must hold.
+    [[800, 400], [46, 200, 90], 32, 2, 1.3],
+  ] as [number[], number[], number, number, number][])(
+    'window %j, labels %j and %d at font scale %d: drawn at %d, each inside its cell and the row',
+    ([w, h], labels, info, fontScale, drawn) => {
+      renderBar({ width: w, height: h, labels, info, fontScale });
+      menuTabs.forEach((tab, i) => {
+        const text = screen.getByText(tab.label);
+        const scale = drawnScale(fontScale, text.props.maxFontSizeMultiplier);
+        expect(scale).toBe(drawn);
+        const lines = Math.ceil((labels[i] * scale) / tabInner(tab.label));
+        expect(lines).toBeLessThanOrEqual(tab.label.includes(' ') ? 2 : 1);
+        expect(textHeight(12 * scale, lines)).toBeLessThanOrEqual(41);
+      });
+      const infoText = screen.getByText('Info 1');
+      const infoScale = drawnScale(fontScale, infoText.props.maxFontSizeMultiplier);
+      expect(infoScale).toBe(drawn);
+      expect(info * infoScale).toBeLessThanOrEqual(cellWidth('Info, 1 pemberitahuan'));
+      // The geometry stays: a 41-high row, the 30-wide home cell, four separators of 18.
+      expect(flat(screen.getByTestId('menu-home'))).toMatchObject({ width: 30, height: 41 });
+      const separators = screen.UNSAFE_getAllByType(ChevronPainter);
+      expect(separators.map((p) => [p.props.width, p.props.height])).toEqual(
+        Array(4).fill([18, 41]),
+      );
+    },
+  );
 });
 
 describe('AppBar while the Info button blinks', () => {
@@ -183,6 +269,8 @@ describe('AppBar while the Info button blinks', () => {
       home: () => screen.getByRole('button', { name: 'Halaman Utama' }),
       ...Object.fromEntries(menuTabs.map((t) => [t.label, () => screen.getByText(t.label)])),
       info: () => screen.getByText('Info 1'),
+      // A new name on a frame would be said again by the screen reader.
+      infoButton: () => screen.getByRole('button', { name: 'Info, 1 pemberitahuan' }),
     };
     const seen = Object.fromEntries(Object.keys(hosts).map((k) => [k, new Set<object>()]));
     const infoColours = new Set<string>();
@@ -207,6 +295,7 @@ describe('AppBar while the Info button blinks', () => {
       'Cara Bermain': 1,
       Keluhan: 1,
       info: 1,
+      infoButton: 1,
     });
     expect(state._animMessageNotificationController.isRunning).toBe(true);
     expect(infoColours.size).toBeGreaterThan(20);

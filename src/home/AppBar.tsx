@@ -17,8 +17,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { _HomePageState } from './homePageState';
 import { InfoButton } from './InfoButton';
 import { LabelMeasure } from './LabelMeasure';
+import { infoLabel, menuFontScaleCap, scaledLabelWidths, type MenuLabelWidths } from './menuA11y';
 import { HomeButton, Separator, TabCell } from './MenuCells';
-import { menuRowHeight, menuWidths, type Triple } from './menuLayout';
+import { menuRowHeight, menuWidths } from './menuLayout';
 import { menuBrand, menuGrey, menuWhite } from './menuStyles';
 import { homeUrl, menuTabs } from './menuTabs';
 
@@ -29,13 +30,23 @@ export interface AppBarProps {
 
 export function AppBar({ state, onOpenNotif }: AppBarProps) {
   const insets = useSafeAreaInsets();
-  const { width: rowWidth, height } = useWindowDimensions();
+  const { width: rowWidth, height, fontScale } = useWindowDimensions();
   const portrait = rowWidth <= height;
   const infoCount = useSyncExternalStore(state.subscribe, () => state._infoCount);
+  const infoText = 'Info ' + infoCount;
 
-  // Natural label widths, measured once before the cells are laid out.
-  const [labelWidths, setLabelWidths] = useState<Triple | null>(null);
-  const widths = labelWidths && menuWidths(rowWidth, portrait, labelWidths);
+  // Natural label widths at the default size, measured once before the cells are laid out;
+  // the labels follow the font size up to the cap, and the cells grow with them.
+  const [labelWidths, setLabelWidths] = useState<MenuLabelWidths | null>(null);
+  const maxScale = labelWidths === null ? 1 : menuFontScaleCap(rowWidth, portrait, labelWidths);
+  const widths =
+    labelWidths === null
+      ? null
+      : menuWidths(
+          rowWidth,
+          portrait,
+          scaledLabelWidths(labelWidths.tabs, Math.min(fontScale, maxScale)),
+        );
 
   return (
     <View style={styles.bar} testID="menu-bar">
@@ -44,7 +55,7 @@ export function AppBar({ state, onOpenNotif }: AppBarProps) {
       </View>
       <View style={styles.row}>
         {widths === null ? (
-          <LabelMeasure onMeasured={setLabelWidths} />
+          <LabelMeasure infoText={infoText} onMeasured={setLabelWidths} />
         ) : (
           <>
             <HomeButton tipRoom={rowWidth} onPress={() => void state.tabAction(homeUrl)} />
@@ -54,6 +65,7 @@ export function AppBar({ state, onOpenNotif }: AppBarProps) {
                 <TabCell
                   label={tab.label}
                   width={widths.tabs[i]}
+                  maxFontScale={maxScale}
                   onPress={() => void state.tabAction(tab.url)}
                 />
                 {/* The last separator takes the Info button's blink on its right. */}
@@ -64,7 +76,9 @@ export function AppBar({ state, onOpenNotif }: AppBarProps) {
               </Fragment>
             ))}
             <InfoButton
-              text={'Info ' + infoCount}
+              text={infoText}
+              label={infoLabel(infoCount)}
+              maxFontScale={maxScale}
               width={widths.info}
               portrait={portrait}
               colour={state._animMessageNotif}

@@ -1,6 +1,7 @@
 import { Animated, type ColorValue, StyleSheet, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
+import { hiddenFromAccessibility } from '@/shared/accessibility';
 import { argb } from '@/shared/theme';
 import {
   chevronMiterLimit,
@@ -28,13 +29,13 @@ const outlineColor = argb(chevronOutlineColor);
  * The arrow separator between two coloured cells. The fills overhang the box by half a pixel
  * and the stroke by up to its miter, so the drawing surface is larger than the box on every
  * side: an SVG surface clips at its own edges on Android, and the overhangs are what closes
- * the seams with the neighbouring cells.
+ * the seams with the neighbouring cells. It only decorates, so a screen reader skips it.
  */
 export function ChevronPainter({ leftColor, rightColor, width, height }: ChevronPainterProps) {
   const paths = chevronPaths(width, height);
   const m = chevronOverflow();
   return (
-    <View style={[styles.box, { width, height }]}>
+    <View style={[styles.box, { width, height }]} {...hiddenFromAccessibility}>
       <Svg
         style={[styles.surface, { left: -m, top: -m }]}
         width={width + 2 * m}

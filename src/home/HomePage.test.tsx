@@ -7,12 +7,14 @@ import { BackHandler, Image, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { startUrl } from '@/startup/config';
+import { announce } from '@/platform/announce';
 import { canOpenUrl } from '@/platform/linkLauncher';
 import type { PlatformWebViewProps } from '@/platform/webViewTypes';
 import * as pageStack from '@/inbox/pageStack';
 import { HomePage } from './HomePage';
 import { percentText, placedTop } from './Splash';
 import { fakeController } from '@kit/fakeController';
+import { expectTextsToScaleFreely } from '@kit/freeText';
 import { layOutMenuLabels } from '@kit/menuLabels';
 import { setWindow } from '@kit/window';
 import { userAgent } from './webViewConfig';
@@ -31,6 +33,7 @@ jest.mock('@/platform/webView', () => ({
 }));
 jest.mock('@/platform/linkLauncher');
 jest.mock('@/platform/preferences');
+jest.mock('@/platform/announce');
 
 const Stack = createNativeStackNavigator();
 const backPress = { type: 'hardwareBackPress', timeStamp: 0 };
@@ -82,6 +85,7 @@ async function load(home: ReturnType<typeof renderHome>, url: string, ms = 300) 
 
 beforeEach(() => {
   jest.useFakeTimers();
+  jest.mocked(announce).mockClear();
   mockWebView.renders = 0;
   mockWebView.props = null;
   jest.spyOn(console, 'log').mockImplementation(() => {});
@@ -105,12 +109,19 @@ describe('splash', () => {
   it('shows 0% before any page event, then follows the progress', async () => {
     const home = renderHome();
     home.create();
-    expect(screen.getByText('0%')).toBeTruthy();
+    // The percentage is for the eye; the progress bar says it to a screen reader.
+    const shown = (text: string | RegExp) =>
+      screen.getByText(text, { includeHiddenElements: true });
+    const bar = () => screen.getByRole('progressbar', { name: 'Memuat' });
+    expect(shown('0%')).toBeTruthy();
+    expect(bar().props.accessibilityValue).toEqual({ min: 0, max: 100, now: 0 });
+    expect(screen.getByRole('button', { name: 'Refresh, muat ulang' })).toBeTruthy();
     expect(screen.getByText('Refresh')).toBeTruthy();
     act(() => home.web().onPageStarted(startUrl));
     await advance(1000);
     // 0.75 over 1.5 s: about half way after 1 s
-    expect(screen.getByText(/^(49|50)%$/)).toBeTruthy();
+    const percent = shown(/^(49|50)%$/).props.children as string;
+    expect(bar().props.accessibilityValue.now).toBe(Number.parseInt(percent, 10));
   });
 
   it('hands the start page and the user agent to the web view', async () => {
@@ -311,5 +322,92 @@ describe('message bar', () => {
     expect(screen.getByText('Tidak bisa membuka link "https://line.me/R/x"')).toBeTruthy();
     await advance(4000);
     expect(screen.queryByText(/Tidak bisa membuka link/)).toBeNull();
+  });
+});
+
+describe('for a screen reader', () => {
+  const said = () => jest.mocked(announce).mock.calls.map(([text]) => text);
+  const names = (role: 'button' | 'progressbar') =>
+    screen.queryAllByRole(role).map((el) => el.props.accessibilityLabel);
+
+  it('finds the splash bar and Refresh during the splash, nothing beneath it', async () => {
+    const home = renderHome();
+    home.create();
+    // The first page starts: the overlay comes, under the splash.
+    act(() => home.web().onPageStarted(startUrl));
+    expect(screen.getByText('Loading...', { includeHiddenElements: true })).toBeTruthy();
+    expect(names('progressbar')).toEqual(['Memuat']);
+    expect(names('button')).toEqual(['Refresh, muat ulang']);
+    // 36 high, its touch area reaching 6 above and below.
+    const refresh = screen.getByRole('button', { name: 'Refresh, muat ulang' });
+    const { minHeight } = StyleSheet.flatten(refresh.props.style);
+    expect(minHeight + refresh.props.hitSlop.top + refresh.props.hitSlop.bottom).toBe(48);
+    expect(screen.queryAllByRole('image')).toEqual([]);
+    expect(said()).toEqual([]);
+  });
+
+  it('says once that the site is ready, then each later load coming and going', async () => {
+    const home = renderHome();
+    home.create();
+    await load(home, startUrl);
+    await advance(1000);
+    expect(said()).toEqual([]);
+    // The splash gives way, the first page's overlay long gone.
+    await advance(1000);
+    expect(screen.getByTestId('menu-bar')).toBeTruthy();
+    expect(said()).toEqual(['Selesai memuat']);
+    await advance(3000);
+    expect(said()).toEqual(['Selesai memuat']);
+    layOutMenuLabels(screen, [60, 60, 60]);
+    expect(names('button')).toEqual([
+      'Halaman Utama',
+      'Promo',
+      'Cara Bermain',
+      'Keluhan',
+      'Info, 1 pemberitahuan',
+    ]);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Promo' }));
+    await advance(0);
+    expect(screen.getByRole('progressbar', { name: 'Memuat' })).toBeTruthy();
+    // The page start that follows keeps the overlay: nothing more is said.
+    await load(home, 'https://site.example/promo');
+    await advance(500);
+    expect(said()).toEqual(['Selesai memuat', 'Memuat', 'Selesai memuat']);
+    // Ten seconds of blinking, and rebuilds of the bar, say nothing.
+    await advance(10_000);
+    expect(said()).toHaveLength(3);
+  });
+
+  it('says each refusal once, the same text twice when it comes twice', async () => {
+    const home = renderHome();
+    jest.mocked(canOpenUrl).mockResolvedValue(false);
+    const refuse = () => act(async () => void home.web().decideNavigation('https://line.me/R/x'));
+    await refuse();
+    await refuse();
+    const text = 'Tidak bisa membuka link "https://line.me/R/x"';
+    expect(said()).toEqual([text]);
+    await advance(4000);
+    expect(said()).toEqual([text, text]);
+    await advance(4000);
+    expect(said()).toHaveLength(2);
+  });
+
+  it('lets the splash, the overlay and the message bar grow with the font at scale 2', async () => {
+    setWindow(400, 800, 2);
+    const home = renderHome();
+    act(() => home.web().onPageStarted(startUrl));
+    jest.mocked(canOpenUrl).mockResolvedValue(false);
+    await act(async () => void home.web().decideNavigation('https://line.me/R/x'));
+    const layer = (text: string | RegExp) => {
+      let node = screen.getByText(text, { includeHiddenElements: true });
+      while (node.parent !== null && StyleSheet.flatten(node.props.style)?.position !== 'absolute')
+        node = node.parent;
+      return node;
+    };
+    expect(expectTextsToScaleFreely(layer('0%'))).toBe(1);
+    expect(expectTextsToScaleFreely(layer('Refresh'))).toBe(1);
+    expect(expectTextsToScaleFreely(layer('Loading...'))).toBe(1);
+    expect(expectTextsToScaleFreely(layer(/^Tidak bisa membuka link/))).toBe(1);
   });
 });

@@ -3,9 +3,11 @@ import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { BackHandler, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { PlatformWebView } from '@/platform/webView';
+import { hiddenFromAccessibilityWhen } from '@/shared/accessibility';
 import { useOpenNotificationList } from '@/inbox/pageStack';
 import { AppBar } from './AppBar';
 import { _HomePageState } from './homePageState';
+import { useLoadAnnouncements } from './loadAnnouncements';
 import { LoadingOverlay } from './LoadingOverlay';
 import { MessageBar } from './MessageBar';
 import { Splash } from './Splash';
@@ -23,6 +25,7 @@ export function HomePage() {
   useSyncExternalStore(state.subscribe, state.getSnapshot);
   const { width, height } = useWindowDimensions();
   const openList = useOpenNotificationList();
+  useLoadAnnouncements(state._splashDone, state._isLoading);
 
   useEffect(() => {
     state.initState();
@@ -49,8 +52,11 @@ export function HomePage() {
     <View key={state._scaffoldKey} style={styles.frame}>
       {state._splashDone ? <AppBar state={state} onOpenNotif={openNotif} /> : null}
       <View style={styles.body}>
-        {webView}
-        {state._isLoading ? <LoadingOverlay /> : null}
+        {/* Nothing under the splash is seen, so a screen reader finds nothing there either. */}
+        <View style={styles.body} {...hiddenFromAccessibilityWhen(!state._splashDone)}>
+          {webView}
+          {state._isLoading ? <LoadingOverlay /> : null}
+        </View>
         {state._splashDone ? null : (
           <Splash
             progress={state._animProgressController}

@@ -2,24 +2,37 @@
 // repaints this cell and renders nothing.
 import { Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { readByParent } from '@/shared/accessibility';
 import type { PaintColor } from './ChevronPainter';
 import { MessageIcon } from './menuIcons';
 import { menuRowHeight } from './menuLayout';
 import { menuStyles, menuWhite } from './menuStyles';
 
 interface InfoButtonProps {
+  /** What the button shows, "Info n". */
   text: string;
+  /** What a screen reader says; it changes with the count only, never with the blink. */
+  label: string;
+  maxFontScale: number;
   width: number;
   portrait: boolean;
   colour: PaintColor;
   onPress: () => void;
 }
 
-export function InfoButton({ text, width, portrait, colour, onPress }: InfoButtonProps) {
+export function InfoButton({
+  text,
+  label,
+  maxFontScale,
+  width,
+  portrait,
+  colour,
+  onPress,
+}: InfoButtonProps) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={text}
+      accessibilityLabel={label}
       onPress={onPress}
       style={{ width, height: menuRowHeight }}
     >
@@ -41,7 +54,9 @@ export function InfoButton({ text, width, portrait, colour, onPress }: InfoButto
             style={portrait ? styles.infoRowPortrait : styles.infoRowLandscape}
             testID="menu-info-row"
           >
-            <Text style={menuStyles.label}>{text}</Text>
+            <Text style={menuStyles.label} maxFontSizeMultiplier={maxFontScale} {...readByParent}>
+              {text}
+            </Text>
             <View style={styles.infoGap} />
             <MessageIcon size={17} color={menuWhite} />
           </View>

@@ -2,34 +2,41 @@ import { useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { naturalWidth } from '@/platform/textLayout';
-import type { Triple } from './menuLayout';
+import { hiddenFromAccessibility } from '@/shared/accessibility';
+import type { MenuLabelWidths } from './menuA11y';
 import { menuStyles } from './menuStyles';
 import { menuTabs } from './menuTabs';
 
 /**
- * The tab labels once more, out of sight and out of the accessibility tree, in a box wide
- * enough that none wraps: their widths are the natural widths the cells are sized from.
+ * The tab labels and the Info text once more, out of sight and out of the accessibility tree,
+ * in a box wide enough that none wraps, at the default size whatever the system's font size:
+ * their widths are the natural widths the cells are sized from, scaled as the labels are.
  */
-export function LabelMeasure({ onMeasured }: { onMeasured: (widths: Triple) => void }) {
-  const widths = useRef<(number | undefined)[]>([undefined, undefined, undefined]);
+export function LabelMeasure({
+  infoText,
+  onMeasured,
+}: {
+  infoText: string;
+  onMeasured: (widths: MenuLabelWidths) => void;
+}) {
+  const widths = useRef<(number | undefined)[]>([undefined, undefined, undefined, undefined]);
+  const texts = [...menuTabs.map((tab) => tab.label), infoText];
   return (
-    <View
-      style={[styles.measure, menuStyles.noTouch]}
-      aria-hidden
-      accessibilityElementsHidden
-      importantForAccessibility="no-hide-descendants"
-    >
-      {menuTabs.map((tab, i) => (
+    <View style={[styles.measure, menuStyles.noTouch]} {...hiddenFromAccessibility}>
+      {texts.map((text, i) => (
         <Text
-          key={tab.label}
+          key={i}
           style={menuStyles.label}
+          allowFontScaling={false}
           onLayout={(e) => {
             widths.current[i] = naturalWidth(e);
-            const [a, b, c] = widths.current;
-            if (a !== undefined && b !== undefined && c !== undefined) onMeasured([a, b, c]);
+            const [a, b, c, info] = widths.current;
+            if (a !== undefined && b !== undefined && c !== undefined && info !== undefined) {
+              onMeasured({ tabs: [a, b, c], info });
+            }
           }}
         >
-          {tab.label}
+          {text}
         </Text>
       ))}
     </View>

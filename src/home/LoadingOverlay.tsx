@@ -1,20 +1,32 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
+import { readByParent } from '@/shared/accessibility';
 import { argb, brandSwatch } from '@/shared/theme';
+import { loadingWords } from './loadAnnouncements';
 
 /**
  * Dims the body while a page loads. It takes every touch in its area, so the web view gets
- * none; the top bar lies outside the body and stays usable.
+ * none; the top bar lies outside the body and stays usable. A screen reader finds one busy
+ * indicator named in the app's language in place of the spinner and "Loading...".
  */
 export function LoadingOverlay() {
   return (
-    <View style={styles.box} onStartShouldSetResponder={() => true}>
-      <View style={styles.spinner}>
+    <View
+      style={styles.box}
+      onStartShouldSetResponder={() => true}
+      accessible
+      role="progressbar"
+      accessibilityLabel={loadingWords}
+      accessibilityState={{ busy: true }}
+    >
+      <View style={styles.spinner} {...readByParent}>
         <View style={styles.track} />
         <ActivityIndicator size="large" color={brandSwatch.primary} />
       </View>
       <View style={styles.gap} />
-      <Text style={styles.text}>Loading...</Text>
+      <Text style={styles.text} {...readByParent}>
+        Loading...
+      </Text>
     </View>
   );
 }

@@ -2,6 +2,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { hiddenFromAccessibility } from '@/shared/accessibility';
 import { argb } from '@/shared/theme';
 import { ChevronPainter, type PaintColor } from './ChevronPainter';
 import { HomeOutlinedIcon } from './menuIcons';
@@ -10,6 +11,12 @@ import { menuBrand, menuGrey, menuStyles, menuWhite } from './menuStyles';
 
 const homeTooltip = 'Halaman Utama';
 const tooltipShownMs = 1500;
+/**
+ * The home cell is drawn 30 wide; its touch area takes in the separator beside it, whose grey
+ * arrow is the cell's own colour, to be 48 wide without moving anything. The row's 41 height
+ * is all there is: a touch area does not reach past its parent on Android.
+ */
+const homeHitSlop = { right: separatorWidth };
 
 export function Separator({ left, right }: { left: PaintColor; right: PaintColor }) {
   return (
@@ -25,10 +32,12 @@ export function Separator({ left, right }: { left: PaintColor; right: PaintColor
 export function TabCell({
   label,
   width,
+  maxFontScale,
   onPress,
 }: {
   label: string;
   width: number;
+  maxFontScale: number;
   onPress: () => void;
 }) {
   return (
@@ -38,7 +47,9 @@ export function TabCell({
       onPress={onPress}
       style={[styles.tab, { width }]}
     >
-      <Text style={menuStyles.label}>{label}</Text>
+      <Text style={menuStyles.label} maxFontSizeMultiplier={maxFontScale}>
+        {label}
+      </Text>
     </Pressable>
   );
 }
@@ -71,12 +82,17 @@ export function HomeButton({ tipRoom, onPress }: { tipRoom: number; onPress: () 
         onPress={onPress}
         onLongPress={showTip}
         onPressOut={releaseTip}
+        hitSlop={homeHitSlop}
         style={styles.homePressable}
       >
         <HomeOutlinedIcon size={24} color={argb(0xdd000000)} />
       </Pressable>
       {tipShown && (
-        <View style={[styles.tipRoom, menuStyles.noTouch, { width: tipRoom }]}>
+        // The button already bears this name: the tip is for the eye only.
+        <View
+          style={[styles.tipRoom, menuStyles.noTouch, { width: tipRoom }]}
+          {...hiddenFromAccessibility}
+        >
           <View style={styles.tip}>
             <Text style={styles.tipText}>{homeTooltip}</Text>
           </View>

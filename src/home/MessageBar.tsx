@@ -2,16 +2,21 @@ import { useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useAnnouncement } from '@/shared/useAnnouncement';
 import type { MessageQueue } from './messageQueue';
 
-/** The bottom message bar: the queue's current message, or nothing. */
+/**
+ * The bottom message bar: the queue's current message, or nothing. Each message is said once
+ * as it appears, the same text twice in a row included. It grows with the font size.
+ */
 export function MessageBar({ queue }: { queue: MessageQueue }) {
   const message = useSyncExternalStore(queue.subscribe, queue.getSnapshot);
   // Above the system's navigation bar, which the app draws under.
   const { bottom } = useSafeAreaInsets();
+  useAnnouncement(message?.text ?? null, message?.id);
   if (message === null) return null;
   return (
-    <View key={message.id} style={[styles.bar, { bottom }]} accessibilityLiveRegion="polite">
+    <View key={message.id} style={[styles.bar, { bottom }]}>
       <Text style={styles.text}>{message.text}</Text>
     </View>
   );

@@ -1,7 +1,9 @@
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { Animated, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { hiddenFromAccessibility, readByParent } from '@/shared/accessibility';
 import { brandSwatch } from '@/shared/theme';
+import { loadingWords } from './loadAnnouncements';
 import type { ProgressClock } from './progressClock';
 import { RefreshIcon } from './RefreshIcon';
 
@@ -9,7 +11,7 @@ const launchImage = require('../../assets/images/launch_image.png');
 
 /** The splash percentage: the progress times 100, truncated toward zero. */
 export function percentText(progress: number): string {
-  return Math.trunc(progress * 100) + '%';
+  return wholePercent(progress) + '%';
 }
 
 /** Top edge of an item placed at fraction p of the height it leaves free. */
@@ -19,6 +21,15 @@ export function placedTop(fraction: number, screenHeight: number, ownHeight: num
 
 const barInset = 50;
 const barHeight = 4;
+/** The button is 36 high; its touch area reaches to 48 without moving it. */
+const refreshHitSlop = { top: 6, bottom: 6 };
+/** The visible word, so it can be spoken to the app, then what it does in the app's language. */
+const refreshLabel = 'Refresh, muat ulang';
+
+/** The whole percent shown for a progress value, as a number. */
+function wholePercent(progress: number): number {
+  return Math.trunc(progress * 100);
+}
 
 interface SplashProps {
   progress: ProgressClock;
@@ -29,7 +40,10 @@ interface SplashProps {
 
 /**
  * The launch image with the percentage, the bar and the Refresh button. Only the percentage
- * and the bar follow the progress, on their own; the rest renders with the screen.
+ * and the bar follow the progress, on their own; the rest renders with the screen. A screen
+ * reader finds two things: the progress bar, which says the percentage, and the button; the
+ * image only decorates. The texts grow with the font size and the items are placed by their
+ * own measured heights, so they never clip.
  */
 export function Splash({ progress, width, height, onRefresh }: SplashProps) {
   const image = { width, height };
@@ -37,7 +51,12 @@ export function Splash({ progress, width, height, onRefresh }: SplashProps) {
     // The background and the image take every touch: only the button reacts.
     <View style={styles.layer} onStartShouldSetResponder={() => true}>
       <View style={[styles.corner, image, styles.background]} />
-      <Image source={launchImage} resizeMode="stretch" style={[styles.corner, image]} />
+      <Image
+        source={launchImage}
+        resizeMode="stretch"
+        style={[styles.corner, image]}
+        {...hiddenFromAccessibility}
+      />
       <Placed testID="splash-percent" fraction={0.71} screenHeight={height}>
         <Percentage progress={progress} />
       </Placed>
@@ -80,16 +99,30 @@ function Placed({
 function Percentage({ progress }: { progress: ProgressClock }) {
   const [text, setText] = useState(() => percentText(progress.current));
   useEffect(() => progress.addListener((value) => setText(percentText(value))), [progress]);
-  return <Text style={styles.percent}>{text}</Text>;
+  // The progress bar says the same for a screen reader.
+  return (
+    <Text style={styles.percent} {...hiddenFromAccessibility}>
+      {text}
+    </Text>
+  );
 }
 
+/** Renders for each new whole percent, to give it to a screen reader; the fill is bound. */
 function ProgressBar({ progress, width }: { progress: ProgressClock; width: number }) {
   const fill = useMemo(
     () => progress.value.interpolate({ inputRange: [0, 1], outputRange: [0, width] }),
     [progress, width],
   );
+  const [percent, setPercent] = useState(() => wholePercent(progress.current));
+  useEffect(() => progress.addListener((value) => setPercent(wholePercent(value))), [progress]);
   return (
-    <View style={[styles.track, { width }]} accessible accessibilityRole="progressbar">
+    <View
+      style={[styles.track, { width }]}
+      accessible
+      accessibilityRole="progressbar"
+      accessibilityLabel={loadingWords}
+      accessibilityValue={{ min: 0, max: 100, now: percent }}
+    >
       <Animated.View style={[styles.fill, { width: fill }]} />
     </View>
   );
@@ -99,12 +132,16 @@ function RefreshButton({ onPress }: { onPress: () => void }) {
   return (
     <Pressable
       accessibilityRole="button"
+      accessibilityLabel={refreshLabel}
+      hitSlop={refreshHitSlop}
       onPress={onPress}
       style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
     >
       <RefreshIcon size={20} color={brandSwatch.primary} />
       <View style={styles.buttonGap} />
-      <Text style={styles.buttonLabel}>Refresh</Text>
+      <Text style={styles.buttonLabel} {...readByParent}>
+        Refresh
+      </Text>
     </Pressable>
   );
 }

@@ -1,6 +1,10 @@
+import { View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
-// The menu bar's two icons, drawn on a 24-unit grid and scaled to the size asked for.
+import { hiddenFromAccessibility } from '@/shared/accessibility';
+
+// The menu bar's two icons, drawn on a 24-unit grid and scaled to the size asked for. Each
+// stands beside or inside a control that bears the name, so a screen reader skips it.
 
 interface IconProps {
   size: number;
@@ -19,16 +23,20 @@ const messageBubble =
 
 export function HomeOutlinedIcon({ size, color }: IconProps) {
   return (
-    <Svg width={size} height={size} viewBox="0 0 24 24">
-      <Path d={homeOutline} fill={color} fillRule="evenodd" />
-    </Svg>
+    <View {...hiddenFromAccessibility}>
+      <Svg width={size} height={size} viewBox="0 0 24 24">
+        <Path d={homeOutline} fill={color} fillRule="evenodd" />
+      </Svg>
+    </View>
   );
 }
 
 export function MessageIcon({ size, color }: IconProps) {
   return (
-    <Svg width={size} height={size} viewBox="0 0 24 24">
-      <Path d={messageBubble} fill={color} fillRule="evenodd" />
-    </Svg>
+    <View {...hiddenFromAccessibility}>
+      <Svg width={size} height={size} viewBox="0 0 24 24">
+        <Path d={messageBubble} fill={color} fillRule="evenodd" />
+      </Svg>
+    </View>
   );
 }

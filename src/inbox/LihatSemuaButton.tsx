@@ -1,9 +1,21 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-/** The short list's top-bar action; no hit slop, so it answers only inside its outline. */
+/**
+ * The outline is 36 high; the touch area reaches 6 above and below it, to 48, inside the top
+ * bar and without moving anything.
+ */
+const hitSlop = { top: 6, bottom: 6 };
+
+/** The short list's top-bar action. */
 export function LihatSemuaButton({ onPress }: { onPress: () => void }) {
   return (
-    <Pressable accessibilityRole="button" onPress={onPress} style={styles.button}>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Lihat Semua"
+      hitSlop={hitSlop}
+      onPress={onPress}
+      style={styles.button}
+    >
       <Text style={styles.label}>Lihat Semua</Text>
     </Pressable>
   );

@@ -2,11 +2,16 @@ import { useTheme } from '@react-navigation/native';
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { readByParent } from '@/shared/accessibility';
 import { cardBody } from './cardBody';
+import { cardLabel } from './cardLabel';
 import type { Pemberitahuan } from './pemberitahuan';
 import { statusLine } from './notificationPageText';
 
-/** One record: heading when it has one, the cleaned body, then the date and read mark. */
+/**
+ * One record: heading when it has one, the cleaned body, then the date and read mark. It
+ * grows with its text at any font size: no line limit and no fixed height.
+ */
 export const NotificationCard = memo(function NotificationCard({
   record,
 }: {
@@ -14,11 +19,26 @@ export const NotificationCard = memo(function NotificationCard({
 }) {
   const { colors } = useTheme();
   const text = { color: colors.text };
+  const body = cardBody(record);
   return (
-    <View testID="notification-card" style={[styles.card, { backgroundColor: colors.card }]}>
-      {record.title !== null ? <Text style={[styles.title, text]}>{record.title}</Text> : null}
-      <Text style={text}>{cardBody(record)}</Text>
-      <Text style={[styles.status, text]}>{statusLine(record)}</Text>
+    <View
+      testID="notification-card"
+      accessible
+      role="article"
+      accessibilityLabel={cardLabel(record, body)}
+      style={[styles.card, { backgroundColor: colors.card }]}
+    >
+      {record.title !== null ? (
+        <Text style={[styles.title, text]} {...readByParent}>
+          {record.title}
+        </Text>
+      ) : null}
+      <Text style={text} {...readByParent}>
+        {body}
+      </Text>
+      <Text style={[styles.status, text]} {...readByParent}>
+        {statusLine(record)}
+      </Text>
     </View>
   );
 });

@@ -18,6 +18,7 @@ import {
   View,
 } from 'react-native';
 
+import { useAnnouncement } from '@/shared/useAnnouncement';
 import type { Pemberitahuan } from './pemberitahuan';
 import { FeedLoaderContext } from './feedLoaderContext';
 import { NotificationCard } from './NotificationCard';
@@ -40,6 +41,8 @@ export function NotificationPage({ mode }: { mode: NotificationMode }) {
   }, [navigation, title]);
 
   const { colors } = useTheme();
+  // The text that stands in place of the list is said once when it appears.
+  useAnnouncement(state._errorMessage);
   if (state._errorMessage !== null) {
     return (
       <View style={styles.centre}>

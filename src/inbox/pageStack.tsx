@@ -18,6 +18,7 @@ import {
   type Theme,
   useNavigation,
 } from '@react-navigation/native';
+import { HeaderBackButton } from '@react-navigation/elements';
 import {
   createNativeStackNavigator,
   type NativeStackNavigationOptions,
@@ -73,10 +74,27 @@ const Stack = createNativeStackNavigator<PageStackParams>();
 
 function renderTitle({ children }: { children: string }) {
   return (
-    <Text style={styles.title} numberOfLines={1}>
+    <Text style={styles.title} role="heading" numberOfLines={1}>
       {children}
     </Text>
   );
+}
+
+/**
+ * The standard back arrow, named in the app's language: the stack's own would read the route
+ * below ("Home, back") on the web, and the system's words on Android.
+ */
+function backButton(navigation: PageStackNavigation) {
+  return function KembaliButton({ tintColor }: { tintColor?: string }) {
+    return (
+      <HeaderBackButton
+        tintColor={tintColor}
+        displayMode="minimal"
+        accessibilityLabel="Kembali"
+        onPress={navigation.goBack}
+      />
+    );
+  };
 }
 
 function notificationOptions(
@@ -85,6 +103,7 @@ function notificationOptions(
 ): NativeStackNavigationOptions {
   return {
     headerTitle: renderTitle,
+    headerLeft: backButton(navigation),
     headerStyle: { backgroundColor: brandSwatch[900] },
     headerTintColor: '#FFFFFF',
     headerBackButtonDisplayMode: 'minimal',

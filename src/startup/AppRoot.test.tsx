@@ -38,13 +38,15 @@ describe('AppRoot', () => {
     expect(notifications.initialize).not.toHaveBeenCalled();
 
     await act(async () => showRoot());
-    expect(await screen.findByText('web view')).toBeOnTheScreen();
+    // The web view is made at once, under the splash, where a screen reader does not reach.
+    const webView = { includeHiddenElements: true };
+    expect(await screen.findByText('web view', webView)).toBeOnTheScreen();
     expect(screen.getByText('Refresh')).toBeOnTheScreen();
     expect(hideNativeSplash).toHaveBeenCalled();
 
     // StrictMode mounts twice; a re-render of the root must not start anything again either.
     view.rerender(app);
-    await screen.findByText('web view');
+    await screen.findByText('web view', webView);
     expect(notifications.initialize).toHaveBeenCalledTimes(1);
     expect(listenToForegroundMessages).toHaveBeenCalledTimes(1);
   });

@@ -1,0 +1,22 @@
+import type { Pemberitahuan } from './pemberitahuan';
+
+/** The read state in words, by the same rule as the marks: one mark is exactly "unread". */
+export function readStateWords(statusRead: string | null): string {
+  return statusRead === 'unread' ? 'belum dibaca' : 'sudah dibaca';
+}
+
+/**
+ * What a screen reader says for a card, in the card's order: the title when there is one, the
+ * body as shown, the date, the read state. The marks become words, and a missing date, which
+ * the card writes as "null", is said as "tanpa tanggal". Blank parts are left out, so no
+ * empty pause is read.
+ */
+export function cardLabel(record: Pemberitahuan, shownBody: string): string {
+  const parts = [
+    record.title,
+    shownBody,
+    record.date ?? 'tanpa tanggal',
+    readStateWords(record.statusRead),
+  ];
+  return parts.filter((part): part is string => part !== null && part.trim() !== '').join(', ');
+}

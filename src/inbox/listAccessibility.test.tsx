@@ -1,0 +1,122 @@
+/** @jest-environment node */
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet, type ViewStyle } from 'react-native';
+
+import { announce } from '@/platform/announce';
+import { expectTextsToScaleFreely, type TestElement } from '@kit/freeText';
+import { allPath, feedBody, limitedPath, startFeedServer, type FeedServer } from '@kit/feedServer';
+import { renderStack, serverLoader } from '@kit/inboxScreens';
+import { settle } from '@kit/settle';
+import { setWindow } from '@kit/window';
+
+jest.mock('@/platform/announce');
+
+const record = (fields: Record<string, string | null>) => ({
+  id: null,
+  title: null,
+  body: null,
+  date: null,
+  status_read: null,
+  ...fields,
+});
+
+let server: FeedServer;
+beforeEach(async () => {
+  jest.mocked(announce).mockClear();
+  server = await startFeedServer();
+});
+afterEach(async () => {
+  server.release();
+  await server.close();
+});
+
+function open() {
+  const harness = renderStack(serverLoader(server).loader);
+  const wait = harness.openList();
+  return { harness, wait };
+}
+
+/** The header's back arrow acts on the next frame, as it does on a phone. */
+async function pressBack(button: TestElement) {
+  fireEvent.press(button);
+  await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+}
+
+const twoCards = feedBody([
+  record({ id: '1', title: 'Bonus', body: '<p>Promo hari ini</p>', date: 'd1' }),
+  record({ id: '2', body: 'tanpa judul', status_read: 'unread' }),
+]);
+
+describe('the list screens for a screen reader', () => {
+  it('name the title as a heading, the back control "Kembali" and "Lihat Semua"', async () => {
+    server.replies.set(limitedPath, { body: twoCards });
+    server.replies.set(allPath, { body: twoCards });
+    const { harness, wait } = open();
+    expect(await screen.findByRole('heading', { name: 'Pemberitahuan' })).toBeTruthy();
+    const lihatSemua = screen.getByRole('button', { name: 'Lihat Semua' });
+    // 36 high, its touch area reaching 6 above and below.
+    const { minHeight } = StyleSheet.flatten(lihatSemua.props.style as ViewStyle);
+    const { top, bottom } = lihatSemua.props.hitSlop;
+    expect((minHeight as number) + top + bottom).toBe(48);
+
+    fireEvent.press(lihatSemua);
+    expect(await screen.findByRole('heading', { name: 'Semua Pemberitahuan (2)' })).toBeTruthy();
+    // Each screen has its own back control; the topmost closes the full list only.
+    await pressBack(screen.getAllByRole('button', { name: 'Kembali' }).at(-1)!);
+    expect(screen.queryByRole('heading', { name: 'Semua Pemberitahuan (2)' })).toBeNull();
+    expect(harness.waits[0].closed).toBe(false);
+
+    await pressBack(screen.getByRole('button', { name: 'Kembali' }));
+    await wait;
+    expect(harness.waits[0].closed).toBe(true);
+  });
+
+  it('make each card one element that reads title, body, date and read state', async () => {
+    server.replies.set(limitedPath, { body: twoCards });
+    open();
+    await screen.findByText('Bonus');
+    const cards = screen.getAllByTestId('notification-card');
+    expect(cards.map((card) => [card.props.accessible, card.props.accessibilityLabel])).toEqual([
+      [true, 'Bonus, Promo hari ini, d1, sudah dibaca'],
+      [true, 'tanpa judul, tanpa tanggal, belum dibaca'],
+    ]);
+    expect(screen.getByLabelText('tanpa judul, tanpa tanggal, belum dibaca')).toBe(cards[1]);
+  });
+
+  it.each([
+    ['not found', { body: feedBody([], 'true') }, 'Pemberitahuan tidak ditemukan'],
+    ['failure', { status: 500, body: '<html>error</html>' }, /^SyntaxError/],
+  ])('say the %s text once when it appears', async (_, reply, shown) => {
+    server.replies.set(limitedPath, reply);
+    open();
+    const text = (await screen.findByText(shown)).props.children;
+    await settle();
+    expect(jest.mocked(announce).mock.calls).toEqual([[text]]);
+  });
+
+  it('say nothing when the list itself comes', async () => {
+    server.replies.set(limitedPath, { body: twoCards });
+    open();
+    await screen.findByText('Bonus');
+    await settle();
+    expect(announce).not.toHaveBeenCalled();
+  });
+});
+
+describe('the cards at large text', () => {
+  const long = 'kata '.repeat(400);
+  it.each([1, 1.3, 2])(
+    'at font scale %d grow with their text, cutting none of it',
+    async (scale) => {
+      setWindow(360, 640, scale);
+      server.replies.set(limitedPath, {
+        body: feedBody([record({ id: '1', title: 'Judul '.repeat(30), body: long, date: 'd' })]),
+      });
+      open();
+      await screen.findByText(long.trim(), { exact: false });
+      const [card] = screen.getAllByTestId('notification-card');
+      expect(expectTextsToScaleFreely(card)).toBe(3);
+      await act(async () => {});
+    },
+  );
+});

@@ -1,0 +1,2 @@
+/** Records what would be said. */
+export const announce = jest.fn((_text: string): void => {});
