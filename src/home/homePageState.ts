@@ -10,7 +10,7 @@ import type {
 import { ScreenState } from '@/shared/screenState';
 import { BlinkClock } from './blinkClock';
 import { MessageQueue } from './messageQueue';
-import { handOverExternalLink } from './linkHandOver';
+import { HandOverRate, handOverExternalLink } from './linkHandOver';
 import { routeNavigation } from './navigationPolicy';
 import { oneShot, type OneShot } from './oneShot';
 import { pageScript } from './pageScript';
@@ -20,6 +20,8 @@ import { ProgressClock } from './progressClock';
 const blinkAfterSplashMs = 10_000;
 /** The overlay stays this long after a page finished. */
 const overlayAfterFinishMs = 500;
+/** Shown for a blob: or data: download, which the download manager cannot take. */
+export const unsupportedDownloadMessage = 'Unduhan ini tidak didukung';
 
 let scaffoldKeys = 0;
 
@@ -52,6 +54,7 @@ export class _HomePageState extends ScreenState {
   readonly messages = new MessageQueue();
 
   private removeProgressListener: (() => void) | null = null;
+  private readonly handOverRate = new HandOverRate();
 
   /** Runs fn, then asks for a rebuild; after disposal nothing is rebuilt. */
   setState(fn: () => void): void {
@@ -152,11 +155,28 @@ export class _HomePageState extends ScreenState {
     }
   };
 
-  /** Asked before every navigation; answers at once and hands listed links over after. */
-  readonly navigationDelegate = (url: string): NavigationDecision => {
-    const route = routeNavigation(url);
-    if (route === 'external') void handOverExternalLink(url, this);
-    return route === 'inside' ? 'navigate' : 'prevent';
+  /**
+   * Asked before every navigation; answers at once and hands listed links over after, at
+   * most one a second. A child frame (where the platform says so) never leaves the app: it
+   * is an embedded frame, an ad most likely, not the user's tap.
+   */
+  readonly navigationDelegate = (url: string, isTopFrame?: boolean): NavigationDecision => {
+    switch (routeNavigation(url)) {
+      case 'inside':
+        return 'navigate';
+      case 'external':
+        if (isTopFrame !== false && this.handOverRate.take()) {
+          void handOverExternalLink(url, this);
+        }
+        return 'prevent';
+      case 'pageMadeFile':
+        // A frame's own data: or blob: document is no download; the page's is.
+        if (isTopFrame === false) return 'navigate';
+        if (this.mounted) this.showMessage(unsupportedDownloadMessage);
+        return 'prevent';
+      case 'unparsable':
+        return 'prevent';
+    }
   };
 
   showMessage(text: string): void {

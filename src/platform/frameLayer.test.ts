@@ -206,3 +206,18 @@ it('runs a script in the page shown', async () => {
   await controller.runScript('window.marker = 1');
   expect(frame.page.eval).toHaveBeenCalledWith('window.marker = 1');
 });
+
+it.each(['javascript:alert(document.cookie)', 'data:text/html,<p>x</p>'])(
+  'neither decides about nor loads a window.open(%p), and says so',
+  async (url) => {
+    const { frame, props } = await setUp();
+    frame.show(`${origin}/site/`);
+    const decide = jest.spyOn(props, 'decideNavigation');
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    expect(frame.page.open(url)).toBeNull();
+    expect(decide).not.toHaveBeenCalled();
+    expect(frame.loads).toEqual([`${origin}/start`]);
+    expect(log).toHaveBeenCalledWith('Load refused, not http or https: ' + url);
+    log.mockRestore();
+  },
+);

@@ -9,6 +9,7 @@ import type {
   WebViewOpenWindowEvent,
 } from 'react-native-webview/lib/WebViewTypes';
 
+import { admitLoad } from './webUrl';
 import type { PlatformWebViewProps, WebResourceError, WebViewController } from './webViewTypes';
 
 /** The commands of the native component that the controller uses. */
@@ -66,6 +67,7 @@ export class NativeWebViewSession {
 
   readonly controller: WebViewController = {
     loadUrl: async (url) => {
+      if (!admitLoad(url)) return;
       // A navigation from the page itself: it loads even when the URL is the one shown.
       this.webView?.injectJavaScript(`window.location.assign(${JSON.stringify(url)});true;`);
     },
@@ -106,12 +108,17 @@ export class NativeWebViewSession {
     this.props.onResourceError(resourceError(event.nativeEvent));
   };
 
+  // isTopFrame comes from iOS only; Android's event has no such field.
   readonly onShouldStartLoadWithRequest = (request: ShouldStartLoadRequest): boolean =>
-    this.props.decideNavigation(request.url) === 'navigate';
+    this.props.decideNavigation(
+      request.url,
+      typeof request.isTopFrame === 'boolean' ? request.isTopFrame : undefined,
+    ) === 'navigate';
 
-  // target=_blank and window.open: judged like any link, then loaded in place.
+  // target=_blank and window.open: web pages only, judged like any link, then loaded in place.
   readonly onOpenWindow = (event: WebViewOpenWindowEvent): void => {
     const url = event.nativeEvent.targetUrl;
+    if (!admitLoad(url)) return;
     if (this.props.decideNavigation(url) === 'navigate') void this.controller.loadUrl(url);
   };
 }
