@@ -12,6 +12,7 @@ import { setWindow } from '@kit/window';
 import { layOutMenuLabels } from '@kit/menuLabels';
 
 jest.mock('@/platform/preferences');
+jest.mock('@/platform/network', () => jest.requireActual('@kit/fakeNetwork'));
 
 const statusInset = 24;
 const metrics = (width: number, height: number) => ({

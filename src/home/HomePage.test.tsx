@@ -31,6 +31,7 @@ jest.mock('@/platform/webView', () => ({
 }));
 jest.mock('@/platform/linkLauncher');
 jest.mock('@/platform/preferences');
+jest.mock('@/platform/network', () => jest.requireActual('@kit/fakeNetwork'));
 
 const Stack = createNativeStackNavigator();
 const backPress = { type: 'hardwareBackPress', timeStamp: 0 };
@@ -311,5 +312,34 @@ describe('message bar', () => {
     expect(screen.getByText('Tidak bisa membuka link "https://line.me/R/x"')).toBeTruthy();
     await advance(4000);
     expect(screen.queryByText(/Tidak bisa membuka link/)).toBeNull();
+  });
+});
+
+describe('failure panel', () => {
+  it('waits for the splash to end, then covers the body under a usable menu bar', async () => {
+    const home = renderHome();
+    home.create();
+    // The first load fails: Android reports the finish, then the error.
+    act(() => home.web().onPageStarted(startUrl));
+    act(() => void home.web().onPageFinished(startUrl));
+    act(() =>
+      home.web().onResourceError({
+        errorCode: -2,
+        domain: null,
+        description: 'net::ERR_NAME_NOT_RESOLVED',
+        errorType: 'hostLookup',
+        failingUrl: startUrl,
+      }),
+    );
+    await advance(0);
+    expect(screen.getByText('Refresh')).toBeTruthy();
+    expect(screen.queryByTestId('load-failure')).toBeNull();
+    await advance(2000);
+    expect(screen.queryByText('Refresh')).toBeNull();
+    expect(screen.getByText('Halaman tidak dapat dimuat')).toBeTruthy();
+    layOutMenuLabels(screen, [60, 60, 60]);
+    fireEvent.press(screen.getByText('Promo'));
+    await advance(0);
+    expect(home.controller.loadUrl).toHaveBeenCalledWith(expect.stringMatching(/\/promo\.php$/));
   });
 });

@@ -6,6 +6,7 @@ import { PlatformWebView } from '@/platform/webView';
 import { useOpenNotificationList } from '@/inbox/pageStack';
 import { AppBar } from './AppBar';
 import { _HomePageState } from './homePageState';
+import { LoadFailurePanel } from './LoadFailurePanel';
 import { LoadingOverlay } from './LoadingOverlay';
 import { MessageBar } from './MessageBar';
 import { Splash } from './Splash';
@@ -50,6 +51,7 @@ export function HomePage() {
       {state._splashDone ? <AppBar state={state} onOpenNotif={openNotif} /> : null}
       <View style={styles.body}>
         {webView}
+        {state._splashDone ? <LoadFailurePanel failure={state.loadFailure} /> : null}
         {state._isLoading ? <LoadingOverlay /> : null}
         {state._splashDone ? null : (
           <Splash

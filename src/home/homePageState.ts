@@ -9,6 +9,7 @@ import type {
 } from '@/platform/webViewTypes';
 import { ScreenState } from '@/shared/screenState';
 import { BlinkClock } from './blinkClock';
+import { LoadFailure } from './loadFailure';
 import { MessageQueue } from './messageQueue';
 import { HandOverRate, handOverExternalLink } from './linkHandOver';
 import { routeNavigation } from './navigationPolicy';
@@ -52,6 +53,11 @@ export class _HomePageState extends ScreenState {
   mounted = false;
   /** The refusal messages of the link policy, shown at the bottom. */
   readonly messages = new MessageQueue();
+  /** The failed page load the panel shows, once the splash has gone. */
+  readonly loadFailure = new LoadFailure({
+    retry: (url) => void this.retryFailedLoad(url),
+    isShown: () => this.mounted && this._splashDone,
+  });
 
   private removeProgressListener: (() => void) | null = null;
   private readonly handOverRate = new HandOverRate();
@@ -67,6 +73,7 @@ export class _HomePageState extends ScreenState {
     this.mounted = true;
     this.removeProgressListener = this._animProgressController.addListener(this.onProgress);
     this._animMessageNotificationController.start();
+    this.loadFailure.start();
   }
 
   dispose(): void {
@@ -75,6 +82,7 @@ export class _HomePageState extends ScreenState {
     this.removeProgressListener = null;
     this._animMessageNotificationController.stop();
     this._animProgressController.stop();
+    this.loadFailure.stop();
   }
 
   /** Blink value back to 0 (orange 0xFFFF9800) and stopped for good. */
@@ -109,6 +117,7 @@ export class _HomePageState extends ScreenState {
 
   readonly onPageFinished = async (url: string): Promise<void> => {
     console.log('onPageFinished = ' + url);
+    this.loadFailure.onPageFinished();
     const controller = await this._webViewController.promise;
     try {
       await controller.runScript(pageScript);
@@ -143,6 +152,17 @@ export class _HomePageState extends ScreenState {
     this.setState(() => {
       this._isLoading = false;
     });
+    this.loadFailure.onResourceError(error.failingUrl);
+  };
+
+  /** The failure panel's "Coba lagi", and the network's return while the panel shows. */
+  private readonly retryFailedLoad = async (url: string | null): Promise<void> => {
+    const controller = await this._webViewController.promise;
+    try {
+      await (url === null ? controller.reload() : controller.loadUrl(url));
+    } catch {
+      // The panel stays; the user can try again.
+    }
   };
 
   /** The splash's Refresh button; waits for the web view if it does not exist yet. */

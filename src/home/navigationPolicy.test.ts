@@ -9,6 +9,7 @@ import { fuzzSettings } from '@kit/fuzzSettings';
 
 jest.mock('@/platform/linkLauncher');
 jest.mock('@/platform/preferences');
+jest.mock('@/platform/network', () => jest.requireActual('@kit/fakeNetwork'));
 
 const canOpen = jest.mocked(canOpenUrl);
 const open = jest.mocked(openUrl);
