@@ -1,5 +1,5 @@
 // The native web view: react-native-webview under the contract of webViewTypes.ts.
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { StyleSheet } from 'react-native';
 import WebView from 'react-native-webview';
 
@@ -15,15 +15,20 @@ const style = StyleSheet.create({ fill: { flex: 1 } }).fill;
 export function PlatformWebView(props: PlatformWebViewProps) {
   const webView = useRef<WebView>(null);
   const [session] = useState(() => new NativeWebViewSession(props, webView));
+  // A new key after a lost renderer: React makes a new platform web view, and the ref, which
+  // the controller reads, follows it.
+  const generation = useSyncExternalStore(session.subscribe, session.getSnapshot);
 
-  // The props never change: reported once, for the one web view.
+  // The props never change: reported once. A web view made after a lost renderer is reached
+  // through the same controller.
   useEffect(() => props.onCreated(session.controller), [props, session]);
 
   return (
     <WebView
+      key={generation.key}
       ref={webView}
       style={style}
-      source={{ uri: props.initialUrl }}
+      source={generation.source}
       userAgent={props.userAgent}
       originWhitelist={originWhitelist}
       javaScriptEnabled
@@ -44,6 +49,7 @@ export function PlatformWebView(props: PlatformWebViewProps) {
       onError={session.onError}
       onShouldStartLoadWithRequest={session.onShouldStartLoadWithRequest}
       onOpenWindow={session.onOpenWindow}
+      onRenderProcessGone={session.onRenderProcessGone}
     />
   );
 }
