@@ -3,6 +3,7 @@ import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { StyleSheet } from 'react-native';
 import WebView from 'react-native-webview';
 
+import { downloadLinkScript } from './downloadLinkScript';
 import { NativeWebViewSession } from './nativeWebViewSession';
 import type { PlatformWebViewProps } from './webViewTypes';
 
@@ -10,6 +11,9 @@ import type { PlatformWebViewProps } from './webViewTypes';
 // to the system launcher before asking us.
 const originWhitelist = ['*'];
 const style = StyleSheet.create({ fill: { flex: 1 } }).fill;
+// The download manager's toasts, in the app's language.
+const downloadingMessage = 'Mengunduh';
+const lackPermissionToDownloadMessage = 'Tidak bisa mengunduh: izin penyimpanan tidak diberikan.';
 
 /** Made once by the home screen, which keeps the element: no later render reaches it. */
 export function PlatformWebView(props: PlatformWebViewProps) {
@@ -43,6 +47,12 @@ export function PlatformWebView(props: PlatformWebViewProps) {
       setDisplayZoomControls={false}
       webviewDebuggingEnabled={false}
       allowsBackForwardNavigationGestures={false}
+      // Downloads go to Android's download manager; <input type=file> opens the system
+      // chooser (the library always installs it; allowFileAccess, left off, is about
+      // file:// pages only).
+      downloadingMessage={downloadingMessage}
+      lackPermissionToDownloadMessage={lackPermissionToDownloadMessage}
+      injectedJavaScriptBeforeContentLoaded={downloadLinkScript}
       onLoadStart={session.onLoadStart}
       onLoad={session.onLoad}
       onNavigationStateChange={session.onNavigationStateChange}
