@@ -221,3 +221,32 @@ it.each(['javascript:alert(document.cookie)', 'data:text/html,<p>x</p>'])(
     log.mockRestore();
   },
 );
+
+it('keeps a Refresh of the first page out of the history: back then has nowhere to go', async () => {
+  const { frame, controller, events } = await setUp();
+  frame.show(`${origin}/site/`);
+  const page = frame.page;
+  await controller.reload();
+  // The page shown is reloaded in place, so its load event comes: the pair completes.
+  expect(page.location.reload).toHaveBeenCalledTimes(1);
+  frame.show(`${origin}/site/`, 'reload');
+  expect(events.slice(-2)).toEqual([`started ${origin}/site/`, `finished ${origin}/site/`]);
+  expect(await controller.canGoBack()).toBe(false);
+  await controller.goBack();
+  expect(frame.page.history.back).not.toHaveBeenCalled();
+});
+
+it("does not take the browser's forward button for back", async () => {
+  const { frame, controller } = await setUp();
+  for (const page of ['a', 'b', 'c']) frame.show(`${origin}/site/${page}.html`);
+  // Back to b, then the browser's forward to c: both are back_forward steps.
+  frame.show(`${origin}/site/b.html`, 'back_forward');
+  frame.show(`${origin}/site/c.html`, 'back_forward');
+  expect(await controller.canGoBack()).toBe(true);
+  await controller.goBack();
+  frame.show(`${origin}/site/b.html`, 'back_forward');
+  expect(await controller.canGoBack()).toBe(true);
+  await controller.goBack();
+  frame.show(`${origin}/site/a.html`, 'back_forward');
+  expect(await controller.canGoBack()).toBe(false);
+});
