@@ -192,7 +192,10 @@ export class _HomePageState extends ScreenState {
       case 'pageMadeFile':
         // A frame's own data: or blob: document is no download; the page's is.
         if (isTopFrame === false) return 'navigate';
-        if (this.mounted) this.showMessage(unsupportedDownloadMessage);
+        // Android cannot tell a frame's load from the page's: once on screen is enough.
+        if (this.mounted && this.messages.getSnapshot()?.text !== unsupportedDownloadMessage) {
+          this.showMessage(unsupportedDownloadMessage);
+        }
         return 'prevent';
       case 'unparsable':
         return 'prevent';

@@ -275,6 +275,18 @@ describe('navigationDelegate', () => {
   });
 });
 
+it('says a download is unsupported once while the message is up, not once per request', async () => {
+  jest.useFakeTimers();
+  const state = new _HomePageState();
+  state.initState();
+  for (let i = 0; i < 100; i++) state.navigationDelegate(`data:text/html,${i}`);
+  await jest.advanceTimersByTimeAsync(messageDurationMs);
+  expect(state.messages.getSnapshot()).toBeNull();
+  state.navigationDelegate('blob:https://site.example/1');
+  expect(state.messages.getSnapshot()?.text).toBe('Unduhan ini tidak didukung');
+  jest.useRealTimers();
+});
+
 describe('MessageQueue', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
