@@ -1,11 +1,11 @@
 /** @jest-environment node */
-import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import http from 'node:http';
 import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
-import { startDemoServer, type DemoServer } from './server';
+import { maxUploadBytes, startDemoServer, type DemoServer } from './server';
 
 let server: DemoServer;
 let webRoot: string;
@@ -187,6 +187,104 @@ describe('feeds', () => {
 
   it('refuses GET on the control endpoint', async () => {
     expect((await request(`${server.url}/__demo/feed-mode`)).status).toBe(405);
+  });
+});
+
+/** Posts bytes with the headers given; without a length the body goes chunked. */
+function post(
+  pathname: string,
+  headers: Record<string, string>,
+  body: Buffer,
+): Promise<{ status: number; text: string }> {
+  return new Promise((resolve, reject) => {
+    const req = http.request(`${server.url}${pathname}`, { method: 'POST', headers }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (chunk: Buffer) => chunks.push(chunk));
+      res.on('end', () =>
+        resolve({ status: res.statusCode ?? 0, text: Buffer.concat(chunks).toString('utf8') }),
+      );
+    });
+    // The server may answer and stop reading before a refused body is all sent.
+    req.on('error', (error: NodeJS.ErrnoException) => {
+      if (error.code !== 'EPIPE' && error.code !== 'ECONNRESET') reject(error);
+    });
+    req.end(body);
+  });
+}
+
+function multipart(fileName: string, content: Buffer): { type: string; body: Buffer } {
+  const boundary = '----demo-boundary-7d3f';
+  const head =
+    `--${boundary}\r\nContent-Disposition: form-data; name="berkas"; filename="${fileName}"\r\n` +
+    'Content-Type: application/octet-stream\r\n\r\n';
+  return {
+    type: `multipart/form-data; boundary=${boundary}`,
+    body: Buffer.concat([Buffer.from(head), content, Buffer.from(`\r\n--${boundary}--\r\n`)]),
+  };
+}
+
+describe('downloads and uploads', () => {
+  it('serves the brochure as an attachment, byte for byte', async () => {
+    const answer = await new Promise<{ headers: http.IncomingHttpHeaders; bytes: Buffer }>(
+      (resolve, reject) => {
+        http
+          .get(`${server.url}/site/unduh/brosur.pdf`, (res) => {
+            const chunks: Buffer[] = [];
+            res.on('data', (chunk: Buffer) => chunks.push(chunk));
+            res.on('end', () => resolve({ headers: res.headers, bytes: Buffer.concat(chunks) }));
+          })
+          .on('error', reject);
+      },
+    );
+    expect(answer.headers['content-disposition']).toBe('attachment; filename="brosur.pdf"');
+    expect(answer.headers['content-type']).toBe('application/pdf');
+    expect(answer.bytes.equals(readFileSync(path.join(__dirname, 'files', 'brosur.pdf')))).toBe(
+      true,
+    );
+  });
+
+  it('answers an upload with its name and size, the name escaped', async () => {
+    const { type, body } = multipart('<b>foto&1</b>.jpg', Buffer.alloc(12_345, 7));
+    const answer = await post('/site/unggah', { 'Content-Type': type }, body);
+    expect(answer.status).toBe(200);
+    expect(answer.text).toContain(
+      '<span id="upload-name">&lt;b&gt;foto&amp;1&lt;/b&gt;.jpg</span>',
+    );
+    expect(answer.text).toContain('<span id="upload-size">12345</span>');
+  });
+
+  it.each([
+    // [case, headers beyond the type, the body's own size]
+    [
+      'declared too large',
+      (size: number) => ({ 'Content-Length': String(size) }),
+      maxUploadBytes + 1,
+    ],
+    ['too large without a declared length', () => ({}), maxUploadBytes + 1],
+  ])('refuses an upload %s with 413', async (_case, headers, size) => {
+    const { type, body } = multipart('big.bin', Buffer.alloc(size));
+    const answer = await post(
+      '/site/unggah',
+      { 'Content-Type': type, ...headers(body.length) },
+      body,
+    );
+    expect(answer.status).toBe(413);
+  });
+
+  it.each([
+    ['a body that is not multipart', { 'Content-Type': 'text/plain' }, Buffer.from('x'), 400],
+    [
+      'a form without the file',
+      { 'Content-Type': multipart('a', Buffer.alloc(1)).type },
+      Buffer.from('junk'),
+      400,
+    ],
+  ])('refuses %s', async (_case, headers, body, status) => {
+    expect((await post('/site/unggah', headers, body)).status).toBe(status);
+  });
+
+  it('takes uploads by POST only', async () => {
+    expect((await request(`${server.url}/site/unggah`)).status).toBe(405);
   });
 });
 

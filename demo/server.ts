@@ -24,12 +24,15 @@ export type DemoServer = {
 };
 
 const siteRoot = path.join(__dirname, 'site');
+const downloadsRoot = path.join(__dirname, 'files');
 const apiPagesRoot = path.join(__dirname, 'api');
 const jqueryRoot = path.dirname(require.resolve('jquery/dist/jquery.js'));
 
 // How long the slow page keeps the browser waiting.
 const slowPageDelayMs = 3000;
 const maxControlBodyBytes = 1024;
+/** The largest upload the demo takes; a larger one is answered 413 and its body dropped. */
+export const maxUploadBytes = 1024 * 1024;
 
 const contentTypes: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -45,6 +48,7 @@ const contentTypes: Record<string, string> = {
   '.woff': 'font/woff',
   '.woff2': 'font/woff2',
   '.txt': 'text/plain; charset=utf-8',
+  '.pdf': 'application/pdf',
 };
 
 const apiPages: Record<string, string> = {
@@ -145,23 +149,84 @@ async function sendFile(
   send(req, res, 200, type, await fs.readFile(file));
 }
 
-function readSmallBody(req: http.IncomingMessage): Promise<string> {
+function readBody(
+  req: http.IncomingMessage,
+  maxBytes: number,
+  tooLarge: HttpProblem,
+): Promise<Buffer> {
   return new Promise((resolve, reject) => {
+    const declared = Number(req.headers['content-length'] ?? 0);
+    if (declared > maxBytes) {
+      req.resume();
+      reject(tooLarge);
+      return;
+    }
     const chunks: Buffer[] = [];
     let size = 0;
     req.on('data', (chunk: Buffer) => {
       size += chunk.length;
-      if (size > maxControlBodyBytes) {
+      if (size > maxBytes) {
         req.removeAllListeners('data');
         req.resume();
-        reject(new HttpProblem(400, 'Body too large'));
+        reject(tooLarge);
         return;
       }
       chunks.push(chunk);
     });
-    req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
+    req.on('end', () => resolve(Buffer.concat(chunks)));
     req.on('error', reject);
   });
+}
+
+async function readSmallBody(req: http.IncomingMessage): Promise<string> {
+  const body = await readBody(req, maxControlBodyBytes, new HttpProblem(400, 'Body too large'));
+  return body.toString('utf8');
+}
+
+function escapeHtml(text: string): string {
+  return text.replace(
+    /[&<>"']/g,
+    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] ?? c,
+  );
+}
+
+/** The name and size of the file a multipart form sent in its "berkas" field. */
+async function uploadedFile(req: http.IncomingMessage): Promise<{ name: string; size: number }> {
+  const type = req.headers['content-type'] ?? '';
+  if (!type.startsWith('multipart/form-data')) {
+    throw new HttpProblem(400, 'multipart/form-data only');
+  }
+  const body = await readBody(
+    req,
+    maxUploadBytes,
+    new HttpProblem(413, `Uploads up to ${maxUploadBytes} bytes`),
+  );
+  // Node's own multipart reader, behind its fetch Response.
+  const form = await new Response(new Uint8Array(body), { headers: { 'Content-Type': type } })
+    .formData()
+    .catch(() => {
+      throw new HttpProblem(400, 'Malformed form');
+    });
+  // The global FormData type is React Native's, which has no get(); Node's has.
+  const file = (
+    form as unknown as { get(name: string): { name: string; size: number } | string | null }
+  ).get('berkas');
+  if (file === null || typeof file === 'string') {
+    throw new HttpProblem(400, 'No file in "berkas"');
+  }
+  return { name: file.name, size: file.size };
+}
+
+function uploadPage(name: string, size: number): string {
+  return [
+    '<!doctype html><html lang="id"><head><meta charset="utf-8">',
+    '<meta name="viewport" content="width=device-width, initial-scale=1">',
+    '<title>Unggahan diterima</title><link rel="stylesheet" href="/site/style.css"></head>',
+    '<body><main class="plain"><h1>Unggahan diterima</h1>',
+    `<p>Nama: <span id="upload-name">${escapeHtml(name)}</span></p>`,
+    `<p>Ukuran: <span id="upload-size">${size}</span> byte</p>`,
+    '<p><a href="/site/files.html">Kembali</a></p></main></body></html>',
+  ].join('');
 }
 
 function parseFeedMode(text: string): FeedMode {
@@ -205,6 +270,14 @@ export function startDemoServer(options: DemoServerOptions): Promise<DemoServer>
       res.end();
       return;
     }
+    if (pathname === '/site/unggah') {
+      if (req.method !== 'POST') {
+        throw new HttpProblem(405, 'POST only');
+      }
+      const file = await uploadedFile(req);
+      send(req, res, 200, 'text/html; charset=utf-8', uploadPage(file.name, file.size));
+      return;
+    }
     if (req.method !== 'GET' && req.method !== 'HEAD') {
       throw new HttpProblem(405, 'GET and HEAD only');
     }
@@ -237,6 +310,13 @@ export function startDemoServer(options: DemoServerOptions): Promise<DemoServer>
         slowTimers.add(timer);
       });
       await sendFile(req, res, siteRoot, 'slow.html');
+      return;
+    }
+    if (pathname.startsWith('/site/unduh/')) {
+      // Saved, not shown: the browser (or Android's download manager) takes it as a file.
+      const name = pathname.slice('/site/unduh/'.length);
+      res.setHeader('Content-Disposition', `attachment; filename="${name.replace(/"/g, '')}"`);
+      await sendFile(req, res, downloadsRoot, name);
       return;
     }
     if (pathname === '/site/broken') {

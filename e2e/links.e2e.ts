@@ -16,6 +16,8 @@ import {
 let browser: Browser;
 let app: AppPage;
 const popups: Page[] = [];
+/** When the last tab was handed a link: the app hands over at most one a second. */
+let lastHandOver = 0;
 
 beforeAll(async () => {
   browser = await launchBrowser();
@@ -24,7 +26,10 @@ beforeAll(async () => {
   await app.context.route(/^https:\/\//, (route) =>
     route.fulfill({ status: 200, contentType: 'text/html', body: '<p>outside site</p>' }),
   );
-  app.context.on('page', (page) => popups.push(page));
+  app.context.on('page', (page) => {
+    popups.push(page);
+    lastHandOver = Date.now();
+  });
   await waitForMenuBar(app.page);
 });
 
@@ -33,6 +38,8 @@ beforeEach(async () => {
   await waitForFramePath(app.page, '/site/');
   await app.page.getByText('Loading...', { exact: true }).waitFor({ state: 'hidden' });
   for (const popup of popups.splice(0)) await popup.close();
+  const sinceHandOver = Date.now() - lastHandOver;
+  if (sinceHandOver < 1100) await app.page.waitForTimeout(1100 - sinceHandOver);
 });
 
 afterAll(async () => {

@@ -34,6 +34,7 @@ jest.mock('@/platform/webView', () => ({
 jest.mock('@/platform/linkLauncher');
 jest.mock('@/platform/preferences');
 jest.mock('@/platform/announce');
+jest.mock('@/platform/network', () => jest.requireActual('@kit/fakeNetwork'));
 
 const Stack = createNativeStackNavigator();
 const backPress = { type: 'hardwareBackPress', timeStamp: 0 };
@@ -384,10 +385,12 @@ describe('for a screen reader', () => {
     jest.mocked(canOpenUrl).mockResolvedValue(false);
     const refuse = () => act(async () => void home.web().decideNavigation('https://line.me/R/x'));
     await refuse();
+    // Hand-overs are at most one a second: the second tap comes a second later.
+    await advance(1000);
     await refuse();
     const text = 'Tidak bisa membuka link "https://line.me/R/x"';
     expect(said()).toEqual([text]);
-    await advance(4000);
+    await advance(3000);
     expect(said()).toEqual([text, text]);
     await advance(4000);
     expect(said()).toHaveLength(2);
@@ -409,5 +412,34 @@ describe('for a screen reader', () => {
     expect(expectTextsToScaleFreely(layer('Refresh'))).toBe(1);
     expect(expectTextsToScaleFreely(layer('Loading...'))).toBe(1);
     expect(expectTextsToScaleFreely(layer(/^Tidak bisa membuka link/))).toBe(1);
+  });
+});
+
+describe('failure panel', () => {
+  it('waits for the splash to end, then covers the body under a usable menu bar', async () => {
+    const home = renderHome();
+    home.create();
+    // The first load fails: Android reports the finish, then the error.
+    act(() => home.web().onPageStarted(startUrl));
+    act(() => void home.web().onPageFinished(startUrl));
+    act(() =>
+      home.web().onResourceError({
+        errorCode: -2,
+        domain: null,
+        description: 'net::ERR_NAME_NOT_RESOLVED',
+        errorType: 'hostLookup',
+        failingUrl: startUrl,
+      }),
+    );
+    await advance(0);
+    expect(screen.getByText('Refresh')).toBeTruthy();
+    expect(screen.queryByTestId('load-failure')).toBeNull();
+    await advance(2000);
+    expect(screen.queryByText('Refresh')).toBeNull();
+    expect(screen.getByText('Halaman tidak dapat dimuat')).toBeTruthy();
+    layOutMenuLabels(screen, [60, 60, 60]);
+    fireEvent.press(screen.getByText('Promo'));
+    await advance(0);
+    expect(home.controller.loadUrl).toHaveBeenCalledWith(expect.stringMatching(/\/promo\.php$/));
   });
 });

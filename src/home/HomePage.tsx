@@ -7,6 +7,7 @@ import { hiddenFromAccessibilityWhen } from '@/shared/accessibility';
 import { useOpenNotificationList } from '@/inbox/pageStack';
 import { AppBar } from './AppBar';
 import { _HomePageState } from './homePageState';
+import { LoadFailurePanel } from './LoadFailurePanel';
 import { useLoadAnnouncements } from './loadAnnouncements';
 import { LoadingOverlay } from './LoadingOverlay';
 import { MessageBar } from './MessageBar';
@@ -55,6 +56,7 @@ export function HomePage() {
         {/* Nothing under the splash is seen, so a screen reader finds nothing there either. */}
         <View style={styles.body} {...hiddenFromAccessibilityWhen(!state._splashDone)}>
           {webView}
+          {state._splashDone ? <LoadFailurePanel failure={state.loadFailure} /> : null}
           {state._isLoading ? <LoadingOverlay /> : null}
         </View>
         {state._splashDone ? null : (

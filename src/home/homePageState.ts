@@ -9,8 +9,9 @@ import type {
 } from '@/platform/webViewTypes';
 import { ScreenState } from '@/shared/screenState';
 import { BlinkClock } from './blinkClock';
+import { LoadFailure } from './loadFailure';
 import { MessageQueue } from './messageQueue';
-import { handOverExternalLink } from './linkHandOver';
+import { HandOverRate, handOverExternalLink } from './linkHandOver';
 import { routeNavigation } from './navigationPolicy';
 import { oneShot, type OneShot } from './oneShot';
 import { pageScript } from './pageScript';
@@ -20,6 +21,8 @@ import { ProgressClock } from './progressClock';
 const blinkAfterSplashMs = 10_000;
 /** The overlay stays this long after a page finished. */
 const overlayAfterFinishMs = 500;
+/** Shown for a blob: or data: download, which the download manager cannot take. */
+export const unsupportedDownloadMessage = 'Unduhan ini tidak didukung';
 
 let scaffoldKeys = 0;
 
@@ -50,8 +53,14 @@ export class _HomePageState extends ScreenState {
   mounted = false;
   /** The refusal messages of the link policy, shown at the bottom. */
   readonly messages = new MessageQueue();
+  /** The failed page load the panel shows, once the splash has gone. */
+  readonly loadFailure = new LoadFailure({
+    retry: (url) => void this.retryFailedLoad(url),
+    isShown: () => this.mounted && this._splashDone,
+  });
 
   private removeProgressListener: (() => void) | null = null;
+  private readonly handOverRate = new HandOverRate();
 
   /** Runs fn, then asks for a rebuild; after disposal nothing is rebuilt. */
   setState(fn: () => void): void {
@@ -64,6 +73,7 @@ export class _HomePageState extends ScreenState {
     this.mounted = true;
     this.removeProgressListener = this._animProgressController.addListener(this.onProgress);
     this._animMessageNotificationController.start();
+    this.loadFailure.start();
   }
 
   dispose(): void {
@@ -72,6 +82,7 @@ export class _HomePageState extends ScreenState {
     this.removeProgressListener = null;
     this._animMessageNotificationController.stop();
     this._animProgressController.stop();
+    this.loadFailure.stop();
   }
 
   /** Blink value back to 0 (orange 0xFFFF9800) and stopped for good. */
@@ -106,6 +117,7 @@ export class _HomePageState extends ScreenState {
 
   readonly onPageFinished = async (url: string): Promise<void> => {
     console.log('onPageFinished = ' + url);
+    this.loadFailure.onPageFinished();
     const controller = await this._webViewController.promise;
     try {
       await controller.runScript(pageScript);
@@ -140,6 +152,17 @@ export class _HomePageState extends ScreenState {
     this.setState(() => {
       this._isLoading = false;
     });
+    this.loadFailure.onResourceError(error.failingUrl);
+  };
+
+  /** The failure panel's "Coba lagi", and the network's return while the panel shows. */
+  private readonly retryFailedLoad = async (url: string | null): Promise<void> => {
+    const controller = await this._webViewController.promise;
+    try {
+      await (url === null ? controller.reload() : controller.loadUrl(url));
+    } catch {
+      // The panel stays; the user can try again.
+    }
   };
 
   /** The splash's Refresh button; waits for the web view if it does not exist yet. */
@@ -152,11 +175,31 @@ export class _HomePageState extends ScreenState {
     }
   };
 
-  /** Asked before every navigation; answers at once and hands listed links over after. */
-  readonly navigationDelegate = (url: string): NavigationDecision => {
-    const route = routeNavigation(url);
-    if (route === 'external') void handOverExternalLink(url, this);
-    return route === 'inside' ? 'navigate' : 'prevent';
+  /**
+   * Asked before every navigation; answers at once and hands listed links over after, at
+   * most one a second. A child frame (where the platform says so) never leaves the app: it
+   * is an embedded frame, an ad most likely, not the user's tap.
+   */
+  readonly navigationDelegate = (url: string, isTopFrame?: boolean): NavigationDecision => {
+    switch (routeNavigation(url)) {
+      case 'inside':
+        return 'navigate';
+      case 'external':
+        if (isTopFrame !== false && this.handOverRate.take()) {
+          void handOverExternalLink(url, this);
+        }
+        return 'prevent';
+      case 'pageMadeFile':
+        // A frame's own data: or blob: document is no download; the page's is.
+        if (isTopFrame === false) return 'navigate';
+        // Android cannot tell a frame's load from the page's: once on screen is enough.
+        if (this.mounted && this.messages.getSnapshot()?.text !== unsupportedDownloadMessage) {
+          this.showMessage(unsupportedDownloadMessage);
+        }
+        return 'prevent';
+      case 'unparsable':
+        return 'prevent';
+    }
   };
 
   showMessage(text: string): void {

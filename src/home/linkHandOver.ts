@@ -1,5 +1,24 @@
 import { canOpenUrl, openUrl } from '@/platform/linkLauncher';
 
+/** The least time between two hand-overs to other apps. */
+export const handOverIntervalMs = 1000;
+
+/**
+ * At most one hand-over per interval. Android's web view tells neither which frame navigates
+ * nor whether a tap started it, so a script or an ad frame could otherwise launch app switch
+ * after app switch; a rate is the guard that works there.
+ */
+export class HandOverRate {
+  private last = Number.NEGATIVE_INFINITY;
+
+  /** True when a hand-over may go now, which then counts as the latest. */
+  take(now: number = Date.now()): boolean {
+    if (now - this.last < handOverIntervalMs) return false;
+    this.last = now;
+    return true;
+  }
+}
+
 export function refusalMessage(url: string): string {
   return 'Tidak bisa membuka link "' + url + '"';
 }

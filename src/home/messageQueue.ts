@@ -2,13 +2,18 @@ import { Listeners } from '@/shared/listeners';
 
 /** How long each bottom message stays. */
 export const messageDurationMs = 4000;
+/** Messages waiting behind the one shown; a page that makes more has them dropped. */
+export const maxWaitingMessages = 3;
 
 export interface ShownMessage {
   readonly id: number;
   readonly text: string;
 }
 
-/** Bottom messages, shown one at a time for 4 s each, in the order they came. */
+/**
+ * Bottom messages, shown one at a time for 4 s each, in the order they came; at most
+ * maxWaitingMessages wait, so a flood of them never lines up minutes of bars.
+ */
 export class MessageQueue {
   private readonly waiting: string[] = [];
   private shown: ShownMessage | null = null;
@@ -16,6 +21,7 @@ export class MessageQueue {
   private readonly listeners = new Listeners();
 
   show(text: string): void {
+    if (this.waiting.length >= maxWaitingMessages) return;
     this.waiting.push(text);
     if (this.shown === null) this.next();
   }

@@ -2,13 +2,14 @@ import * as fc from 'fast-check';
 
 import { canOpenUrl, openUrl } from '@/platform/linkLauncher';
 import { _HomePageState } from './homePageState';
-import { messageDurationMs } from './messageQueue';
-import { refusalMessage } from './linkHandOver';
+import { MessageQueue, maxWaitingMessages, messageDurationMs } from './messageQueue';
+import { handOverIntervalMs, refusalMessage } from './linkHandOver';
 import { externalAppHosts, routeNavigation } from './navigationPolicy';
 import { fuzzSettings } from '@kit/fuzzSettings';
 
 jest.mock('@/platform/linkLauncher');
 jest.mock('@/platform/preferences');
+jest.mock('@/platform/network', () => jest.requireActual('@kit/fakeNetwork'));
 
 const canOpen = jest.mocked(canOpenUrl);
 const open = jest.mocked(openUrl);
@@ -46,6 +47,10 @@ describe('routeNavigation', () => {
     ['intent://scan/#Intent;scheme=zxing;end', 'inside'],
     ['mailto:someone@facebook.com', 'inside'],
     ['about:blank', 'inside'],
+    // files the page made itself: the download manager cannot fetch them
+    ['blob:https://site.example/6f1c0f5e-2b7e-4f0a-9d3c-1a2b3c4d5e6f', 'pageMadeFile'],
+    ['data:application/pdf;base64,JVBERi0=', 'pageMadeFile'],
+    ['DATA:text/plain,hi', 'pageMadeFile'],
     ['', 'unparsable'],
     ['not a url', 'unparsable'],
     ['https://', 'unparsable'],
@@ -63,7 +68,9 @@ describe('routeNavigation', () => {
           fc.string({ unit: 'binary' }).map((rest) => 'https://' + rest),
         ),
         (text) => {
-          expect(['inside', 'external', 'unparsable']).toContain(routeNavigation(text));
+          expect(['inside', 'external', 'unparsable', 'pageMadeFile']).toContain(
+            routeNavigation(text),
+          );
         },
       ),
       fuzzSettings(1000),
@@ -143,23 +150,94 @@ describe('navigationDelegate', () => {
   it('queues the refusals and shows each for 4 s', async () => {
     const state = screen();
     canOpen.mockResolvedValue(false);
-    const urls = ['https://wa.me/62811?text=a b', 'https://line.me/R/x', 'https://facebook.com/'];
-    for (const url of urls) expect(state.navigationDelegate(url)).toBe('prevent');
-    await jest.advanceTimersByTimeAsync(0);
-    expect(open).not.toHaveBeenCalled();
-    const shown: (string | undefined)[] = [];
-    for (let i = 0; i < urls.length + 1; i++) {
-      shown.push(state.messages.getSnapshot()?.text);
-      await jest.advanceTimersByTimeAsync(messageDurationMs - 1);
-      expect(state.messages.getSnapshot()?.text).toBe(shown[i]);
-      await jest.advanceTimersByTimeAsync(1);
+    const [a, b, c] = [
+      'https://wa.me/62811?text=a b',
+      'https://line.me/R/x',
+      'https://facebook.com/',
+    ];
+    const bar = (url: string) => `Tidak bisa membuka link "${url}"`;
+    let now = 0;
+    const textAt = async (ms: number) => {
+      await jest.advanceTimersByTimeAsync(ms - now);
+      now = ms;
+      return state.messages.getSnapshot()?.text;
+    };
+    // One hand-over a second: the three taps come a second apart, the first bar still up.
+    const seen: [number, string | undefined][] = [];
+    for (const url of [a, b, c]) {
+      expect(state.navigationDelegate(url)).toBe('prevent');
+      seen.push([now, await textAt(now + handOverIntervalMs / 2)]);
+      await textAt(now + handOverIntervalMs / 2);
     }
-    expect(shown).toEqual([
-      'Tidak bisa membuka link "https://wa.me/62811?text=a b"',
-      'Tidak bisa membuka link "https://line.me/R/x"',
-      'Tidak bisa membuka link "https://facebook.com/"',
-      undefined,
+    expect(open).not.toHaveBeenCalled();
+    for (const at of [3999, 4000, 7999, 8000, 11999, 12000]) seen.push([at, await textAt(at)]);
+    expect(seen).toEqual([
+      [0, bar(a)],
+      [1000, bar(a)],
+      [2000, bar(a)],
+      [3999, bar(a)],
+      [4000, bar(b)],
+      [7999, bar(b)],
+      [8000, bar(c)],
+      [11999, bar(c)],
+      [12000, undefined],
     ]);
+  });
+
+  it('hands over at most one listed link a second, dropping the rest of a burst', async () => {
+    const state = screen();
+    canOpen.mockResolvedValue(true);
+    open.mockResolvedValue();
+    for (let i = 0; i < 1000; i++) {
+      expect(state.navigationDelegate(`https://wa.me/62${i}`)).toBe('prevent');
+    }
+    await jest.advanceTimersByTimeAsync(handOverIntervalMs - 1);
+    expect(state.navigationDelegate('https://wa.me/late')).toBe('prevent');
+    await jest.advanceTimersByTimeAsync(1);
+    expect(state.navigationDelegate('https://line.me/R/next')).toBe('prevent');
+    await jest.advanceTimersByTimeAsync(0);
+    expect(open.mock.calls).toEqual([['https://wa.me/620'], ['https://line.me/R/next']]);
+    expect(state.messages.getSnapshot()).toBeNull();
+  });
+
+  it.each([
+    // [isTopFrame, hands over]
+    [false, false],
+    [true, true],
+    [undefined, true],
+  ])('with isTopFrame %p hands a listed link over: %p', async (isTopFrame, handsOver) => {
+    const state = screen();
+    canOpen.mockResolvedValue(false);
+    expect(state.navigationDelegate('https://www.facebook.com/ad', isTopFrame)).toBe('prevent');
+    await jest.advanceTimersByTimeAsync(0);
+    expect(canOpen).toHaveBeenCalledTimes(handsOver ? 1 : 0);
+    expect(state.messages.getSnapshot() !== null).toBe(handsOver);
+  });
+
+  it('lets a child frame after an ad frame still hand over a tap in the page', async () => {
+    const state = screen();
+    canOpen.mockResolvedValue(true);
+    open.mockResolvedValue();
+    // The dropped child-frame navigation does not use up the second.
+    state.navigationDelegate('https://www.facebook.com/ad', false);
+    state.navigationDelegate('https://wa.me/62', true);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(open.mock.calls).toEqual([['https://wa.me/62']]);
+  });
+
+  it.each([
+    // [url, isTopFrame, decision, message shown]
+    ['blob:https://site.example/1b2c', undefined, 'prevent', true],
+    ['data:application/pdf;base64,JVBERi0=', true, 'prevent', true],
+    // a frame's own data: document is no download
+    ['data:text/html,<p>ad</p>', false, 'navigate', false],
+  ] as const)('%p (top frame %p) → %p, message %p', (url, isTopFrame, decision, message) => {
+    const state = screen();
+    expect(state.navigationDelegate(url, isTopFrame)).toBe(decision);
+    expect(state.messages.getSnapshot()?.text).toBe(
+      message ? 'Unduhan ini tidak didukung' : undefined,
+    );
+    expect(canOpen).not.toHaveBeenCalled();
   });
 
   it.each([
@@ -194,5 +272,44 @@ describe('navigationDelegate', () => {
     expect(refusalMessage('https://wa.me/62?text=%22hi%22')).toBe(
       'Tidak bisa membuka link "https://wa.me/62?text=%22hi%22"',
     );
+  });
+});
+
+it('says a download is unsupported once while the message is up, not once per request', async () => {
+  jest.useFakeTimers();
+  const state = new _HomePageState();
+  state.initState();
+  for (let i = 0; i < 100; i++) state.navigationDelegate(`data:text/html,${i}`);
+  await jest.advanceTimersByTimeAsync(messageDurationMs);
+  expect(state.messages.getSnapshot()).toBeNull();
+  state.navigationDelegate('blob:https://site.example/1');
+  expect(state.messages.getSnapshot()?.text).toBe('Unduhan ini tidak didukung');
+  jest.useRealTimers();
+});
+
+describe('MessageQueue', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('keeps at most 3 waiting behind the one shown, dropping the rest of a flood', async () => {
+    const queue = new MessageQueue();
+    for (let i = 0; i < 1000; i++) queue.show(`refusal ${i}`);
+    const shown: (string | undefined)[] = [];
+    for (let i = 0; i < 6; i++) {
+      shown.push(queue.getSnapshot()?.text);
+      await jest.advanceTimersByTimeAsync(messageDurationMs);
+    }
+    expect(maxWaitingMessages).toBe(3);
+    expect(shown).toEqual([
+      'refusal 0',
+      'refusal 1',
+      'refusal 2',
+      'refusal 3',
+      undefined,
+      undefined,
+    ]);
+    // Room again once the queue has emptied.
+    queue.show('later');
+    expect(queue.getSnapshot()?.text).toBe('later');
   });
 });

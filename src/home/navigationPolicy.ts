@@ -14,20 +14,25 @@ export const externalAppHosts = [
   'line.me',
 ] as const;
 
-/** Where a navigation goes: on in the web view, out to another app, or nowhere. */
-export type NavigationRoute = 'inside' | 'external' | 'unparsable';
+/**
+ * Where a navigation goes: on in the web view, out to another app, or nowhere. A blob: or
+ * data: URL is a file the page made itself: Android's download manager cannot fetch it.
+ */
+export type NavigationRoute = 'inside' | 'external' | 'unparsable' | 'pageMadeFile';
 
 /**
  * Decides at once, with no waiting: the web view asks synchronously and, on Android,
  * loads the page anyway when the answer is late.
  */
 export function routeNavigation(url: string): NavigationRoute {
-  let host: string;
+  let parsed: URL;
   try {
-    host = new URL(url).hostname;
+    parsed = new URL(url);
   } catch {
     return 'unparsable';
   }
+  if (parsed.protocol === 'blob:' || parsed.protocol === 'data:') return 'pageMadeFile';
+  let host = parsed.hostname;
   // "facebook.com." names the same host as "facebook.com".
   if (host.endsWith('.')) host = host.slice(0, -1);
   for (const suffix of externalAppHosts) {

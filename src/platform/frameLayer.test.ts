@@ -206,3 +206,47 @@ it('runs a script in the page shown', async () => {
   await controller.runScript('window.marker = 1');
   expect(frame.page.eval).toHaveBeenCalledWith('window.marker = 1');
 });
+
+it.each(['javascript:alert(document.cookie)', 'data:text/html,<p>x</p>'])(
+  'neither decides about nor loads a window.open(%p), and says so',
+  async (url) => {
+    const { frame, props } = await setUp();
+    frame.show(`${origin}/site/`);
+    const decide = jest.spyOn(props, 'decideNavigation');
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    expect(frame.page.open(url)).toBeNull();
+    expect(decide).not.toHaveBeenCalled();
+    expect(frame.loads).toEqual([`${origin}/start`]);
+    expect(log).toHaveBeenCalledWith('Load refused, not http or https: ' + url);
+    log.mockRestore();
+  },
+);
+
+it('keeps a Refresh of the first page out of the history: back then has nowhere to go', async () => {
+  const { frame, controller, events } = await setUp();
+  frame.show(`${origin}/site/`);
+  const page = frame.page;
+  await controller.reload();
+  // The page shown is reloaded in place, so its load event comes: the pair completes.
+  expect(page.location.reload).toHaveBeenCalledTimes(1);
+  frame.show(`${origin}/site/`, 'reload');
+  expect(events.slice(-2)).toEqual([`started ${origin}/site/`, `finished ${origin}/site/`]);
+  expect(await controller.canGoBack()).toBe(false);
+  await controller.goBack();
+  expect(frame.page.history.back).not.toHaveBeenCalled();
+});
+
+it("does not take the browser's forward button for back", async () => {
+  const { frame, controller } = await setUp();
+  for (const page of ['a', 'b', 'c']) frame.show(`${origin}/site/${page}.html`);
+  // Back to b, then the browser's forward to c: both are back_forward steps.
+  frame.show(`${origin}/site/b.html`, 'back_forward');
+  frame.show(`${origin}/site/c.html`, 'back_forward');
+  expect(await controller.canGoBack()).toBe(true);
+  await controller.goBack();
+  frame.show(`${origin}/site/b.html`, 'back_forward');
+  expect(await controller.canGoBack()).toBe(true);
+  await controller.goBack();
+  frame.show(`${origin}/site/a.html`, 'back_forward');
+  expect(await controller.canGoBack()).toBe(false);
+});

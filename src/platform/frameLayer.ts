@@ -12,6 +12,7 @@
 //   about; only link clicks, form submissions and window.open are;
 // - page started is reported when we load a page, and otherwise when the old page is hidden,
 //   which is when the new page's answer has come in.
+import { admitLoad } from './webUrl';
 import type { PlatformWebViewProps, WebResourceError, WebViewController } from './webViewTypes';
 
 type NavigationKind = 'load' | 'reload' | 'back' | 'page';
@@ -182,6 +183,7 @@ export class FrameLayer {
 
   private load(url: string): void {
     const frame = this.requireFrame();
+    if (!admitLoad(url)) return;
     this.begin('load', url);
     frame.src = url;
   }
@@ -325,7 +327,7 @@ export class FrameLayer {
       // A blank window for the page to write into has no place in a single web view.
       if (text !== '') {
         const absolute = absoluteUrl(text, doc.baseURI);
-        if (this.props().decideNavigation(absolute) === 'navigate') {
+        if (admitLoad(absolute) && this.props().decideNavigation(absolute) === 'navigate') {
           this.load(absolute);
         }
       }

@@ -69,7 +69,7 @@ describe('NativeWebViewSession', () => {
     const { props, s } = session(decision);
     const request = navigation('https://wa.me/62', false).nativeEvent as never;
     expect(s.onShouldStartLoadWithRequest(request)).toBe(proceeds);
-    expect(props.decideNavigation).toHaveBeenCalledWith('https://wa.me/62');
+    expect(props.decideNavigation).toHaveBeenCalledWith('https://wa.me/62', undefined);
   });
 
   it.each<[NavigationDecision, string[]]>([
@@ -89,11 +89,51 @@ describe('NativeWebViewSession', () => {
     'https://site.example/?q="quoted"&x=\'single\'',
     'https://site.example/</script><script>alert(1)</script>',
     'https://site.example/\u2028line',
-    'javascript:alert(1)//"+alert(2)+"',
+    'https://site.example/alert(1)//"+alert(2)+"',
   ])('loads %p as that exact URL and nothing else', async (url) => {
     const { handle, s } = session();
     await s.controller.loadUrl(url);
     expect(assignedBy(handle.injectJavaScript.mock.calls[0][0])).toEqual([url]);
+  });
+
+  it.each([
+    'javascript:alert(document.cookie)',
+    'data:text/html,<script>alert(1)</script>',
+    'file:///sdcard/secret.txt',
+    'intent://scan/#Intent;scheme=zxing;end',
+  ])('neither opens a window for %p nor loads it, and says so', async (url) => {
+    const { props, handle, s } = session();
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    s.onOpenWindow({ nativeEvent: { targetUrl: url } } as WebViewOpenWindowEvent);
+    await s.controller.loadUrl(url);
+    expect(handle.injectJavaScript).not.toHaveBeenCalled();
+    expect(props.decideNavigation).not.toHaveBeenCalled();
+    expect(log.mock.calls).toEqual([
+      ['Load refused, not http or https: ' + url],
+      ['Load refused, not http or https: ' + url],
+    ]);
+    log.mockRestore();
+  });
+
+  it('keeps the console line short for a long data: URL', async () => {
+    const { s } = session();
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    await s.controller.loadUrl('data:text/plain,' + 'x'.repeat(1_000_000));
+    expect(log.mock.calls[0][0].length).toBeLessThan(200);
+    log.mockRestore();
+  });
+
+  it.each([
+    // [isTopFrame in the event, what the decision is told]
+    [false, false],
+    [true, true],
+    // Android's event has no such field
+    [undefined, undefined],
+  ])('tells the decision isTopFrame %p as %p', (isTopFrame, told) => {
+    const { props, s } = session();
+    const request = { ...navigation('https://wa.me/62', false).nativeEvent, isTopFrame };
+    s.onShouldStartLoadWithRequest(request as never);
+    expect(props.decideNavigation).toHaveBeenCalledWith('https://wa.me/62', told);
   });
 
   it('hands the commands to the native component', async () => {

@@ -9,6 +9,8 @@ import type {
   WebViewOpenWindowEvent,
 } from 'react-native-webview/lib/WebViewTypes';
 
+import { Listeners } from '@/shared/listeners';
+import { admitLoad } from './webUrl';
 import type { PlatformWebViewProps, WebResourceError, WebViewController } from './webViewTypes';
 
 /** The commands of the native component that the controller uses. */
@@ -50,15 +52,46 @@ export function resourceError(event: WebViewErrorEvent['nativeEvent']): WebResou
   };
 }
 
-/** One platform web view: its controller, its event handlers, and what it last reported. */
+/** Which platform web view to show: a new key makes a new one, which loads its source. */
+export interface WebViewGeneration {
+  readonly key: number;
+  readonly source: { readonly uri: string };
+}
+
+/**
+ * Renderers lost one after another, with no page finished in between, after which the new
+ * web view is left empty: a page that kills its renderer at every load would otherwise be
+ * loaded again and again. A tap on the menu bar loads a page into it.
+ */
+const maxRecoveriesInARow = 3;
+const emptyPage = 'about:blank';
+
+/**
+ * The web view of the screen: its controller, its event handlers, and what it last reported.
+ * It outlives the platform web views it shows: when Android kills a renderer, a new one
+ * takes its place, and the controller, which reaches whichever view is current, stays.
+ */
 export class NativeWebViewSession {
   private url: string | null = null;
   private canGoBack = false;
+  /** The last page that finished without an error, and the one before it. */
+  private committedUrl: string | null = null;
+  private previousCommittedUrl: string | null = null;
+  private recoveriesInARow = 0;
+  private generation: WebViewGeneration;
+  private readonly listeners = new Listeners();
 
   constructor(
     private readonly props: PlatformWebViewProps,
     private readonly view: { readonly current: WebViewHandle | null },
-  ) {}
+  ) {
+    this.generation = { key: 0, source: { uri: props.initialUrl } };
+  }
+
+  readonly subscribe = this.listeners.subscribe;
+
+  /** The platform web view to show now. */
+  readonly getSnapshot = (): WebViewGeneration => this.generation;
 
   private get webView(): WebViewHandle | null {
     return this.view.current;
@@ -66,6 +99,7 @@ export class NativeWebViewSession {
 
   readonly controller: WebViewController = {
     loadUrl: async (url) => {
+      if (!admitLoad(url)) return;
       // A navigation from the page itself: it loads even when the URL is the one shown.
       this.webView?.injectJavaScript(`window.location.assign(${JSON.stringify(url)});true;`);
     },
@@ -96,6 +130,9 @@ export class NativeWebViewSession {
   // finish Android has already reported.
   readonly onLoad = (event: WebViewNavigationEvent): void => {
     this.onNavigationStateChange(event.nativeEvent);
+    this.previousCommittedUrl = this.committedUrl;
+    this.committedUrl = event.nativeEvent.url;
+    this.recoveriesInARow = 0;
     this.props.onPageFinished(event.nativeEvent.url);
   };
 
@@ -103,15 +140,40 @@ export class NativeWebViewSession {
     // Keep the platform's own error page rather than the library's overlay, which would
     // stay over every later page.
     event.preventDefault();
+    // Android reports a failed load's finish just before its error: that page never came.
+    if (this.committedUrl === event.nativeEvent.url) this.committedUrl = this.previousCommittedUrl;
     this.props.onResourceError(resourceError(event.nativeEvent));
   };
 
-  readonly onShouldStartLoadWithRequest = (request: ShouldStartLoadRequest): boolean =>
-    this.props.decideNavigation(request.url) === 'navigate';
+  /**
+   * Android killed the renderer (memory pressure, mostly while the app was in the
+   * background) and the view stays blank for good: show a new one on the last page that
+   * came, or the start page. The app is not told of a new web view; the controller stays.
+   */
+  readonly onRenderProcessGone = (): void => {
+    this.recoveriesInARow++;
+    let uri: string;
+    if (this.recoveriesInARow > maxRecoveriesInARow) uri = emptyPage;
+    // Lost again before any page came: the page may be what kills it.
+    else if (this.recoveriesInARow > 1) uri = this.props.initialUrl;
+    else uri = this.committedUrl ?? this.props.initialUrl;
+    this.url = null;
+    this.canGoBack = false;
+    this.generation = { key: this.generation.key + 1, source: { uri } };
+    this.listeners.notify();
+  };
 
-  // target=_blank and window.open: judged like any link, then loaded in place.
+  // isTopFrame comes from iOS only; Android's event has no such field.
+  readonly onShouldStartLoadWithRequest = (request: ShouldStartLoadRequest): boolean =>
+    this.props.decideNavigation(
+      request.url,
+      typeof request.isTopFrame === 'boolean' ? request.isTopFrame : undefined,
+    ) === 'navigate';
+
+  // target=_blank and window.open: web pages only, judged like any link, then loaded in place.
   readonly onOpenWindow = (event: WebViewOpenWindowEvent): void => {
     const url = event.nativeEvent.targetUrl;
+    if (!admitLoad(url)) return;
     if (this.props.decideNavigation(url) === 'navigate') void this.controller.loadUrl(url);
   };
 }

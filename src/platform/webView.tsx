@@ -1,8 +1,9 @@
 // The native web view: react-native-webview under the contract of webViewTypes.ts.
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { StyleSheet } from 'react-native';
 import WebView from 'react-native-webview';
 
+import { downloadLinkScript } from './downloadLinkScript';
 import { NativeWebViewSession } from './nativeWebViewSession';
 import type { PlatformWebViewProps } from './webViewTypes';
 
@@ -10,20 +11,28 @@ import type { PlatformWebViewProps } from './webViewTypes';
 // to the system launcher before asking us.
 const originWhitelist = ['*'];
 const style = StyleSheet.create({ fill: { flex: 1 } }).fill;
+// The download manager's toasts, in the app's language.
+const downloadingMessage = 'Mengunduh';
+const lackPermissionToDownloadMessage = 'Tidak bisa mengunduh: izin penyimpanan tidak diberikan.';
 
 /** Made once by the home screen, which keeps the element: no later render reaches it. */
 export function PlatformWebView(props: PlatformWebViewProps) {
   const webView = useRef<WebView>(null);
   const [session] = useState(() => new NativeWebViewSession(props, webView));
+  // A new key after a lost renderer: React makes a new platform web view, and the ref, which
+  // the controller reads, follows it.
+  const generation = useSyncExternalStore(session.subscribe, session.getSnapshot);
 
-  // The props never change: reported once, for the one web view.
+  // The props never change: reported once. A web view made after a lost renderer is reached
+  // through the same controller.
   useEffect(() => props.onCreated(session.controller), [props, session]);
 
   return (
     <WebView
+      key={generation.key}
       ref={webView}
       style={style}
-      source={{ uri: props.initialUrl }}
+      source={generation.source}
       userAgent={props.userAgent}
       originWhitelist={originWhitelist}
       javaScriptEnabled
@@ -38,12 +47,19 @@ export function PlatformWebView(props: PlatformWebViewProps) {
       setDisplayZoomControls={false}
       webviewDebuggingEnabled={false}
       allowsBackForwardNavigationGestures={false}
+      // Downloads go to Android's download manager; <input type=file> opens the system
+      // chooser (the library always installs it; allowFileAccess, left off, is about
+      // file:// pages only).
+      downloadingMessage={downloadingMessage}
+      lackPermissionToDownloadMessage={lackPermissionToDownloadMessage}
+      injectedJavaScriptBeforeContentLoaded={downloadLinkScript}
       onLoadStart={session.onLoadStart}
       onLoad={session.onLoad}
       onNavigationStateChange={session.onNavigationStateChange}
       onError={session.onError}
       onShouldStartLoadWithRequest={session.onShouldStartLoadWithRequest}
       onOpenWindow={session.onOpenWindow}
+      onRenderProcessGone={session.onRenderProcessGone}
     />
   );
 }

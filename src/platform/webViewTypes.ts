@@ -34,7 +34,8 @@ export interface PlatformWebViewProps {
   onResourceError(error: WebResourceError): void;
   /**
    * Asked synchronously before every navigation, new windows included: the platform gives
-   * the app no time to wait for anything.
+   * the app no time to wait for anything. isTopFrame is given only where the platform tells
+   * (iOS); Android does not say which frame navigates.
    */
-  decideNavigation(url: string): NavigationDecision;
+  decideNavigation(url: string, isTopFrame?: boolean): NavigationDecision;
 }

@@ -1,0 +1,166 @@
+// The iframe layer's navigation decision where pages make it hard: modified and middle
+// clicks, new-window targets, forms, handlers that stop the event, and the frame's own box.
+import type { Browser, Page } from 'playwright-core';
+
+import {
+  baseUrl,
+  landscape,
+  launchBrowser,
+  openApp,
+  portrait,
+  waitForFramePath,
+  waitForMenuBar,
+  webViewFrame,
+  type AppPage,
+} from './browser';
+
+let browser: Browser;
+let app: AppPage;
+const popups: Page[] = [];
+/** When the last tab was handed a link: the app hands over at most one a second. */
+let lastHandOver = 0;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+  app = await openApp(browser);
+  // The outside sites are stand-ins: nothing leaves this machine.
+  await app.context.route(/^https:\/\//, (route) =>
+    route.fulfill({ status: 200, contentType: 'text/html', body: '<p>outside site</p>' }),
+  );
+  app.context.on('page', (page) => {
+    popups.push(page);
+    lastHandOver = Date.now();
+  });
+  await waitForMenuBar(app.page);
+});
+
+/** The forms page, shown afresh, a hand-over interval after the last one. */
+async function formsPage() {
+  await app.page.getByLabel('Halaman Utama').first().click();
+  await (await waitForFramePath(app.page, '/site/')).locator('#link-forms').click();
+  const frame = await waitForFramePath(app.page, '/site/forms.html');
+  await app.page.getByText('Loading...', { exact: true }).waitFor({ state: 'hidden' });
+  for (const popup of popups.splice(0)) await popup.close();
+  const sinceHandOver = Date.now() - lastHandOver;
+  if (sinceHandOver < 1100) await app.page.waitForTimeout(1100 - sinceHandOver);
+  return frame;
+}
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+type Click = { button?: 'left' | 'middle'; modifiers?: ('Control' | 'Shift')[] };
+
+const clicks: [string, Click][] = [
+  ['a ctrl-click', { modifiers: ['Control'] }],
+  ['a shift-click', { modifiers: ['Shift'] }],
+  ['a middle click', { button: 'middle' }],
+];
+
+describe.each(clicks)('%s on a link', (_name, click) => {
+  it('to the site loads it in the web view, opening no tab', async () => {
+    const frame = await formsPage();
+    await frame.locator('#link-self').click(click);
+    await waitForFramePath(app.page, '/site/news.html');
+    expect(popups).toEqual([]);
+  });
+
+  it('to a listed host hands it over once, the web view staying', async () => {
+    const frame = await formsPage();
+    const popup = app.context.waitForEvent('page');
+    await frame.locator('#link-stopped').click(click);
+    await (await popup).waitForURL('https://twitter.com/brisolem_demo');
+    expect(popups).toHaveLength(1);
+    expect((await webViewFrame(app.page)).url()).toBe(`${baseUrl}/site/forms.html`);
+  });
+});
+
+describe('forms and targets', () => {
+  it.each([
+    // [form's button, the URL handed over]
+    [
+      '#form-social-get-submit',
+      'https://www.facebook.com/sharer/sharer.php?u=https%3A%2F%2Fbrisolem.example',
+    ],
+    ['#form-social-post-submit', 'https://wa.me/6281200000000'],
+    // the page's own submit handler stops the event from going further
+    ['#form-stopped-submit', 'https://line.me/R/ti/p/@brisolem'],
+  ])('%s to a listed host is handed over as %s', async (button, url) => {
+    const frame = await formsPage();
+    const popup = app.context.waitForEvent('page');
+    await frame.locator(button).click();
+    await (await popup).waitForURL(url);
+    expect(popups).toHaveLength(1);
+    expect((await webViewFrame(app.page)).url()).toBe(`${baseUrl}/site/forms.html`);
+  });
+
+  it('hands over a link whose page handler stops the click', async () => {
+    const frame = await formsPage();
+    const popup = app.context.waitForEvent('page');
+    await frame.locator('#link-stopped').click();
+    await (await popup).waitForURL('https://twitter.com/brisolem_demo');
+    expect((await webViewFrame(app.page)).url()).toBe(`${baseUrl}/site/forms.html`);
+  });
+
+  it.each([
+    ['a target=_blank form', '#form-blank-submit', '/site/search.html?q=baru'],
+    ['a formtarget=_blank button', '#form-formtarget-submit', '/site/search.html?q=tombol'],
+  ])('%s loads in the web view, opening no tab', async (_name, button, shown) => {
+    const frame = await formsPage();
+    await frame.locator(button).click();
+    await waitForFramePath(app.page, shown);
+    expect(popups).toEqual([]);
+  });
+
+  it('follows a target=_self link as an ordinary link, which its page may handle itself', async () => {
+    const frame = await formsPage();
+    await frame.locator('#link-self-handled').click();
+    await frame.getByText('Ditangani halaman', { exact: true }).waitFor();
+    expect((await webViewFrame(app.page)).url()).toBe(`${baseUrl}/site/forms.html`);
+    await frame.locator('#link-self').click();
+    await waitForFramePath(app.page, '/site/news.html');
+    expect(popups).toEqual([]);
+  });
+});
+
+describe('the frame', () => {
+  /** The iframe's box and the part of the screen below the menu bar. */
+  async function boxes() {
+    const frame = await app.page.locator('iframe[title="Web view"]').boundingBox();
+    const bar = await app.page.getByTestId('menu-bar').boundingBox();
+    const viewport = app.page.viewportSize();
+    return {
+      frame,
+      body: { x: 0, y: bar!.y + bar!.height, width: viewport!.width, height: viewport!.height },
+    };
+  }
+
+  it.each([
+    ['portrait', portrait],
+    ['landscape', landscape],
+    ['a narrow window', { width: 320, height: 480 }],
+    ['a wide one', { width: 1280, height: 800 }],
+  ])('fills the body in %s', async (_name, size) => {
+    await app.page.setViewportSize(size);
+    await waitForMenuBar(app.page);
+    await app.page.waitForFunction(
+      (expected) => window.innerWidth === expected.width && window.innerHeight === expected.height,
+      size,
+    );
+    const { frame, body } = await boxes();
+    expect(frame).toEqual({
+      x: body.x,
+      y: body.y,
+      width: body.width,
+      height: body.height - body.y,
+    });
+    await app.page.setViewportSize(portrait);
+  });
+
+  it('keeps its permissions list', async () => {
+    expect(await app.page.locator('iframe[title="Web view"]').getAttribute('allow')).toBe(
+      'autoplay; fullscreen',
+    );
+  });
+});

@@ -1,0 +1,204 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { AccessibilityInfo, Platform } from 'react-native';
+
+import type { WebResourceError } from '@/platform/webViewTypes';
+import { _HomePageState } from './homePageState';
+import { failedHost, failedTitle, offlineTitle } from './loadFailure';
+import { LoadFailurePanel } from './LoadFailurePanel';
+import { fakeController } from '@kit/fakeController';
+import { listenerCount, resetNetwork, setOnline } from '@kit/fakeNetwork';
+
+jest.mock('@/platform/linkLauncher');
+jest.mock('@/platform/preferences');
+jest.mock('@/platform/network', () => jest.requireActual('@kit/fakeNetwork'));
+
+const failedUrl = 'https://site.example:8443/news?id=1';
+
+function failure(url: string | null = failedUrl): WebResourceError {
+  return {
+    errorCode: -2,
+    domain: null,
+    description: 'net::ERR_NAME_NOT_RESOLVED',
+    errorType: 'hostLookup',
+    failingUrl: url,
+  };
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  resetNetwork();
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+const flush = () => jest.advanceTimersByTimeAsync(0);
+
+/** A screen past its splash, its web view handed over. */
+async function browsing() {
+  const state = new _HomePageState();
+  state.initState();
+  const controller = fakeController();
+  state.onWebViewCreated(controller);
+  state._splashDone = true;
+  await flush();
+  return { state, controller, panel: () => state.loadFailure.getSnapshot() };
+}
+
+describe('the failure panel', () => {
+  it.each([
+    // [online, title]
+    [true, failedTitle],
+    [false, offlineTitle],
+  ])('online %p: titled %p, naming the host', async (online, title) => {
+    const { state, panel } = await browsing();
+    if (!online) setOnline(false);
+    state.onWebResourceError(failure());
+    await flush();
+    expect(panel()).toMatchObject({ title, host: 'site.example:8443' });
+  });
+
+  it.each([
+    ['https://site.example/a', 'site.example'],
+    ['http://127.0.0.1:8080/site/broken', '127.0.0.1:8080'],
+    [null, ''],
+    ['about:blank', 'about:blank'],
+    ['data:text/html,' + 'x'.repeat(100), 'data:text/html,' + 'x'.repeat(65) + '…'],
+  ])('names %p by %p', (url, line) => {
+    expect(failedHost(url)).toBe(line);
+  });
+
+  it('stays through the finish Android reports just before the error, and goes at the next good finish', async () => {
+    const { state, panel } = await browsing();
+    void state.onPageFinished(failedUrl);
+    state.onWebResourceError(failure());
+    await flush();
+    expect(panel()?.title).toBe(failedTitle);
+    state.onPageStarted('https://site.example/other');
+    expect(panel()).not.toBeNull();
+    void state.onPageFinished('https://site.example/other');
+    expect(panel()).toBeNull();
+  });
+
+  it('keeps the console line and hides the overlay at once, as for any load error', async () => {
+    const { state } = await browsing();
+    state.onPageStarted(failedUrl);
+    expect(state._isLoading).toBe(true);
+    state.onWebResourceError(failure());
+    expect(state._isLoading).toBe(false);
+    expect(console.log).toHaveBeenLastCalledWith(
+      'onWebResourceError domain = null, description = net::ERR_NAME_NOT_RESOLVED, errorCode = -2, failingUrl = https://site.example:8443/news?id=1, errorType = hostLookup',
+    );
+  });
+
+  it.each([
+    // [failing URL, what "Coba lagi" asks the web view]
+    [failedUrl, 'loadUrl'],
+    [null, 'reload'],
+  ] as const)('"Coba lagi" after a failure of %p asks for %p', async (url, command) => {
+    const { state, controller } = await browsing();
+    state.loadFailure.retry();
+    await flush();
+    expect(controller.loadUrl).not.toHaveBeenCalled();
+    state.onWebResourceError(failure(url));
+    state.loadFailure.retry();
+    await flush();
+    if (command === 'loadUrl') expect(controller.loadUrl.mock.calls).toEqual([[url]]);
+    else expect(controller.reload).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the network coming back', () => {
+  it('reloads the failed page once, by itself, and not while still offline', async () => {
+    const { state, controller } = await browsing();
+    setOnline(false);
+    state.onWebResourceError(failure());
+    await flush();
+    setOnline(false);
+    await flush();
+    expect(controller.loadUrl).not.toHaveBeenCalled();
+    setOnline(true);
+    await flush();
+    expect(controller.loadUrl.mock.calls).toEqual([[failedUrl]]);
+    // The network flapping before the reload has answered: no second reload.
+    setOnline(false);
+    setOnline(true);
+    await flush();
+    expect(controller.loadUrl).toHaveBeenCalledTimes(1);
+    expect(state.loadFailure.getSnapshot()?.title).toBe(failedTitle);
+  });
+
+  it('reloads again after a new failure only when the network comes back again', async () => {
+    const { state, controller } = await browsing();
+    setOnline(false);
+    state.onWebResourceError(failure());
+    setOnline(true);
+    await flush();
+    // The reload fails too, the network up all along: the user has the button.
+    state.onWebResourceError(failure());
+    setOnline(true);
+    await flush();
+    expect(controller.loadUrl).toHaveBeenCalledTimes(1);
+    setOnline(false);
+    setOnline(true);
+    await flush();
+    expect(controller.loadUrl).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ['no page failed', false, true],
+    ['the splash still covers the screen', true, false],
+  ])('does not reload when %s', async (_case, failed, splashDone) => {
+    const { state, controller } = await browsing();
+    state._splashDone = splashDone;
+    setOnline(false);
+    if (failed) state.onWebResourceError(failure());
+    setOnline(true);
+    await flush();
+    expect(controller.loadUrl).not.toHaveBeenCalled();
+    expect(controller.reload).not.toHaveBeenCalled();
+  });
+
+  it('stops listening when the screen is disposed', async () => {
+    const { state } = await browsing();
+    expect(listenerCount()).toBe(1);
+    state.dispose();
+    expect(listenerCount()).toBe(0);
+  });
+});
+
+describe('LoadFailurePanel', () => {
+  it('shows the texts with an alert role and a labelled button, announced once', async () => {
+    jest.replaceProperty(Platform, 'OS', 'android');
+    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+    const { state, controller } = await browsing();
+    render(<LoadFailurePanel failure={state.loadFailure} />);
+    expect(screen.queryByRole('alert')).toBeNull();
+
+    await act(async () => {
+      state.onWebResourceError(failure());
+      await flush();
+    });
+    expect(screen.getByRole('alert')).toBeTruthy();
+    expect(screen.getByText(failedTitle)).toBeTruthy();
+    expect(screen.getByText('site.example:8443')).toBeTruthy();
+    // The panel stays up through a second failure and the network going away: said once.
+    await act(async () => {
+      state.onWebResourceError(failure());
+      setOnline(false);
+      await flush();
+    });
+    expect(screen.getByText(offlineTitle)).toBeTruthy();
+    expect(announce.mock.calls).toEqual([[`${failedTitle}. site.example:8443`]]);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Coba lagi' }));
+    await act(flush);
+    expect(controller.loadUrl.mock.calls).toEqual([[failedUrl]]);
+
+    await act(async () => void state.onPageFinished(failedUrl));
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+});

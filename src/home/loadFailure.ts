@@ -1,0 +1,129 @@
+import { addOnlineListener, isOnline } from '@/platform/network';
+import { Listeners } from '@/shared/listeners';
+
+export const offlineTitle = 'Tidak ada koneksi internet';
+export const failedTitle = 'Halaman tidak dapat dimuat';
+export const retryLabel = 'Coba lagi';
+
+/** A URL without a host is named by its text, cut to this length. */
+const shownUrlChars = 80;
+
+/** What the panel shows. `id` changes only when the panel appears, not while it stays. */
+export interface LoadFailureView {
+  readonly id: number;
+  readonly title: string;
+  readonly host: string;
+}
+
+/** What the failure panel needs from the screen. */
+export interface LoadFailureScreen {
+  /** Loads the failed URL again (null: the platform did not say which; reload instead). */
+  retry(url: string | null): void;
+  /** Whether the panel is on screen: it is not while the splash covers everything. */
+  isShown(): boolean;
+}
+
+/** The line naming what failed: the host (with its port), or the URL's text if it has none. */
+export function failedHost(url: string | null): string {
+  if (url === null) return '';
+  try {
+    const host = new URL(url).host;
+    if (host !== '') return host;
+  } catch {
+    // Named by its text below.
+  }
+  return url.length > shownUrlChars ? url.slice(0, shownUrlChars) + '…' : url;
+}
+
+/**
+ * The failed main-page load and its panel: set by a load error, gone at the next page that
+ * finishes without one. While it shows, the network coming back reloads the page once.
+ */
+export class LoadFailure {
+  private failedUrl: string | null = null;
+  private failed = false;
+  /** The network came back once for this failure: no second reload by itself. */
+  private reloadedByItself = false;
+  private online = true;
+  /** Counts the listener's reports, so an answer asked for before one of them is not used. */
+  private reports = 0;
+  private view: LoadFailureView | null = null;
+  private shownCount = 0;
+  private removeListener: (() => void) | null = null;
+  private readonly listeners = new Listeners();
+
+  constructor(private readonly screen: LoadFailureScreen) {}
+
+  readonly subscribe = this.listeners.subscribe;
+
+  /** The panel's texts, or null when no failure is shown. */
+  readonly getSnapshot = (): LoadFailureView | null => this.view;
+
+  /** Follows the network from first creation on. */
+  start(): void {
+    this.removeListener ??= addOnlineListener(this.onOnline);
+    this.askNetwork();
+  }
+
+  stop(): void {
+    this.removeListener?.();
+    this.removeListener = null;
+  }
+
+  /** A page finished. On Android a failed load also reports a finish, just before its error. */
+  onPageFinished(): void {
+    if (!this.failed) return;
+    this.failed = false;
+    this.publish();
+  }
+
+  onResourceError(failingUrl: string | null): void {
+    this.failed = true;
+    this.failedUrl = failingUrl;
+    this.reloadedByItself = false;
+    this.publish();
+    // The title says whether the phone is offline; ask, since no change may be reported.
+    this.askNetwork();
+  }
+
+  /** The "Coba lagi" button. */
+  readonly retry = (): void => {
+    if (this.failed) this.screen.retry(this.failedUrl);
+  };
+
+  private askNetwork(): void {
+    const asked = this.reports;
+    isOnline().then(
+      (online) => {
+        if (asked !== this.reports) return;
+        this.online = online;
+        this.publish();
+      },
+      () => {},
+    );
+  }
+
+  private readonly onOnline = (online: boolean): void => {
+    const cameBack = online && !this.online;
+    this.reports++;
+    this.online = online;
+    this.publish();
+    if (cameBack && this.failed && !this.reloadedByItself && this.screen.isShown()) {
+      this.reloadedByItself = true;
+      this.screen.retry(this.failedUrl);
+    }
+  };
+
+  private publish(): void {
+    const previous = this.view;
+    if (!this.failed) {
+      this.view = null;
+    } else {
+      const title = this.online ? failedTitle : offlineTitle;
+      const host = failedHost(this.failedUrl);
+      if (previous !== null && previous.title === title && previous.host === host) return;
+      this.view = { id: previous?.id ?? ++this.shownCount, title, host };
+    }
+    if (this.view !== previous) this.listeners.notify();
+  }
+}

@@ -1,0 +1,185 @@
+// The native web view adapter over a stand-in for react-native-webview: each platform web
+// view it makes is one instance with its own commands, and the adapter's props reach it.
+import { act, render } from '@testing-library/react-native';
+import type { Ref } from 'react';
+import type {
+  WebViewNavigationEvent,
+  WebViewRenderProcessGoneEvent,
+} from 'react-native-webview/lib/WebViewTypes';
+
+import { PlatformWebView } from './webView';
+import type { PlatformWebViewProps, WebViewController } from './webViewTypes';
+
+type NativeProps = {
+  source: { uri: string };
+  onLoadStart(event: WebViewNavigationEvent): void;
+  onLoad(event: WebViewNavigationEvent): void;
+  onError(event: unknown): void;
+  onRenderProcessGone(event: WebViewRenderProcessGoneEvent): void;
+};
+
+type Instance = {
+  props: NativeProps;
+  injectJavaScript: jest.Mock;
+  reload: jest.Mock;
+  goBack: jest.Mock;
+};
+
+const mockNative: { mounted: Instance[]; current: Instance | null } = {
+  mounted: [],
+  current: null,
+};
+
+// Each mount is one platform web view with its own commands, recorded as it is made.
+jest.mock('react-native-webview', () => {
+  const React = jest.requireActual('react');
+  return {
+    __esModule: true,
+    default: React.forwardRef(function NativeView(props: NativeProps, ref: Ref<unknown>) {
+      const [instance] = React.useState((): Instance => ({
+        props,
+        injectJavaScript: jest.fn(),
+        reload: jest.fn(),
+        goBack: jest.fn(),
+      }));
+      instance.props = props;
+      React.useImperativeHandle(ref, () => instance, [instance]);
+      React.useEffect(() => {
+        mockNative.mounted.push(instance);
+        mockNative.current = instance;
+      }, [instance]);
+      return null;
+    }),
+  };
+});
+
+function navigation(url: string, canGoBack: boolean) {
+  return {
+    nativeEvent: { url, canGoBack, canGoForward: false, loading: false, title: '' },
+  } as unknown as WebViewNavigationEvent;
+}
+
+const renderGone = {
+  nativeEvent: { didCrash: false },
+} as unknown as WebViewRenderProcessGoneEvent;
+
+function setUp() {
+  let controller: WebViewController | null = null;
+  const props: jest.Mocked<PlatformWebViewProps> = {
+    initialUrl: 'https://start.example/',
+    userAgent: 'UA',
+    onCreated: jest.fn((c: WebViewController) => {
+      controller = c;
+    }),
+    onPageStarted: jest.fn(),
+    onPageFinished: jest.fn(),
+    onResourceError: jest.fn(),
+    decideNavigation: jest.fn((_url: string, _isTopFrame?: boolean) => 'navigate' as const),
+  };
+  render(<PlatformWebView {...props} />);
+  const current = () => mockNative.current!;
+  /** A page that loads and finishes in the current view. */
+  const show = (url: string, canGoBack: boolean) =>
+    act(() => {
+      current().props.onLoadStart(navigation(url, canGoBack));
+      current().props.onLoad(navigation(url, canGoBack));
+    });
+  return { props, controller: () => controller!, current, show };
+}
+
+beforeEach(() => {
+  mockNative.mounted = [];
+  mockNative.current = null;
+});
+
+/** The URL a loadUrl's injected script sends the page to. */
+function assigned(instance: Instance): string[] {
+  return instance.injectJavaScript.mock.calls.flatMap(([script]: [string]) => {
+    const urls: string[] = [];
+    new Function('window', script)({ location: { assign: (url: string) => urls.push(url) } });
+    return urls;
+  });
+}
+
+describe('a lost renderer', () => {
+  it('makes one new web view on the last page that came, reached by the same controller', async () => {
+    const { props, controller, current, show } = setUp();
+    expect(mockNative.mounted.map((view) => view.props.source.uri)).toEqual([
+      'https://start.example/',
+    ]);
+    show('https://site.example/a', false);
+    show('https://site.example/b', true);
+    const first = current();
+    expect(await controller().canGoBack()).toBe(true);
+
+    act(() => first.props.onRenderProcessGone(renderGone));
+    expect(mockNative.mounted).toHaveLength(2);
+    const second = current();
+    expect(second).not.toBe(first);
+    expect(second.props.source).toEqual({ uri: 'https://site.example/b' });
+    // Not told again: the screen keeps the controller it has.
+    expect(props.onCreated).toHaveBeenCalledTimes(1);
+
+    // The history flag is the new view's, which has none until it says otherwise.
+    expect(await controller().canGoBack()).toBe(false);
+    show('https://site.example/b', false);
+    expect(props.onPageStarted).toHaveBeenLastCalledWith('https://site.example/b');
+    expect(await controller().canGoBack()).toBe(false);
+
+    await controller().reload();
+    await controller().goBack();
+    await controller().loadUrl('https://site.example/c');
+    for (const [view, calls] of [
+      [first, 0],
+      [second, 1],
+    ] as const) {
+      expect(view.reload).toHaveBeenCalledTimes(calls);
+      expect(view.goBack).toHaveBeenCalledTimes(calls);
+      expect(assigned(view)).toEqual(calls ? ['https://site.example/c'] : []);
+    }
+  });
+
+  it.each([
+    // [what came before, the page the new view loads]
+    ['no page yet', [], 'https://start.example/'],
+    ['a page, then a load that failed', ['ok', 'failed'], 'https://site.example/ok'],
+  ])('with %s (%j) loads %p', (_case, pages, expected) => {
+    const { current, show } = setUp();
+    for (const page of pages) {
+      const url = `https://site.example/${page}`;
+      show(url, false);
+      if (page === 'failed') {
+        act(() =>
+          current().props.onError({
+            preventDefault: () => {},
+            nativeEvent: { code: -2, description: 'net::ERR_NAME_NOT_RESOLVED', url },
+          }),
+        );
+      }
+    }
+    act(() => current().props.onRenderProcessGone(renderGone));
+    expect(current().props.source.uri).toBe(expected);
+  });
+
+  it('falls back to the start page, then to an empty view, when renderers keep dying', () => {
+    const { current, show } = setUp();
+    show('https://site.example/heavy', false);
+    const loaded: string[] = [];
+    for (let i = 0; i < 5; i++) {
+      act(() => current().props.onRenderProcessGone(renderGone));
+      loaded.push(current().props.source.uri);
+    }
+    expect(loaded).toEqual([
+      'https://site.example/heavy',
+      'https://start.example/',
+      'https://start.example/',
+      'about:blank',
+      'about:blank',
+    ]);
+    // A page that comes starts the count again.
+    show('https://site.example/light', false);
+    act(() => current().props.onRenderProcessGone(renderGone));
+    expect(current().props.source.uri).toBe('https://site.example/light');
+    expect(mockNative.mounted).toHaveLength(7);
+  });
+});
