@@ -2,7 +2,7 @@ import { useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAnnouncement } from '@/shared/useAnnouncement';
+import { useAnnouncement } from '@/platform/useAnnouncement';
 import type { MessageQueue } from './messageQueue';
 
 /**

@@ -18,7 +18,7 @@ import {
   View,
 } from 'react-native';
 
-import { useAnnouncement } from '@/shared/useAnnouncement';
+import { useAnnouncement } from '@/platform/useAnnouncement';
 import type { Pemberitahuan } from './pemberitahuan';
 import { FeedLoaderContext } from './feedLoaderContext';
 import { NotificationCard } from './NotificationCard';

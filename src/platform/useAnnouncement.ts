@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 
-import { announce } from '@/platform/announce';
+import { announce } from './announce';
 
 /**
  * Says `text` once when it appears or changes, and again only for a new `key` (the same
