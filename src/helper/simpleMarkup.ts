@@ -4,7 +4,14 @@
 // and only a few character references. For such a body the tree is exactly the tags as written,
 // so the display text is written while the body is read, with no tree. Anything else gives null
 // and goes to the full parser; a null answer costs no more than the read up to its first doubt.
-import { elementForms, escapeText, keptAttribute, openingTag, voidTag } from './displayForm';
+import {
+  elementForms,
+  escapeText,
+  keptAttribute,
+  openingTag,
+  voidTag,
+  type ElementForm,
+} from './displayForm';
 import { namedCharacters } from './namedCharacters';
 
 /** How the tree builder treats each start tag this path accepts; any other tag gives up. */
@@ -19,8 +26,9 @@ const enum Kind {
   Pre,
   /** Closes an open li (or dd / dt) of its own list level. */
   ListItem,
-  /** Written without an end tag; a p open before hr would be closed. */
+  /** Written without an end tag. */
   Void,
+  /** Written without an end tag, and closes an open p (hr). */
   VoidBlock,
 }
 
@@ -124,10 +132,10 @@ function decoded(text: string, start: number, end: number): string {
 
 /** One body being read: the position, the open elements and the display text so far. */
 class Reader {
-  pos = 0;
-  out = '';
+  private pos = 0;
+  private out = '';
   /** Names of the open elements, the current node last. */
-  readonly open: string[] = [];
+  private readonly open: string[] = [];
   /** What each open element writes when it closes. */
   private readonly closers: string[] = [];
   /** Depth of the outermost open element that the tables remove, or -1. */
@@ -179,16 +187,11 @@ class Reader {
   private endTag(): void {
     const { text } = this;
     const nameEnd = matchEnd(tagName, text, this.pos + 2);
-    if (nameEnd === -1 || text.charCodeAt(nameEnd) !== 0x3e) {
-      // Spaces or attributes in an end tag, or "</" that starts none: the full parser's matter.
-      const spaced = nameEnd === -1 ? -1 : matchEnd(whitespace, text, nameEnd);
-      if (spaced === -1 || text.charCodeAt(spaced) !== 0x3e) throw notSimple;
-      this.closeNamed(text.slice(this.pos + 2, nameEnd).toLowerCase());
-      this.pos = spaced + 1;
-      return;
-    }
+    // "</" that starts no name, or an end tag with more than spaces after its name: the parser's.
+    const close = nameEnd === -1 ? -1 : matchEnd(whitespace, text, nameEnd);
+    if (close === -1 || text.charCodeAt(close) !== 0x3e) throw notSimple;
     this.closeNamed(text.slice(this.pos + 2, nameEnd).toLowerCase());
-    this.pos = nameEnd + 1;
+    this.pos = close + 1;
   }
 
   /** Only the current node may be closed: any other end tag makes the builder repair the tree. */
@@ -255,7 +258,7 @@ class Reader {
    * Reads the attributes up to and including the tag's ">" and returns those the element keeps,
    * as written. The first of two attributes with one name wins, as in the tokenizer.
    */
-  private attributes(from: number, form: ReturnType<typeof elementForms.get>): string {
+  private attributes(from: number, form: ElementForm | undefined): string {
     const { text } = this;
     let at = from;
     let written = '';
