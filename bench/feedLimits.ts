@@ -1,18 +1,13 @@
 // What a hostile feed server costs the app: each load must end in a failure text with the process
-// holding little more memory than before it. The server runs in a process of its own, so only
-// the client's memory is counted.
-import { spawn } from 'node:child_process';
+// holding little more memory than before it. The server and each load run in processes of their
+// own, so only the client's memory is counted, from a cold start (the first fetch loads Node's
+// HTTP client too, which is counted against the load).
+import { spawn, spawnSync } from 'node:child_process';
 import { once } from 'node:events';
 import { join } from 'node:path';
 import { createInterface } from 'node:readline';
-import v8 from 'node:v8';
-import vm from 'node:vm';
 
-import { loadFeed } from '../src/inbox/feed';
 import type { BenchRow } from './types';
-
-v8.setFlagsFromString('--expose-gc');
-const collect = vm.runInNewContext('gc') as () => void;
 
 const limitMb = 200;
 
@@ -22,19 +17,17 @@ const cases = [
   ['a 200 MB body', '/long'],
 ];
 
-/** The load's outcome and the most resident memory it added, sampled every 5 ms. */
-async function peakGrowth(url: string): Promise<{ text: string; growthMb: number; ms: number }> {
-  collect();
-  const before = process.memoryUsage.rss();
-  let peak = before;
-  const sampler = setInterval(() => (peak = Math.max(peak, process.memoryUsage.rss())), 5);
-  const begin = Date.now();
-  const outcome = await loadFeed(url);
-  const ms = Date.now() - begin;
-  clearInterval(sampler);
-  peak = Math.max(peak, process.memoryUsage.rss());
-  const text = outcome.kind === 'failure' ? outcome.text : `no failure: ${outcome.kind}`;
-  return { text, growthMb: (peak - before) / 2 ** 20, ms };
+type Probe = { text: string; ms: number; rssGrowthMb: number; heapGrowthMb: number };
+
+/** Loads one feed in a fresh process, so nothing earlier in the run hides what the load costs. */
+function probe(url: string): Probe {
+  const run = spawnSync(
+    process.execPath,
+    ['--import', 'tsx', join(__dirname, 'feedLimitsProbe.ts'), url],
+    { encoding: 'utf8' },
+  );
+  if (run.status !== 0) throw new Error(`feed probe failed:\n${run.stderr}`);
+  return JSON.parse(run.stdout) as Probe;
 }
 
 export async function rows(): Promise<BenchRow[]> {
@@ -47,16 +40,24 @@ export async function rows(): Promise<BenchRow[]> {
     const [base] = (await once(createInterface({ input: server.stdout! }), 'line')) as [string];
     const result: BenchRow[] = [];
     for (const [label, path] of cases) {
-      const { text, growthMb, ms } = await peakGrowth(base + path);
-      result.push({
-        name: `feed from ${label}: memory growth (${ms} ms, "${text}")`,
-        engine: 'V8',
-        value: growthMb,
-        unit: 'MB',
-        ratio: growthMb / limitMb,
-        against: `${limitMb} MB`,
-        goal: '< 1',
-      });
+      const { text, ms, rssGrowthMb, heapGrowthMb } = probe(base + path);
+      result.push(
+        {
+          name: `feed from ${label}: process memory growth (${ms} ms, "${text}")`,
+          engine: 'V8',
+          value: rssGrowthMb,
+          unit: 'MB',
+          ratio: rssGrowthMb / limitMb,
+          against: `${limitMb} MB`,
+          goal: '< 1',
+        },
+        {
+          name: `feed from ${label}: heap and buffers growth`,
+          engine: 'V8',
+          value: heapGrowthMb,
+          unit: 'MB',
+        },
+      );
     }
     return result;
   } finally {

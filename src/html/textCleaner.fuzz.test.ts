@@ -8,6 +8,8 @@ import {
   elementSpecificAttributes,
   voidElements,
 } from './htmlTables';
+import { namedCharacters } from './namedCharacters';
+import { cleanSimpleMarkup } from './simpleMarkup';
 import { MyString } from './textCleaner';
 
 type Node = DefaultTreeAdapterTypes.Node;
@@ -334,5 +336,249 @@ describe('sanitizeFromHtmlTags on hostile markup', () => {
     });
     const output = clean(tags.join('') + 'x');
     expect(strangers(output)).toEqual([]);
+  });
+});
+
+// --- The fast path for simple markup against the parse, on the inputs it accepts. ---
+
+// Mostly what the fast path accepts, with now and then something it must refuse.
+const fastTags = fc.oneof(
+  {
+    arbitrary: fc.constantFrom(
+      ...'a b big code em font i s small strike strong tt u abbr bdo cite del dfn h7 h8 ins kbd'.split(
+        ' ',
+      ),
+      ...'mark q ruby samp span sub sup time var blockquote center details div dl figcaption'.split(
+        ' ',
+      ),
+      ...'figure ol p summary ul h1 h2 h3 h4 h5 h6 pre li dd dt p div li a b span strong'.split(
+        ' ',
+      ),
+    ),
+    weight: 40,
+  },
+  {
+    arbitrary: fc.constantFrom(
+      ...'table tr td svg math script textarea select button nobr rt B Li P A form input'.split(
+        ' ',
+      ),
+    ),
+    weight: 1,
+  },
+);
+const fastVoids = fc.oneof(
+  { arbitrary: fc.constantFrom('br', 'img', 'wbr', 'hr', 'BR', 'Img'), weight: 24 },
+  { arbitrary: fc.constantFrom('input', 'area', 'image', 'embed'), weight: 1 },
+);
+const knownReferences = fc.constantFrom(
+  ...[...namedCharacters.keys()].map((name) => `&${name};`),
+  '&#233;',
+  '&#x2014;',
+  '&#X41;',
+  '&#x10FFFF;',
+  '&#65;',
+  '& ',
+);
+const oddReferences = fc.constantFrom(
+  '&#0;',
+  '&#128;',
+  '&#13;',
+  '&#xD800;',
+  '&#xFFFE;',
+  '&#1114112;',
+  '&',
+  '&amp',
+  '&ampx;',
+  '&notin;',
+  '&not',
+  '&Amp;',
+  '&#',
+  '&#;',
+  '&1;',
+);
+const textBits = fc.oneof(
+  {
+    arbitrary: fc.constantFrom(
+      'promo',
+      ' ',
+      'hari ini',
+      '\n',
+      '\r\n',
+      '\r',
+      '\t',
+      'é',
+      '"',
+      "'",
+      '=',
+      '/',
+      '>',
+    ),
+    weight: 60,
+  },
+  { arbitrary: knownReferences, weight: 8 },
+  {
+    arbitrary: fc.constantFrom(
+      '<',
+      ' < ',
+      '<3',
+      '< b',
+      '<!-- c -->',
+      '<!---->',
+      '<!-- a --->',
+      '<!--<!-- x -->',
+      '\ufeff',
+      '\u0085',
+    ),
+    weight: 2,
+  },
+  { arbitrary: oddReferences, weight: 1 },
+  {
+    arbitrary: fc.constantFrom(
+      '<!-->',
+      '<!--->',
+      '<!-- a --!> b -->',
+      '<?x?>',
+      '</ >',
+      '</>',
+      '\u0000',
+      '<!x>',
+      '<!DOCTYPE html>',
+    ),
+    weight: 1,
+  },
+  { arbitrary: fc.string({ maxLength: 4 }), weight: 1 },
+);
+const fastText = fc.array(textBits, { maxLength: 3 }).map((bits) => bits.join(''));
+const fastValue = fc.oneof(
+  {
+    arbitrary: fc.constantFrom(
+      'left',
+      'x y',
+      '',
+      'http://contoh.id/a?b=1&amp;c=2',
+      '/rel',
+      'a\r\nb',
+      "it's",
+      'a"b',
+    ),
+    weight: 8,
+  },
+  { arbitrary: fc.array(knownReferences, { maxLength: 2 }).map((r) => r.join('')), weight: 2 },
+  { arbitrary: attributeValues, weight: 1 },
+);
+const fastAttribute = fc
+  .tuple(
+    attributeNames,
+    fc.option(fc.tuple(fastValue, fc.constantFrom('"', '"', '"', "'", '')), {
+      nil: undefined,
+      freq: 4,
+    }),
+    fc.constantFrom(...Array(12).fill(' '), '  ', '\n', '\t', ''),
+    fc.constantFrom('=', '=', '=', ' = ', '=\n'),
+  )
+  .map(([name, value, space, eq]) => {
+    if (value === undefined) return `${space}${name}`;
+    const [text, quote] = value;
+    // Unquoted: mostly what an unquoted value may hold, sometimes nothing at all.
+    const written =
+      quote === ''
+        ? text.replace(/[\s>"'<=`]/g, '')
+        : `${quote}${text.split(quote).join('')}${quote}`;
+    return `${space}${name}${eq}${written}`;
+  });
+const fastAttributes = fc.array(fastAttribute, { maxLength: 3 }).map((a) => a.join(''));
+const closing = fc.constantFrom('', '', '', '', '', '/', ' /', ' ', '\n');
+
+const { fastNodes } = fc.letrec<{ fastNodes: string; fastNode: string }>((tie) => ({
+  fastNodes: fc.array(tie('fastNode'), { maxLength: 4 }).map((nodes) => nodes.join('')),
+  fastNode: fc.oneof(
+    { arbitrary: fastText, weight: 4 },
+    {
+      arbitrary: fc
+        .tuple(fastVoids, fastAttributes, closing)
+        .map(([name, attributes, end]) => `<${name}${attributes}${end}>`),
+      weight: 1,
+    },
+    {
+      arbitrary: fc
+        .tuple(
+          fastTags,
+          fastAttributes,
+          closing,
+          tie('fastNodes'),
+          // Mostly closed as opened; sometimes left open, closed in another case, or with a space.
+          fc.constantFrom(...Array(30).fill('same'), 'open', 'open', 'upper', 'spaced', 'other'),
+        )
+        .map(([name, attributes, end, inner, close]) => {
+          const endTag =
+            close === 'open'
+              ? ''
+              : close === 'upper'
+                ? `</${name.toUpperCase()}>`
+                : close === 'spaced'
+                  ? `</${name} >`
+                  : `</${name}>`;
+          return `<${name}${attributes}${end}>${inner}${endTag}`;
+        }),
+      weight: 3,
+    },
+  ),
+}));
+
+describe('the fast path for simple markup', () => {
+  it('gives exactly the full cleaning on every input it accepts, and accepts most simple ones', () => {
+    let accepted = 0;
+    const settings = fuzzSettings(2000);
+    fc.assert(
+      fc.property(fastNodes, (input) => {
+        const fast = cleanSimpleMarkup(input);
+        if (fast === null) return;
+        accepted++;
+        expect(fast).toBe(literalClean(input));
+      }),
+      settings,
+    );
+    // A generator the fast path refused almost always would prove nothing.
+    expect(accepted).toBeGreaterThan(settings.numRuns / 4);
+  });
+
+  it('gives exactly the full cleaning on the hostile markup it accepts', () => {
+    fc.assert(
+      fc.property(markup, (input) => {
+        const fast = cleanSimpleMarkup(input);
+        if (fast !== null) expect(fast).toBe(literalClean(input));
+      }),
+      fuzzSettings(),
+    );
+  });
+
+  // Each of these makes the tree builder close, move or re-open elements, or reads differently.
+  it.each([
+    ['a block start tag closes an open p', '<p>a<div>b</div></p>'],
+    ['an a inside an a is closed first', '<a href="/1">x<a href="/2">y</a></a>'],
+    ['an li closes the open li', '<ul><li>a<li>b</li></li></ul>'],
+    ['a dd closes an open dt', '<dl><dt>a<dd>b</dd></dt></dl>'],
+    ['a heading closes a heading', '<h1>a<h2>b</h2></h1>'],
+    ['pre drops its first newline', '<pre>\nx</pre>'],
+    ['misnested formatting', '<b><i>x</b></i>'],
+    ['an end tag that is not the current node', '<div><span>x</div>'],
+    ['a table', '<table><tr><td>x</td></tr></table>'],
+    ['foreign content', '<svg><a>x</a></svg>'],
+    ['raw text', '<script>a<b>c</script>'],
+    ['a reference outside the fixed set', '&notin; &ampx'],
+    ['a NUL', 'a\u0000b'],
+    ['a doctype', '<!DOCTYPE html>x'],
+    ['an abrupt comment', '<!-->x-->'],
+  ])('refuses %s, and the parse cleans it', (_name, input) => {
+    expect(cleanSimpleMarkup(input)).toBeNull();
+    expect(MyString.sanitizeFromHtmlTags(input)).toBe(literalClean(input));
+  });
+
+  it('decodes every named reference it knows as the parser does', () => {
+    for (const name of namedCharacters.keys()) {
+      for (const input of [`&${name};`, `<a title="&${name};">x</a>`]) {
+        expect([input, cleanSimpleMarkup(input)]).toEqual([input, literalClean(input)]);
+      }
+    }
   });
 });

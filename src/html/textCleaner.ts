@@ -1,62 +1,20 @@
 import { defaultTreeAdapter, html, parseFragment, type DefaultTreeAdapterTypes } from 'parse5';
 
-import * as tables from './htmlTables';
-
-// Bound once: some module systems (esbuild's CommonJS output, for one) reach every use of an
-// import through a getter, which the per-node lookups below would pay each time.
-const { allowedElements, alwaysAllowedAttributes, elementSpecificAttributes, voidElements } =
-  tables;
+import {
+  elementForms,
+  escapeText,
+  keptAttribute,
+  openingTag,
+  voidTag,
+  type ElementForm,
+} from './displayForm';
+import { cleanSimpleMarkup } from './simpleMarkup';
 
 type ChildNode = DefaultTreeAdapterTypes.ChildNode;
 type Element = DefaultTreeAdapterTypes.Element;
 
 // The parser only reads the context element (for its name and namespace), so one serves every call.
 const divContext = defaultTreeAdapter.createElement('div', html.NS.HTML, []);
-
-const textSpecial = /[&<>]/;
-const textSpecialAll = /[&<>]/g;
-const attributeSpecial = /[&<>"]/;
-const attributeSpecialAll = /[&<>"]/g;
-const escapes: Readonly<Record<string, string>> = {
-  '&': '&amp;',
-  '<': '&lt;',
-  '>': '&gt;',
-  '"': '&quot;',
-};
-const escapeOne = (ch: string): string => escapes[ch];
-
-function escapeText(text: string): string {
-  return textSpecial.test(text) ? text.replace(textSpecialAll, escapeOne) : text;
-}
-
-function escapeAttribute(value: string): string {
-  return attributeSpecial.test(value) ? value.replace(attributeSpecialAll, escapeOne) : value;
-}
-
-/** How one allowed element is written, worked out once from the tables. */
-type ElementForm = {
-  name: string;
-  /** Tests for the attributes only this element keeps. */
-  specific: ReadonlyMap<string, (value: string) => boolean> | undefined;
-  isVoid: boolean;
-  /** The display text drops its bare opening tag and its closing tag (p, strong, span). */
-  dropsBareTags: boolean;
-  closer: string;
-};
-
-const elementForms: ReadonlyMap<string, ElementForm> = new Map(
-  [...allowedElements].map((name) => {
-    const dropsBareTags = name === 'p' || name === 'strong' || name === 'span';
-    const form: ElementForm = {
-      name,
-      specific: elementSpecificAttributes.get(name),
-      isVoid: voidElements.has(name),
-      dropsBareTags,
-      closer: dropsBareTags ? '' : `</${name}>`,
-    };
-    return [name, form];
-  }),
-);
 
 function isElement(node: ChildNode): node is Element {
   return 'tagName' in node;
@@ -69,12 +27,7 @@ function isKept(node: ChildNode): boolean {
 /** The element's kept attributes as written in its opening tag, each with a leading space. */
 function keptAttributes(element: Element, form: ElementForm): string {
   let written = '';
-  for (const { name, value } of element.attrs) {
-    const test = form.specific?.get(name);
-    if (alwaysAllowedAttributes.has(name) || (test !== undefined && test(value))) {
-      written += ` ${name}="${escapeAttribute(value)}"`;
-    }
-  }
+  for (const { name, value } of element.attrs) written += keptAttribute(form, name, value);
   return written;
 }
 
@@ -113,10 +66,10 @@ function writeDisplayText(roots: ChildNode[]): string {
     const element = node as Element;
     const attributes = element.attrs.length === 0 ? '' : keptAttributes(element, form);
     if (form.isVoid && !element.childNodes.some(isKept)) {
-      out += form.name === 'br' && attributes === '' ? '\r' : `<${form.name}${attributes} />`;
+      out += voidTag(form, attributes);
       continue;
     }
-    if (!form.dropsBareTags || attributes !== '') out += `<${form.name}${attributes}>`;
+    out += openingTag(form, attributes);
     lists.push(element.childNodes);
     positions.push(0);
     closers.push(form.closer);
@@ -128,8 +81,12 @@ export const MyString = {
   /**
    * Turns a notification body (HTML) into the text a card shows: unsafe and unsupported markup
    * removed, p/strong/span tags without attributes dropped, each bare br a lone CR. Never throws.
+   * Markup that the HTML5 parser would take exactly as written is read by a fast path; all other
+   * markup goes through the parser itself.
    */
   sanitizeFromHtmlTags(text: string): string {
-    return writeDisplayText(parseFragment(divContext, text, {}).childNodes);
+    return (
+      cleanSimpleMarkup(text) ?? writeDisplayText(parseFragment(divContext, text, {}).childNodes)
+    );
   },
 };
