@@ -104,3 +104,43 @@ export async function setFeedMode(mode: 'normal' | 'garbage'): Promise<void> {
     throw new Error(`feed mode switch answered ${response.status}`);
   }
 }
+
+/** The tabs the app has handed links to, and a way to start afresh between tests. */
+export type HandOvers = {
+  /** Oldest first. */
+  readonly tabs: Page[];
+  /** Closes the tabs and waits out the app's limit of one hand-over a second. */
+  reset(page: Page): Promise<void>;
+};
+
+/**
+ * Answers every outside https site with a stand-in page (nothing leaves this machine) and
+ * collects the tabs the app hands links to.
+ */
+export async function watchHandOvers(app: AppPage): Promise<HandOvers> {
+  const tabs: Page[] = [];
+  let last = 0;
+  await app.context.route(/^https:\/\//, (route) =>
+    route.fulfill({ status: 200, contentType: 'text/html', body: '<p>outside site</p>' }),
+  );
+  app.context.on('page', (page) => {
+    tabs.push(page);
+    last = Date.now();
+  });
+  return {
+    tabs,
+    async reset(page) {
+      for (const tab of tabs.splice(0)) await tab.close();
+      const since = Date.now() - last;
+      if (since < 1100) await page.waitForTimeout(1100 - since);
+    },
+  };
+}
+
+/** The home button pressed, and its page shown with the overlay gone. */
+export async function showHomePage(page: Page): Promise<Frame> {
+  await page.getByLabel('Halaman Utama').first().click();
+  const frame = await waitForFramePath(page, '/site/');
+  await page.getByText('Loading...', { exact: true }).waitFor({ state: 'hidden' });
+  return frame;
+}

@@ -7,39 +7,31 @@ import {
   baseUrl,
   launchBrowser,
   openApp,
+  showHomePage,
   waitForFramePath,
   waitForMenuBar,
+  watchHandOvers,
   webViewFrame,
   type AppPage,
+  type HandOvers,
 } from './browser';
 
 let browser: Browser;
 let app: AppPage;
-const popups: Page[] = [];
-/** When the last tab was handed a link: the app hands over at most one a second. */
-let lastHandOver = 0;
+let handOvers: HandOvers;
+let popups: Page[];
 
 beforeAll(async () => {
   browser = await launchBrowser();
   app = await openApp(browser);
-  // The outside sites are stand-ins: nothing leaves this machine.
-  await app.context.route(/^https:\/\//, (route) =>
-    route.fulfill({ status: 200, contentType: 'text/html', body: '<p>outside site</p>' }),
-  );
-  app.context.on('page', (page) => {
-    popups.push(page);
-    lastHandOver = Date.now();
-  });
+  handOvers = await watchHandOvers(app);
+  popups = handOvers.tabs;
   await waitForMenuBar(app.page);
 });
 
 beforeEach(async () => {
-  await app.page.getByLabel('Halaman Utama').first().click();
-  await waitForFramePath(app.page, '/site/');
-  await app.page.getByText('Loading...', { exact: true }).waitFor({ state: 'hidden' });
-  for (const popup of popups.splice(0)) await popup.close();
-  const sinceHandOver = Date.now() - lastHandOver;
-  if (sinceHandOver < 1100) await app.page.waitForTimeout(1100 - sinceHandOver);
+  await showHomePage(app.page);
+  await handOvers.reset(app.page);
 });
 
 afterAll(async () => {

@@ -13,21 +13,21 @@ import { loadFeed } from './feed';
 import { Pemberitahuan } from './pemberitahuan';
 import { startHttpServer } from '@kit/httpServer';
 import type { FeedLoader } from './notificationPageState';
-import { allPath, feedBody, limitedPath, startFeedServer, type FeedServer } from '@kit/feedServer';
+import {
+  allPath,
+  feedBody,
+  limitedPath,
+  recordJson,
+  startFeedServer,
+  type FeedServer,
+} from '@kit/feedServer';
 import { renderStack, serverLoader, systemBack } from '@kit/inboxScreens';
 import { settle } from '@kit/settle';
 
 // Spaces are part of what is checked here (the status line, the kept space of a failure).
 const exact = { normalizer: getDefaultNormalizer({ trim: false, collapseWhitespace: false }) };
 
-const record = (fields: Record<string, string | null>) => ({
-  id: null,
-  title: null,
-  body: null,
-  date: null,
-  status_read: null,
-  ...fields,
-});
+const record = recordJson;
 
 let server: FeedServer;
 beforeEach(async () => {

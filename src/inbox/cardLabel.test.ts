@@ -1,15 +1,9 @@
 import { cardLabel, readStateWords } from './cardLabel';
 import { Pemberitahuan } from './pemberitahuan';
+import { recordJson } from '@kit/feedServer';
 
 const record = (fields: Record<string, string | null>) =>
-  Pemberitahuan.fromJson({
-    id: null,
-    title: null,
-    body: null,
-    date: null,
-    status_read: null,
-    ...fields,
-  });
+  Pemberitahuan.fromJson(recordJson(fields));
 
 it.each([
   ['unread', 'belum dibaca'],

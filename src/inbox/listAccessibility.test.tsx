@@ -4,21 +4,21 @@ import { StyleSheet, type ViewStyle } from 'react-native';
 
 import { announce } from '@/platform/announce';
 import { expectTextsToScaleFreely, type TestElement } from '@kit/freeText';
-import { allPath, feedBody, limitedPath, startFeedServer, type FeedServer } from '@kit/feedServer';
+import {
+  allPath,
+  feedBody,
+  limitedPath,
+  recordJson,
+  startFeedServer,
+  type FeedServer,
+} from '@kit/feedServer';
 import { renderStack, serverLoader } from '@kit/inboxScreens';
 import { settle } from '@kit/settle';
 import { setWindow } from '@kit/window';
 
 jest.mock('@/platform/announce');
 
-const record = (fields: Record<string, string | null>) => ({
-  id: null,
-  title: null,
-  body: null,
-  date: null,
-  status_read: null,
-  ...fields,
-});
+const record = recordJson;
 
 let server: FeedServer;
 beforeEach(async () => {

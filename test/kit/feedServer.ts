@@ -58,3 +58,8 @@ export async function startFeedServer(): Promise<FeedServer> {
 export function feedBody(notification: unknown, success: unknown = true): string {
   return JSON.stringify({ success, notification });
 }
+
+/** One feed record as the server writes it: every member present, null unless given. */
+export function recordJson(fields: Record<string, string | null>) {
+  return { id: null, title: null, body: null, date: null, status_read: null, ...fields };
+}
