@@ -1,8 +1,10 @@
 // Unit and screen tests. Browser tests live under e2e/ and run through `npm run e2e`.
 module.exports = {
   preset: 'jest-expo',
-  // A long property run (FUZZ_RUNS) takes minutes in one test.
-  testTimeout: process.env.FUZZ_RUNS ? 60 * 60 * 1000 : 5000,
+  // A long property run (FUZZ_RUNS) takes minutes in one test; otherwise the bound is for a
+  // test that hangs, with room for a loaded machine.
+  testTimeout: process.env.FUZZ_RUNS ? 60 * 60 * 1000 : 30_000,
+  setupFilesAfterEnv: ['<rootDir>/test/kit/jestSetup.ts'],
   testMatch: [
     '<rootDir>/src/**/*.test.ts',
     '<rootDir>/src/**/*.test.tsx',
