@@ -3,7 +3,7 @@
 // lacks (classes above all), then `hermes -O`. One run serves every module that asks.
 import { transformSync } from '@babel/core';
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 
@@ -24,9 +24,22 @@ function hermesPath(): string {
   );
 }
 
+// Metro's Babel drops a TypeScript field that has no initialiser (a type only); esbuild would
+// define it on every instance, a call per field that the app never makes. The same setting
+// writes initialised fields as constructor assignments; the app's Hermes has native fields.
+function tsconfigRaw() {
+  const root = join(__dirname, '..');
+  const { compilerOptions } = JSON.parse(readFileSync(join(root, 'tsconfig.json'), 'utf8')) as {
+    compilerOptions: { paths: Record<string, string[]> };
+  };
+  return { compilerOptions: { paths: compilerOptions.paths, useDefineForClassFields: false } };
+}
+
 function bundle(): string {
   const built = buildSync({
     entryPoints: [join(__dirname, 'hermes', 'entry.ts')],
+    absWorkingDir: join(__dirname, '..'),
+    tsconfigRaw: tsconfigRaw(),
     bundle: true,
     format: 'iife',
     target: 'es2017',
