@@ -2,7 +2,7 @@
 // repaints this cell and renders nothing.
 import { Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { readByParent } from '@/shared/accessibility';
+import { readByParent } from '@/platform/readByParent';
 import type { PaintColor } from './ChevronPainter';
 import { MessageIcon } from './menuIcons';
 import { menuRowHeight } from './menuLayout';

@@ -1,6 +1,6 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { readByParent } from '@/shared/accessibility';
+import { readByParent } from '@/platform/readByParent';
 import { argb, brandSwatch } from '@/shared/theme';
 import { loadingWords } from './loadAnnouncements';
 

@@ -1,7 +1,8 @@
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { Animated, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { hiddenFromAccessibility, readByParent } from '@/shared/accessibility';
+import { readByParent } from '@/platform/readByParent';
+import { hiddenFromAccessibility } from '@/shared/accessibility';
 import { brandSwatch } from '@/shared/theme';
 import { loadingWords } from './loadAnnouncements';
 import type { ProgressClock } from './progressClock';
@@ -29,6 +30,13 @@ const refreshLabel = 'Refresh, muat ulang';
 /** The whole percent shown for a progress value, as a number. */
 function wholePercent(progress: number): number {
   return Math.trunc(progress * 100);
+}
+
+/** The whole percent of the clock, rendering its user only when that number changes. */
+function useWholePercent(progress: ProgressClock): number {
+  const [percent, setPercent] = useState(() => wholePercent(progress.current));
+  useEffect(() => progress.addListener((value) => setPercent(wholePercent(value))), [progress]);
+  return percent;
 }
 
 interface SplashProps {
@@ -97,12 +105,11 @@ function Placed({
 
 /** Renders when the shown whole percent changes, not with the screen. */
 function Percentage({ progress }: { progress: ProgressClock }) {
-  const [text, setText] = useState(() => percentText(progress.current));
-  useEffect(() => progress.addListener((value) => setText(percentText(value))), [progress]);
+  const percent = useWholePercent(progress);
   // The progress bar says the same for a screen reader.
   return (
     <Text style={styles.percent} {...hiddenFromAccessibility}>
-      {text}
+      {`${percent}%`}
     </Text>
   );
 }
@@ -113,8 +120,7 @@ function ProgressBar({ progress, width }: { progress: ProgressClock; width: numb
     () => progress.value.interpolate({ inputRange: [0, 1], outputRange: [0, width] }),
     [progress, width],
   );
-  const [percent, setPercent] = useState(() => wholePercent(progress.current));
-  useEffect(() => progress.addListener((value) => setPercent(wholePercent(value))), [progress]);
+  const percent = useWholePercent(progress);
   return (
     <View
       style={[styles.track, { width }]}

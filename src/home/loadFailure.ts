@@ -1,5 +1,6 @@
 import { addOnlineListener, isOnline } from '@/platform/network';
 import { Listeners } from '@/shared/listeners';
+import { shortened } from '@/shared/shortened';
 
 export const offlineTitle = 'Tidak ada koneksi internet';
 export const failedTitle = 'Halaman tidak dapat dimuat';
@@ -32,7 +33,7 @@ export function failedHost(url: string | null): string {
   } catch {
     // Named by its text below.
   }
-  return url.length > shownUrlChars ? url.slice(0, shownUrlChars) + '…' : url;
+  return shortened(url, shownUrlChars);
 }
 
 /**

@@ -2,7 +2,7 @@ import { useTheme } from '@react-navigation/native';
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { readByParent } from '@/shared/accessibility';
+import { readByParent } from '@/platform/readByParent';
 import { cardBody } from './cardBody';
 import { cardLabel } from './cardLabel';
 import type { Pemberitahuan } from './pemberitahuan';

@@ -1,4 +1,5 @@
 import { MyString } from '@/html/textCleaner';
+import { head } from '@/shared/shortened';
 import type { Pemberitahuan } from './pemberitahuan';
 
 /**
@@ -27,17 +28,9 @@ export function cardBody(record: Pemberitahuan): string {
  */
 function shownBody(body: string): string {
   if (body.length <= maxCleanedUnits) return displayed(body);
-  // Not between the two halves of a surrogate pair.
-  const end = isHighSurrogate(body.charCodeAt(maxCleanedUnits - 1))
-    ? maxCleanedUnits - 1
-    : maxCleanedUnits;
-  return displayed(body.slice(0, end)) + '…';
+  return displayed(head(body, maxCleanedUnits)) + '…';
 }
 
 function displayed(body: string): string {
   return MyString.sanitizeFromHtmlTags(body).replace(/\r/g, '\n');
-}
-
-function isHighSurrogate(code: number): boolean {
-  return code >= 0xd800 && code <= 0xdbff;
 }

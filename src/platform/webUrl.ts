@@ -1,4 +1,5 @@
 // Plain TypeScript: which URLs the app itself may load into the web view.
+import { shortened } from '@/shared/shortened';
 
 /** How much of a refused URL the console line keeps: a data: URL can be megabytes long. */
 const loggedUrlChars = 100;
@@ -15,8 +16,7 @@ export function isWebUrl(url: string): boolean {
 }
 
 export function refusedLoadLine(url: string): string {
-  const shown = url.length > loggedUrlChars ? url.slice(0, loggedUrlChars) + '…' : url;
-  return 'Load refused, not http or https: ' + shown;
+  return 'Load refused, not http or https: ' + shortened(url, loggedUrlChars);
 }
 
 /** True when the URL may be loaded; otherwise writes the console line and gives false. */

@@ -11,6 +11,7 @@ import {
   selectNotification,
 } from './push';
 import { fuzzSettings } from '@kit/fuzzSettings';
+import { settle } from '@kit/settle';
 
 jest.mock('@/platform/pushClient');
 jest.mock('@/platform/localNotifications');
@@ -74,7 +75,7 @@ describe('onForegroundMessage', () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     service.show.mockRejectedValueOnce(new Error('channel missing'));
     onForegroundMessage({ notification: { title: 'a', android }, data: {} });
-    await new Promise((resolve) => setImmediate(resolve));
+    await settle();
     expect(log).toHaveBeenCalledWith('showing a push message failed: Error: channel missing');
   });
 });

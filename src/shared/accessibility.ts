@@ -1,17 +1,7 @@
-import { Platform } from 'react-native';
-
 /**
- * Props that take an element and everything in it out of what a screen reader reads: for
- * drawings that only decorate (the chevrons, icons beside a label, the splash image) and for
- * copies made only to be measured.
+ * Props that take an element and everything in it out of what a screen reader reads while
+ * `hidden`, switched without changing the element, so nothing under it remounts.
  */
-export const hiddenFromAccessibility = {
-  'aria-hidden': true,
-  accessibilityElementsHidden: true,
-  importantForAccessibility: 'no-hide-descendants',
-} as const;
-
-/** The same, switched on and off without changing the element, so nothing under it remounts. */
 export function hiddenFromAccessibilityWhen(hidden: boolean) {
   return {
     'aria-hidden': hidden,
@@ -21,8 +11,7 @@ export function hiddenFromAccessibilityWhen(hidden: boolean) {
 }
 
 /**
- * For the parts of an element that is read as one, by its own label: Android reads such a
- * view as one focus stop and skips what is in it; a browser reads the parts as well, so there
- * they are taken out.
+ * For drawings that only decorate (the chevrons, icons beside a label, the splash image) and
+ * for copies made only to be measured.
  */
-export const readByParent = Platform.OS === 'web' ? hiddenFromAccessibility : undefined;
+export const hiddenFromAccessibility = hiddenFromAccessibilityWhen(true);
