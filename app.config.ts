@@ -2,14 +2,14 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 import { register } from 'tsx/cjs/api';
 
 import type * as ThemeModule from './src/shared/theme';
-import type * as SettingsModule from './src/startup/settings';
+import type * as SettingsModule from './src/settings/settings';
 
 // The config loader compiles this file alone; the settings rules and the brand colours are
 // shared with the app, so load them through a TypeScript-aware require.
 register();
 const { readSettings, readVersionSettings } =
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  require('./src/startup/settings') as typeof SettingsModule;
+  require('./src/settings/settings') as typeof SettingsModule;
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { brandSwatch, notificationAccent } = require('./src/shared/theme') as typeof ThemeModule;
 const packageJson = require('./package.json') as { version: string };

@@ -10,7 +10,7 @@ import {
   allowedElements,
   alwaysAllowedAttributes,
   elementSpecificAttributes,
-} from '../src/html/htmlTables';
+} from '../src/html/allowLists';
 import { MyString } from '../src/html/textCleaner';
 import { Pemberitahuan } from '../src/inbox/pemberitahuan';
 import { cardBody } from '../src/inbox/cardBody';

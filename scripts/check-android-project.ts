@@ -7,7 +7,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import type * as SettingsModule from '../src/startup/settings';
+import type * as SettingsModule from '../src/settings/settings';
 import {
   formatRows,
   runChecks,
@@ -17,7 +17,7 @@ import {
 
 /* eslint-disable @typescript-eslint/no-require-imports */
 const { readSettings, readVersionSettings } =
-  require('../src/startup/settings') as typeof SettingsModule;
+  require('../src/settings/settings') as typeof SettingsModule;
 const { cleartextHosts } = require('../plugins/withCleartextHosts') as {
   cleartextHosts: (urls: string[]) => string[];
 };

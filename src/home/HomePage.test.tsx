@@ -6,10 +6,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { BackHandler, Image, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { startUrl } from '@/startup/config';
+import { startUrl } from '@/settings/config';
 import { announce } from '@/platform/announce';
 import { canOpenUrl } from '@/platform/linkLauncher';
-import type { PlatformWebViewProps } from '@/platform/webViewTypes';
+import type { PlatformWebViewProps } from '@/platform/webView/webViewTypes';
 import * as pageStack from '@/inbox/pageStack';
 import { HomePage } from './HomePage';
 import { percentText, placedTop } from './Splash';
@@ -24,7 +24,7 @@ const mockWebView: { renders: number; props: PlatformWebViewProps | null } = {
   renders: 0,
   props: null,
 };
-jest.mock('@/platform/webView', () => ({
+jest.mock('@/platform/webView/webView', () => ({
   PlatformWebView: (props: PlatformWebViewProps) => {
     mockWebView.renders++;
     mockWebView.props = props;

@@ -2,11 +2,12 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { BackHandler, StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { PlatformWebView } from '@/platform/webView';
+import { PlatformWebView } from '@/platform/webView/webView';
 import { hiddenFromAccessibilityWhen } from '@/shared/accessibility';
 import { useOpenNotificationList } from '@/inbox/pageStack';
-import { AppBar } from './AppBar';
+import { AppBar } from './menuBar/AppBar';
 import { _HomePageState } from './homePageState';
+import { menuBarProps } from './menuBarProps';
 import { LoadFailurePanel } from './LoadFailurePanel';
 import { useLoadAnnouncements } from './loadAnnouncements';
 import { LoadingOverlay } from './LoadingOverlay';
@@ -51,7 +52,7 @@ export function HomePage() {
 
   return (
     <View key={state._scaffoldKey} style={styles.frame}>
-      {state._splashDone ? <AppBar state={state} onOpenNotif={openNotif} /> : null}
+      {state._splashDone ? <AppBar {...menuBarProps(state, openNotif)} /> : null}
       <View style={styles.body}>
         {/* Nothing under the splash is seen, so a screen reader finds nothing there either. */}
         <View style={styles.body} {...hiddenFromAccessibilityWhen(!state._splashDone)}>

@@ -1,5 +1,5 @@
-import { startUrl } from '@/startup/config';
-import type { WebResourceError } from '@/platform/webViewTypes';
+import { startUrl } from '@/settings/config';
+import type { WebResourceError } from '@/platform/webView/webViewTypes';
 import { colourAt } from './blinkClock';
 import { _HomePageState } from './homePageState';
 import { pageScript } from './pageScript';

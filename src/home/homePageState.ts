@@ -1,12 +1,12 @@
 import { Animated } from 'react-native';
 
 import { removePreference } from '@/platform/preferences';
-import { startUrl } from '@/startup/config';
+import { startUrl } from '@/settings/config';
 import type {
   NavigationDecision,
   WebResourceError,
   WebViewController,
-} from '@/platform/webViewTypes';
+} from '@/platform/webView/webViewTypes';
 import { ScreenState } from '@/shared/screenState';
 import { BlinkClock } from './blinkClock';
 import { LoadFailure } from './loadFailure';

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AccessibilityInfo, Platform } from 'react-native';
 
-import type { WebResourceError } from '@/platform/webViewTypes';
+import type { WebResourceError } from '@/platform/webView/webViewTypes';
 import { _HomePageState } from './homePageState';
 import { failedHost, failedTitle, offlineTitle } from './loadFailure';
 import { LoadFailurePanel } from './LoadFailurePanel';

@@ -1,4 +1,4 @@
-import { apiBaseUrl, startUrl } from '@/startup/config';
+import { apiBaseUrl, startUrl } from '@/settings/config';
 import { removePreference } from '@/platform/preferences';
 import { _HomePageState } from './homePageState';
 import { homeUrl, menuTabs } from './menuTabs';

@@ -1,5 +1,5 @@
-import { contentServerPaths, contentServerUrl } from '@/inbox/contentServer';
-import { startUrl } from '@/startup/config';
+import { contentServerPaths, contentServerUrl } from '@/settings/contentServer';
+import { startUrl } from '@/settings/config';
 
 /** The home button's target. */
 export const homeUrl = startUrl;

@@ -11,7 +11,7 @@ import {
   openingTag,
   voidTag,
   type ElementForm,
-} from './displayForm';
+} from './writtenForm';
 import { namedCharacters } from './namedCharacters';
 
 /** How the tree builder treats each start tag this path accepts; any other tag gives up. */

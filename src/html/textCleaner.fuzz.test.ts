@@ -7,7 +7,7 @@ import {
   alwaysAllowedAttributes,
   elementSpecificAttributes,
   voidElements,
-} from './htmlTables';
+} from './allowLists';
 import { namedCharacters } from './namedCharacters';
 import { cleanSimpleMarkup } from './simpleMarkup';
 import { MyString } from './textCleaner';

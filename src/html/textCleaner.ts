@@ -7,7 +7,7 @@ import {
   openingTag,
   voidTag,
   type ElementForm,
-} from './displayForm';
+} from './writtenForm';
 import { cleanSimpleMarkup } from './simpleMarkup';
 
 type ChildNode = DefaultTreeAdapterTypes.ChildNode;

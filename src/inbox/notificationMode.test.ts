@@ -1,4 +1,4 @@
-import { apiBaseUrl } from '@/startup/config';
+import { apiBaseUrl } from '@/settings/config';
 import { MyNotificationMode, NotificationMode } from './notificationMode';
 
 describe('MyNotificationMode', () => {

@@ -1,4 +1,4 @@
-import { contentServerPaths, contentServerUrl } from './contentServer';
+import { contentServerPaths, contentServerUrl } from '@/settings/contentServer';
 
 /** The two list screens: the short one opened by the Info button, the full one by "Lihat Semua". */
 export enum NotificationMode {

@@ -18,7 +18,7 @@ jest.mock('@/platform/systemUi');
 jest.mock('@/platform/linkLauncher');
 jest.mock('@/platform/preferences');
 jest.mock('@/platform/network', () => jest.requireActual('@kit/fakeNetwork'));
-jest.mock('@/platform/webView', () => ({
+jest.mock('@/platform/webView/webView', () => ({
   PlatformWebView: () => {
     const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
     return <Text>web view</Text>;

@@ -1,4 +1,4 @@
-import { pushTopic } from './config';
+import { pushTopic } from '@/settings/config';
 import { highImportanceChannel, localNotifications } from '@/push/notificationSettings';
 import {
   initializeDefaultApp,

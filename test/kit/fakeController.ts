@@ -1,4 +1,4 @@
-import type { WebViewController } from '@/platform/webViewTypes';
+import type { WebViewController } from '@/platform/webView/webViewTypes';
 
 export interface FakeAnswers {
   canGoBack?: boolean;

@@ -1,6 +1,6 @@
 // How the cleaner writes what it keeps, shared by its two ways of reading a body (the HTML5
 // parse and the fast path for simple markup).
-import * as tables from './htmlTables';
+import * as tables from './allowLists';
 
 // Bound once: some module systems (esbuild's CommonJS output, for one) reach every use of an
 // import through a getter, which the per-node lookups below would pay each time.

@@ -5,7 +5,6 @@ import { naturalWidth } from '@/platform/textLayout';
 import { hiddenFromAccessibility } from '@/shared/accessibility';
 import type { MenuLabelWidths } from './menuA11y';
 import { menuStyles } from './menuStyles';
-import { menuTabs } from './menuTabs';
 
 /**
  * The tab labels and the Info text once more, out of sight and out of the accessibility tree,
@@ -13,14 +12,16 @@ import { menuTabs } from './menuTabs';
  * their widths are the natural widths the cells are sized from, scaled as the labels are.
  */
 export function LabelMeasure({
+  tabLabels,
   infoText,
   onMeasured,
 }: {
+  tabLabels: readonly string[];
   infoText: string;
   onMeasured: (widths: MenuLabelWidths) => void;
 }) {
   const widths = useRef<(number | undefined)[]>([undefined, undefined, undefined, undefined]);
-  const texts = [...menuTabs.map((tab) => tab.label), infoText];
+  const texts = [...tabLabels, infoText];
   return (
     <View style={[styles.measure, menuStyles.noTouch]} {...hiddenFromAccessibility}>
       {texts.map((text, i) => (

@@ -1,38 +1,44 @@
 /**
- * The top menu bar, shown by HomePage once the splash has ended:
- *
- *   <AppBar state={state} onOpenNotif={() => state.handleOpenNotif(openList)} />
- *
- * with `openList` from `useOpenNotificationList()` (@/inbox/pageStack).
+ * The top menu bar, shown by HomePage once the splash has ended, given what it draws and the
+ * actions its buttons call (`menuBarProps` binds them to the home state).
  *
  * The bar binds the blink colour through Animated, so the blink renders nothing: only the
- * Info cell's and its separator's colours change on each frame. It subscribes to the state for
- * `_infoCount`, so it is up to date on its own.
+ * Info cell's and its separator's colours change on each frame.
  */
 import { StatusBar } from 'expo-status-bar';
-import { Fragment, useState, useSyncExternalStore } from 'react';
-import { Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Fragment, useState } from 'react';
+import { Platform, StyleSheet, View, useWindowDimensions, type Animated } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { _HomePageState } from './homePageState';
 import { InfoButton } from './InfoButton';
 import { LabelMeasure } from './LabelMeasure';
 import { infoLabel, menuFontScaleCap, scaledLabelWidths, type MenuLabelWidths } from './menuA11y';
 import { HomeButton, Separator, TabCell } from './MenuCells';
 import { menuRowHeight, menuWidths } from './menuLayout';
 import { menuBrand, menuGrey, menuWhite } from './menuStyles';
-import { homeUrl, menuTabs } from './menuTabs';
 
 export interface AppBarProps {
-  state: _HomePageState;
+  /** The three tab labels, left to right. */
+  tabLabels: readonly [string, string, string];
+  infoCount: number;
+  /** The Info button's blinking colour. */
+  infoColour: Animated.AnimatedInterpolation<string>;
+  onHome: () => void;
+  onTab: (index: number) => void;
   onOpenNotif: () => void;
 }
 
-export function AppBar({ state, onOpenNotif }: AppBarProps) {
+export function AppBar({
+  tabLabels,
+  infoCount,
+  infoColour,
+  onHome,
+  onTab,
+  onOpenNotif,
+}: AppBarProps) {
   const insets = useSafeAreaInsets();
   const { width: rowWidth, height, fontScale } = useWindowDimensions();
   const portrait = rowWidth <= height;
-  const infoCount = useSyncExternalStore(state.subscribe, () => state._infoCount);
   const infoText = 'Info ' + infoCount;
 
   // Natural label widths at the default size, measured once before the cells are laid out;
@@ -55,23 +61,23 @@ export function AppBar({ state, onOpenNotif }: AppBarProps) {
       </View>
       <View style={styles.row}>
         {widths === null ? (
-          <LabelMeasure infoText={infoText} onMeasured={setLabelWidths} />
+          <LabelMeasure tabLabels={tabLabels} infoText={infoText} onMeasured={setLabelWidths} />
         ) : (
           <>
-            <HomeButton tipRoom={rowWidth} onPress={() => void state.tabAction(homeUrl)} />
+            <HomeButton tipRoom={rowWidth} onPress={onHome} />
             <Separator left={menuGrey} right={menuBrand} />
-            {menuTabs.map((tab, i) => (
-              <Fragment key={tab.label}>
+            {tabLabels.map((label, i) => (
+              <Fragment key={label}>
                 <TabCell
-                  label={tab.label}
+                  label={label}
                   width={widths.tabs[i]}
                   maxFontScale={maxScale}
-                  onPress={() => void state.tabAction(tab.url)}
+                  onPress={() => onTab(i)}
                 />
                 {/* The last separator takes the Info button's blink on its right. */}
                 <Separator
                   left={menuBrand}
-                  right={i < menuTabs.length - 1 ? menuBrand : state._animMessageNotif}
+                  right={i < tabLabels.length - 1 ? menuBrand : infoColour}
                 />
               </Fragment>
             ))}
@@ -81,7 +87,7 @@ export function AppBar({ state, onOpenNotif }: AppBarProps) {
               maxFontScale={maxScale}
               width={widths.info}
               portrait={portrait}
-              colour={state._animMessageNotif}
+              colour={infoColour}
               onPress={onOpenNotif}
             />
           </>

@@ -11,8 +11,11 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ChevronPainter } from './ChevronPainter';
 import { AppBar } from './AppBar';
-import { _HomePageState } from './homePageState';
-import { homeUrl, menuTabs } from './menuTabs';
+import { useSyncExternalStore } from 'react';
+
+import { _HomePageState } from '@/home/homePageState';
+import { menuBarProps } from '@/home/menuBarProps';
+import { homeUrl, menuTabs } from '@/home/menuTabs';
 import { fakeController } from '@kit/fakeController';
 import { setWindow } from '@kit/window';
 import { layOutMenuLabels } from '@kit/menuLabels';
@@ -32,6 +35,12 @@ const flat = (el: { props: { style?: unknown } }) =>
 
 let states: _HomePageState[] = [];
 
+/** The bar bound to the home state as HomePage binds it. */
+function BoundBar({ state, onOpenNotif }: { state: _HomePageState; onOpenNotif: () => void }) {
+  useSyncExternalStore(state.subscribe, state.getSnapshot);
+  return <AppBar {...menuBarProps(state, onOpenNotif)} />;
+}
+
 /** The bar as HomePage shows it, after its labels have reported their natural widths. */
 function renderBar(
   opts: {
@@ -50,7 +59,7 @@ function renderBar(
   const onOpenNotif = jest.fn();
   const bar = render(
     <SafeAreaProvider initialMetrics={metrics(width, height)}>
-      <AppBar state={state} onOpenNotif={onOpenNotif} />
+      <BoundBar state={state} onOpenNotif={onOpenNotif} />
     </SafeAreaProvider>,
   );
   layOutMenuLabels(screen, labels, info);
@@ -72,7 +81,7 @@ describe('AppBar layout', () => {
     const state = new _HomePageState();
     render(
       <SafeAreaProvider initialMetrics={metrics(360, 640)}>
-        <AppBar state={state} onOpenNotif={() => {}} />
+        <BoundBar state={state} onOpenNotif={() => {}} />
       </SafeAreaProvider>,
     );
     expect(screen.queryByRole('button', { name: 'Promo' })).toBeNull();
@@ -154,7 +163,7 @@ describe('AppBar controls', () => {
     const latest = jest.fn();
     bar.rerender(
       <SafeAreaProvider initialMetrics={metrics(360, 640)}>
-        <AppBar state={state} onOpenNotif={latest} />
+        <BoundBar state={state} onOpenNotif={latest} />
       </SafeAreaProvider>,
     );
     fireEvent.press(screen.getByRole('button', { name: 'Info, 1 pemberitahuan' }));

@@ -1,4 +1,4 @@
-import { apiBaseUrl } from '@/startup/config';
+import { apiBaseUrl } from '@/settings/config';
 
 /**
  * Every page and feed the app reads from the content server. Paths are appended to the base

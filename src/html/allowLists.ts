@@ -2,7 +2,7 @@
 // gives tag and attribute names, and are matched exactly: a Unicode case mapping would let "ſpan"
 // pass as SPAN and reach the output as an element no table lists.
 
-import { uriReferenceScheme } from '@/http/uriReference';
+import { uriReferenceScheme } from '@/html/uriReference';
 
 export const allowedElements: ReadonlySet<string> = new Set(
   (
