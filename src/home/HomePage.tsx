@@ -30,8 +30,8 @@ export function HomePage() {
   useLoadAnnouncements(state._splashDone, state._isLoading);
 
   useEffect(() => {
-    state.initState();
-    return () => state.dispose();
+    state.start();
+    return () => state.stop();
   }, [state]);
 
   // Only while the home screen is on top: a list screen above it takes the back press.

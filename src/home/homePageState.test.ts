@@ -27,7 +27,7 @@ afterEach(() => {
 /** A created screen, its rebuild count and the progress values it went through. */
 function createdScreen() {
   const state = new _HomePageState();
-  state.initState();
+  state.start();
   let rebuilds = 0;
   state.subscribe(() => rebuilds++);
   const progress: number[] = [];
@@ -65,9 +65,9 @@ describe('making the state', () => {
 
   it("survives React's development remount: one blink, one splash rule", async () => {
     const state = new _HomePageState();
-    state.initState();
-    state.dispose();
-    state.initState();
+    state.start();
+    state.stop();
+    state.start();
     let rebuilds = 0;
     state.subscribe(() => rebuilds++);
     expect(state._animMessageNotificationController.isRunning).toBe(true);
@@ -81,7 +81,7 @@ describe('making the state', () => {
   it('starts the blink at first creation, not before', () => {
     const state = new _HomePageState();
     expect(state._animMessageNotificationController.isRunning).toBe(false);
-    state.initState();
+    state.start();
     expect(state._animMessageNotificationController.isRunning).toBe(true);
   });
 });
@@ -355,7 +355,7 @@ describe('page events and the splash', () => {
     state.onPageStarted(startUrl);
     void state.onPageFinished(startUrl);
     await advance(0);
-    state.dispose();
+    state.stop();
     const afterDispose = rebuilds();
     await advance(11_000);
     expect(state._isLoading).toBe(true);

@@ -36,7 +36,7 @@ function consoleText(value: string | null): string {
  */
 export class _HomePageState extends ScreenState {
   // The clocks exist from construction so that the screen can bind to them in its
-  // first render; they start moving at first creation (initState).
+  // first render; they start moving at first creation (start).
   readonly _animProgressController = new ProgressClock();
   readonly _animMessageNotificationController = new BlinkClock();
   /** The Info button's colour, an Animated colour string following the blink clock. */
@@ -69,14 +69,14 @@ export class _HomePageState extends ScreenState {
   }
 
   /** First creation of the screen. Run again only after a disposal (React's dev remount). */
-  initState(): void {
+  start(): void {
     this.mounted = true;
     this.removeProgressListener = this._animProgressController.addListener(this.onProgress);
     this._animMessageNotificationController.start();
     this.loadFailure.start();
   }
 
-  dispose(): void {
+  stop(): void {
     this.mounted = false;
     this.removeProgressListener?.();
     this.removeProgressListener = null;

@@ -40,7 +40,7 @@ const flush = () => jest.advanceTimersByTimeAsync(0);
 /** A screen past its splash, its web view handed over. */
 async function browsing() {
   const state = new _HomePageState();
-  state.initState();
+  state.start();
   const controller = fakeController();
   state.onWebViewCreated(controller);
   state._splashDone = true;
@@ -165,7 +165,7 @@ describe('the network coming back', () => {
   it('stops listening when the screen is disposed', async () => {
     const { state } = await browsing();
     expect(listenerCount()).toBe(1);
-    state.dispose();
+    state.stop();
     expect(listenerCount()).toBe(0);
   });
 });

@@ -21,7 +21,7 @@ const infoColour = (state: _HomePageState) => JSON.parse(JSON.stringify(state._a
 let states: _HomePageState[] = [];
 function mountedState() {
   const state = new _HomePageState();
-  state.initState();
+  state.start();
   states.push(state);
   const rebuilds = jest.fn();
   state.subscribe(rebuilds);
@@ -34,7 +34,7 @@ beforeEach(() => {
   removeMock.mockResolvedValue(undefined);
 });
 afterEach(() => {
-  states.forEach((s) => s.dispose());
+  states.forEach((s) => s.stop());
   states = [];
   jest.useRealTimers();
   jest.restoreAllMocks();
@@ -166,7 +166,7 @@ describe('handleOpenNotif', () => {
     const done = state.handleOpenNotif(() => list.promise);
     jest.advanceTimersByTime(250);
     const colourBefore = infoColour(state);
-    state.dispose();
+    state.stop();
     list.resolve();
     await done;
     expect(state._infoCount).toBe(1);

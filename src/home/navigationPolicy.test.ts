@@ -119,7 +119,7 @@ describe('navigationDelegate', () => {
 
   function screen() {
     const state = new _HomePageState();
-    state.initState();
+    state.start();
     return state;
   }
 
@@ -262,7 +262,7 @@ describe('navigationDelegate', () => {
     let answer!: (can: boolean) => void;
     canOpen.mockReturnValue(new Promise((resolve) => (answer = resolve)));
     state.navigationDelegate('https://twitter.com/x');
-    state.dispose();
+    state.stop();
     answer(false);
     await jest.advanceTimersByTimeAsync(0);
     expect(state.messages.getSnapshot()).toBeNull();
@@ -278,7 +278,7 @@ describe('navigationDelegate', () => {
 it('says a download is unsupported once while the message is up, not once per request', async () => {
   jest.useFakeTimers();
   const state = new _HomePageState();
-  state.initState();
+  state.start();
   for (let i = 0; i < 100; i++) state.navigationDelegate(`data:text/html,${i}`);
   await jest.advanceTimersByTimeAsync(messageDurationMs);
   expect(state.messages.getSnapshot()).toBeNull();

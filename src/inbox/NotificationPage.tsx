@@ -32,7 +32,10 @@ export function NotificationPage({ mode }: { mode: NotificationMode }) {
   const [state] = useState(() => new _NotificationPageState(mode, loader));
   useSyncExternalStore(state.subscribe, state.getSnapshot);
 
-  useEffect(() => state.mount(), [state]);
+  useEffect(() => {
+    state.start();
+    return () => state.stop();
+  }, [state]);
 
   const navigation = useNavigation();
   const title = pageTitle(mode, state._notifications);

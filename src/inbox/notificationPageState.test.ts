@@ -80,27 +80,28 @@ describe('_NotificationPageState.fetch', () => {
 
   it('loads once on first creation, even when the screen is mounted twice', () => {
     const { state, loads } = stateWithLoads();
-    state.firstCreated();
-    state.firstCreated();
+    state.start();
+    state.start();
     expect(loads).toHaveLength(1);
   });
 
   it('aborts the running download once the screen has closed', async () => {
     const { state, signals } = stateWithLoads();
-    const unmount = state.mount();
+    state.start();
     expect(signals[0].aborted).toBe(false);
-    unmount();
+    state.stop();
     await Promise.resolve();
     expect(signals[0].aborted).toBe(true);
   });
 
   it('keeps the download when React unmounts and mounts again at once (development)', async () => {
     const { state, loads, signals } = stateWithLoads();
-    state.mount()();
-    const unmount = state.mount();
+    state.start();
+    state.stop();
+    state.start();
     await Promise.resolve();
     expect(loads).toHaveLength(1);
     expect(signals[0].aborted).toBe(false);
-    unmount();
+    state.stop();
   });
 });

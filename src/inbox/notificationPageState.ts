@@ -33,27 +33,26 @@ export class _NotificationPageState extends ScreenState {
   }
 
   /**
-   * For the screen's mount effect: marks it shown, starts the first load, and returns the unmount,
-   * which stops a running download. React's development double mount unmounts and mounts again
-   * in one go, so the abort waits a turn and is skipped when the screen is shown again by then.
+   * Shown: the first load starts, once per screen even when React mounts the screen twice in
+   * development.
    */
-  mount = (): (() => void) => {
+  start(): void {
     this.mounted = true;
-    this.firstCreated();
-    return () => {
-      this.mounted = false;
-      void Promise.resolve().then(() => {
-        if (!this.mounted) this._closed.abort();
-      });
-    };
-  };
-
-  /** The first load, once per screen even when React mounts the screen twice in development. */
-  firstCreated(): void {
     if (!this._started) {
       this._started = true;
       void this.fetch();
     }
+  }
+
+  /**
+   * Closed: a running download stops. React's development double mount stops and starts again
+   * in one go, so the abort waits a turn and is skipped when the screen is shown again by then.
+   */
+  stop(): void {
+    this.mounted = false;
+    void Promise.resolve().then(() => {
+      if (!this.mounted) this._closed.abort();
+    });
   }
 
   /** Loads the mode's feed and applies the outcome; a pull passes `refresh` to show the spinner first. */

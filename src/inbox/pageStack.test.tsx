@@ -6,7 +6,8 @@ import { NotificationMode } from './notificationMode';
 import type { FeedLoader } from './notificationPageState';
 import { renderStack, systemBack, type StackHarness } from '@kit/inboxScreens';
 import { settle } from '@kit/settle';
-import { PageStack, pushAndWait, useOpenNotificationList } from './pageStack';
+import { PageStack } from '@/startup/AppNavigator';
+import { pushAndWait, useOpenNotificationList } from './pageStack';
 
 const emptyFeed: FeedLoader = async () => ({ kind: 'records', records: [] });
 

@@ -1,5 +1,6 @@
 /**
- * The app's page stack: the home screen at the bottom, list screens pushed on top.
+ * The list screens on the app's page stack (the navigator itself is the start-up's), and how
+ * they are opened.
  *
  * The home screen opens the short list and waits for it to be closed:
  *
@@ -10,20 +11,10 @@
  * leaves the stack (header back arrow, system back, back gesture). Pages pushed above it and
  * closed again do not end the wait.
  */
-import {
-  DefaultTheme,
-  NavigationContainer,
-  StackActions,
-  type NavigationProp,
-  type Theme,
-  useNavigation,
-} from '@react-navigation/native';
+import { StackActions, type NavigationProp, useNavigation } from '@react-navigation/native';
 import { HeaderBackButton } from '@react-navigation/elements';
-import {
-  createNativeStackNavigator,
-  type NativeStackNavigationOptions,
-} from '@react-navigation/native-stack';
-import { useCallback, type ComponentType } from 'react';
+import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
+import { useCallback } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { brandSwatch } from '@/shared/theme';
@@ -37,12 +28,6 @@ export type PageStackParams = {
 };
 
 export type PageStackNavigation = NavigationProp<PageStackParams>;
-
-/** Light whatever the system's dark-mode setting; the brand red is the primary colour. */
-export const pageStackTheme: Theme = {
-  ...DefaultTheme,
-  colors: { ...DefaultTheme.colors, primary: brandSwatch.primary },
-};
 
 /** Pushes a list page of `mode` and resolves once that page has left the stack. */
 export function pushAndWait(
@@ -70,8 +55,6 @@ export function useOpenNotificationList(): () => Promise<void> {
   return useCallback(() => pushAndWait(navigation, NotificationMode.limited), [navigation]);
 }
 
-const Stack = createNativeStackNavigator<PageStackParams>();
-
 function renderTitle({ children }: { children: string }) {
   return (
     <Text style={styles.title} role="heading" numberOfLines={1}>
@@ -97,7 +80,8 @@ function backButton(navigation: PageStackNavigation) {
   };
 }
 
-function notificationOptions(
+/** The list screen's header: its title, the named back arrow, and "Lihat Semua" on the short list. */
+export function notificationScreenOptions(
   mode: NotificationMode,
   navigation: PageStackNavigation,
 ): NativeStackNavigationOptions {
@@ -122,24 +106,8 @@ function notificationOptions(
   };
 }
 
-function NotificationsScreen({ route }: { route: { params: { mode: NotificationMode } } }) {
+export function NotificationsScreen({ route }: { route: { params: { mode: NotificationMode } } }) {
   return <NotificationPage mode={route.params.mode} />;
-}
-
-/** The navigation container and the stack; the home screen draws its own top bar. */
-export function PageStack({ home }: { home: ComponentType }) {
-  return (
-    <NavigationContainer theme={pageStackTheme}>
-      <Stack.Navigator>
-        <Stack.Screen name="Home" component={home} options={{ headerShown: false }} />
-        <Stack.Screen
-          name="Notifications"
-          component={NotificationsScreen}
-          options={({ route, navigation }) => notificationOptions(route.params.mode, navigation)}
-        />
-      </Stack.Navigator>
-    </NavigationContainer>
-  );
 }
 
 const styles = StyleSheet.create({

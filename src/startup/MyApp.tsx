@@ -3,11 +3,11 @@ import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-c
 
 import { startPushDisplay } from '@/push/push';
 import { HomePage } from '@/home/HomePage';
-import { PageStack } from '@/inbox/pageStack';
+import { PageStack } from './AppNavigator';
 
 /** The root's screen state: it holds nothing but the once-only start of push display. */
 export class _MyAppState {
-  firstCreated(): void {
+  start(): void {
     startPushDisplay();
   }
 }
@@ -15,7 +15,7 @@ export class _MyAppState {
 /** The app's single top-level element: the page stack with the home screen at its bottom. */
 export function MyApp() {
   const [state] = useState(() => new _MyAppState());
-  useEffect(() => state.firstCreated(), [state]);
+  useEffect(() => state.start(), [state]);
   return (
     // The metrics known at launch let the first frame lay out without waiting for a measure.
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>

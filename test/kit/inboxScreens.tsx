@@ -6,7 +6,8 @@ import { Text } from 'react-native';
 
 import { loadFeed, type FeedOutcome } from '@/inbox/feed';
 import { allPath, limitedPath, type FeedServer } from './feedServer';
-import { type PageStackNavigation, PageStack, useOpenNotificationList } from '@/inbox/pageStack';
+import { type PageStackNavigation, useOpenNotificationList } from '@/inbox/pageStack';
+import { PageStack } from '@/startup/AppNavigator';
 import { FeedLoaderContext } from '@/inbox/feedLoaderContext';
 import { NotificationMode } from '@/inbox/notificationMode';
 import type { FeedLoader } from '@/inbox/notificationPageState';

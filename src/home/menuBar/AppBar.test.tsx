@@ -54,7 +54,7 @@ function renderBar(
   const { width = 360, height = 640, labels = [38, 80, 50], info = 32, fontScale = 1 } = opts;
   setWindow(width, height, fontScale);
   const state = new _HomePageState();
-  state.initState();
+  state.start();
   states.push(state);
   const onOpenNotif = jest.fn();
   const bar = render(
@@ -70,7 +70,7 @@ const cellWidth = (name: string) => flat(screen.getByRole('button', { name })).w
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => {
-  act(() => states.forEach((s) => s.dispose()));
+  act(() => states.forEach((s) => s.stop()));
   states = [];
   jest.useRealTimers();
 });

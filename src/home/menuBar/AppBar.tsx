@@ -12,7 +12,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { InfoButton } from './InfoButton';
 import { LabelMeasure } from './LabelMeasure';
-import { infoLabel, menuFontScaleCap, scaledLabelWidths, type MenuLabelWidths } from './menuA11y';
+import { menuFontScaleCap, scaledLabelWidths, type MenuLabelWidths } from './labelScale';
+import { infoLabel } from './menuA11y';
 import { HomeButton, Separator, TabCell } from './MenuCells';
 import { menuRowHeight, menuWidths } from './menuLayout';
 import { menuBrand, menuGrey, menuWhite } from './menuStyles';

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { naturalWidth } from '@/platform/textLayout';
 import { hiddenFromAccessibility } from '@/shared/accessibility';
-import type { MenuLabelWidths } from './menuA11y';
+import type { MenuLabelWidths } from './labelScale';
 import { menuStyles } from './menuStyles';
 
 /**

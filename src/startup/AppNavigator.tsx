@@ -1,0 +1,39 @@
+import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import type { ComponentType } from 'react';
+
+import {
+  NotificationsScreen,
+  notificationScreenOptions,
+  type PageStackParams,
+} from '@/inbox/pageStack';
+import { brandSwatch } from '@/shared/theme';
+
+/** Light whatever the system's dark-mode setting; the brand red is the primary colour. */
+export const pageStackTheme: Theme = {
+  ...DefaultTheme,
+  colors: { ...DefaultTheme.colors, primary: brandSwatch.primary },
+};
+
+const Stack = createNativeStackNavigator<PageStackParams>();
+
+/**
+ * The app's page stack: the home screen at the bottom, drawing its own top bar, and list
+ * screens pushed on top.
+ */
+export function PageStack({ home }: { home: ComponentType }) {
+  return (
+    <NavigationContainer theme={pageStackTheme}>
+      <Stack.Navigator>
+        <Stack.Screen name="Home" component={home} options={{ headerShown: false }} />
+        <Stack.Screen
+          name="Notifications"
+          component={NotificationsScreen}
+          options={({ route, navigation }) =>
+            notificationScreenOptions(route.params.mode, navigation)
+          }
+        />
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}
