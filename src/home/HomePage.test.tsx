@@ -34,7 +34,7 @@ jest.mock('@/platform/webView/webView', () => ({
 jest.mock('@/platform/linkLauncher');
 jest.mock('@/platform/preferences');
 jest.mock('@/platform/announce');
-jest.mock('@/platform/network', () => jest.requireActual('@kit/fakeNetwork'));
+jest.mock('@/platform/network');
 
 const Stack = createNativeStackNavigator();
 const backPress = { type: 'hardwareBackPress', timeStamp: 0 };

@@ -5,7 +5,7 @@ import { BackHandler, StyleSheet, View, useWindowDimensions } from 'react-native
 import { PlatformWebView } from '@/platform/webView/webView';
 import { hiddenFromAccessibilityWhen } from '@/shared/accessibility';
 import { useOpenNotificationList } from '@/inbox/pageStack';
-import { AppBar } from './menuBar/AppBar';
+import { AppBar } from '@/home/menuBar/AppBar';
 import { _HomePageState } from './homePageState';
 import { menuBarProps } from './menuBarProps';
 import { LoadFailurePanel } from './LoadFailurePanel';

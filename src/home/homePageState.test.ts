@@ -7,7 +7,7 @@ import { fakeController } from '@kit/fakeController';
 
 jest.mock('@/platform/linkLauncher');
 jest.mock('@/platform/preferences');
-jest.mock('@/platform/network', () => jest.requireActual('@kit/fakeNetwork'));
+jest.mock('@/platform/network');
 
 let logged: string[];
 

@@ -10,7 +10,7 @@ import { listenerCount, resetNetwork, setOnline } from '@kit/fakeNetwork';
 
 jest.mock('@/platform/linkLauncher');
 jest.mock('@/platform/preferences');
-jest.mock('@/platform/network', () => jest.requireActual('@kit/fakeNetwork'));
+jest.mock('@/platform/network');
 
 const failedUrl = 'https://site.example:8443/news?id=1';
 

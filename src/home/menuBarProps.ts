@@ -1,4 +1,4 @@
-import type { AppBarProps } from './menuBar/AppBar';
+import type { AppBarProps } from '@/home/menuBar/AppBar';
 import type { _HomePageState } from './homePageState';
 import { homeUrl, menuTabs } from './menuTabs';
 

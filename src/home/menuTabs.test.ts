@@ -6,7 +6,7 @@ import { fakeController } from '@kit/fakeController';
 import { settle } from '@kit/settle';
 
 jest.mock('@/platform/preferences');
-jest.mock('@/platform/network', () => jest.requireActual('@kit/fakeNetwork'));
+jest.mock('@/platform/network');
 const removeMock = jest.mocked(removePreference);
 
 function deferred() {

@@ -2,8 +2,13 @@ import { bodyText, charsetOf, isMediaType } from './bodyText';
 
 const eAcuteUtf8 = new Uint8Array([0x22, 0xc3, 0xa9, 0x22]);
 
+/** Each registered name as servers spell it: as registered, in upper case, capitalised. */
+const spellings = (names: string[]) => [
+  ...new Set(names.flatMap((n) => [n, n.toUpperCase(), n[0].toUpperCase() + n.slice(1)])),
+];
+
 describe('bodyText', () => {
-  it.each(['utf-8', 'UTF-8', 'csutf8', 'CSUTF8'])('charset %s is strict UTF-8', (name) => {
+  it.each(spellings(['UTF-8', 'csUTF8']))('charset %s is strict UTF-8', (name) => {
     const contentType = `application/json; charset=${name}`;
     expect(bodyText(eAcuteUtf8, contentType)).toBe('"é"');
     expect(() => bodyText(new Uint8Array([0xc3, 0x28]), contentType)).toThrow(
@@ -12,20 +17,22 @@ describe('bodyText', () => {
     expect(() => bodyText(new Uint8Array([0xed, 0xa0, 0x80]), contentType)).toThrow(TypeError);
   });
 
-  it.each([
-    'iso-ir-6',
-    'ansi_x3.4-1968',
-    'ansi_x3.4-1986',
-    'iso_646.irv:1991',
-    'iso646-us',
-    'us-ascii',
-    'us',
-    'ibm367',
-    'cp367',
-    'csascii',
-    'ascii',
-    'US-ASCII',
-  ])('charset %s is strict ASCII', (name) => {
+  // The registry's names and aliases of US-ASCII, as it writes them, and the common "ascii".
+  it.each(
+    spellings([
+      'US-ASCII',
+      'iso-ir-6',
+      'ANSI_X3.4-1968',
+      'ANSI_X3.4-1986',
+      'ISO_646.irv:1991',
+      'ISO646-US',
+      'us',
+      'IBM367',
+      'cp367',
+      'csASCII',
+      'ascii',
+    ]),
+  )('charset %s is strict ASCII', (name) => {
     const contentType = `text/plain;charset="${name}"`;
     expect(bodyText(new Uint8Array([0x41, 0x7f]), contentType)).toBe('A\u007f');
     expect(() => bodyText(eAcuteUtf8, contentType)).toThrow(

@@ -17,7 +17,7 @@ jest.mock('@/platform/localNotifications');
 jest.mock('@/platform/systemUi');
 jest.mock('@/platform/linkLauncher');
 jest.mock('@/platform/preferences');
-jest.mock('@/platform/network', () => jest.requireActual('@kit/fakeNetwork'));
+jest.mock('@/platform/network');
 jest.mock('@/platform/webView/webView', () => ({
   PlatformWebView: () => {
     const { Text } = jest.requireActual<typeof import('react-native')>('react-native');

@@ -22,7 +22,7 @@ import { layOutMenuLabels } from '@kit/menuLabels';
 import { drawnScale, textHeight } from '@kit/textMetrics';
 
 jest.mock('@/platform/preferences');
-jest.mock('@/platform/network', () => jest.requireActual('@kit/fakeNetwork'));
+jest.mock('@/platform/network');
 
 const statusInset = 24;
 const metrics = (width: number, height: number) => ({

@@ -1,0 +1,67 @@
+// `npm run graph`: prints which folders of src/ import which, read from the code's import
+// lines (tests and stand-ins left out, as the lint rule leaves them out), checks the graph
+// against scripts/folder-imports.js, and prints the folders bottom first.
+import { readdirSync, readFileSync } from 'node:fs';
+import { dirname, join, normalize, relative } from 'node:path';
+
+import folderImports from './folder-imports';
+
+const root = join(__dirname, '..', 'src');
+const allowed = folderImports as Record<string, string[]>;
+
+function sourceFiles(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const path = join(dir, entry.name);
+    if (entry.isDirectory()) return entry.name === '__mocks__' ? [] : sourceFiles(path);
+    return /\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name) ? [path] : [];
+  });
+}
+
+const edges = new Map<string, Map<string, number>>();
+const problems: string[] = [];
+for (const file of sourceFiles(root)) {
+  const folder = relative(root, dirname(file));
+  if (!(folder in allowed)) problems.push(`src/${folder}/ is not in scripts/folder-imports.js`);
+  for (const [, spec] of readFileSync(file, 'utf8').matchAll(/from '([^']+)'/g)) {
+    let target: string;
+    if (spec.startsWith('@/')) target = dirname(spec.slice(2));
+    else if (spec.startsWith('.')) target = normalize(join(folder, dirname(spec)));
+    else continue;
+    if (target === folder) continue;
+    const row = edges.get(folder) ?? new Map<string, number>();
+    row.set(target, (row.get(target) ?? 0) + 1);
+    edges.set(folder, row);
+    if (!allowed[folder]?.includes(target)) {
+      problems.push(`${relative(join(root, '..'), file)} imports ${spec}`);
+    }
+  }
+}
+
+const folders = Object.keys(allowed);
+for (const folder of folders) {
+  const row = [...(edges.get(folder) ?? new Map<string, number>())].sort();
+  const text = row.map(([target, count]) => `${target} (${count})`).join(', ');
+  console.log(`${folder.padEnd(18)} → ${text || 'nothing of ours'}`);
+}
+
+// Bottom first: a folder is listed once everything it imports is.
+const order: string[] = [];
+const placed = new Set<string>();
+let level = 0;
+while (order.length < folders.length) {
+  const next = folders.filter(
+    (f) => !placed.has(f) && [...(edges.get(f)?.keys() ?? [])].every((t) => placed.has(t)),
+  );
+  if (next.length === 0) {
+    problems.push(`a cycle among ${folders.filter((f) => !placed.has(f)).join(', ')}`);
+    break;
+  }
+  next.forEach((f) => placed.add(f));
+  order.push(...next);
+  console.log(`level ${level++}: ${next.join(', ')}`);
+}
+
+if (problems.length > 0) {
+  console.error(problems.join('\n'));
+  process.exit(1);
+}
