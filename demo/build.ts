@@ -1,7 +1,10 @@
-// Builds the app's web export for a preview served on 127.0.0.1:<port>. The start link and
-// the content server's base are baked into the bundle, so each port has its own build.
+// Builds the app's web export for a preview served on <port>. The start link and the content
+// server's base, both on the site's origin, are baked into the bundle, so each port has its
+// own build.
 import { spawn } from 'node:child_process';
 import path from 'node:path';
+
+import { siteOrigin } from './origins';
 
 const projectRoot = path.resolve(__dirname, '..');
 
@@ -13,7 +16,7 @@ export function webRootFor(port: number): string {
 /** Runs `expo export` for the web with the preview's settings; resolves with the output folder. */
 export function buildWebExport(port: number, options: { quiet?: boolean } = {}): Promise<string> {
   const outDir = webRootFor(port);
-  const origin = `http://127.0.0.1:${port}`;
+  const origin = siteOrigin(port);
   const expo = path.join(projectRoot, 'node_modules', '.bin', 'expo');
   return new Promise((resolve, reject) => {
     const child = spawn(

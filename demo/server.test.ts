@@ -5,7 +5,13 @@ import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
-import { maxUploadBytes, startDemoServer, type DemoServer } from './server';
+import {
+  folderRedirect,
+  maxUploadBytes,
+  startDemoServer,
+  withFrameAgent,
+  type DemoServer,
+} from './server';
 
 let server: DemoServer;
 let webRoot: string;
@@ -29,10 +35,25 @@ afterEach(() => server.setFeedMode('normal'));
 
 type Answer = { status: number; headers: http.IncomingHttpHeaders; text: string };
 
+/**
+ * Where a URL of either origin is sent: always 127.0.0.1, as a browser's "localhost" reaches
+ * it, with the URL's host name in Host, which picks the origin.
+ */
+function target(url: string, method: string, headers: http.OutgoingHttpHeaders = {}) {
+  const { host, port, pathname, search } = new URL(url);
+  return {
+    host: '127.0.0.1',
+    port,
+    path: pathname + search,
+    method,
+    headers: { ...headers, host },
+  };
+}
+
 // Node's http rather than fetch: the test preset swaps the global fetch for the app runtime's.
 function request(url: string, options: { method?: string; body?: string } = {}): Promise<Answer> {
   return new Promise((resolve, reject) => {
-    const req = http.request(url, { method: options.method ?? 'GET' }, (res) => {
+    const req = http.request(target(url, options.method ?? 'GET'), (res) => {
       const chunks: Buffer[] = [];
       res.on('data', (chunk: Buffer) => chunks.push(chunk));
       res.on('end', () =>
@@ -54,7 +75,10 @@ function control(body: string): Promise<Answer> {
 }
 
 /** Sends a request line exactly as written, since fetch would normalise the hostile ones. */
-function rawRequest(target: string): Promise<{ status: number; text: string }> {
+function rawRequest(
+  requestTarget: string,
+  host = '127.0.0.1',
+): Promise<{ status: number; text: string }> {
   return new Promise((resolve, reject) => {
     const socket = net.connect(port, '127.0.0.1');
     const chunks: Buffer[] = [];
@@ -65,87 +89,179 @@ function rawRequest(target: string): Promise<{ status: number; text: string }> {
       resolve({ status: Number(/^HTTP\/1\.1 (\d{3})/.exec(text)?.[1] ?? 0), text });
     });
     // write, not end: the server drops a half-closed connection before a slow answer.
-    socket.write(`GET ${target} HTTP/1.1\r\nHost: 127.0.0.1\r\nConnection: close\r\n\r\n`);
+    socket.write(
+      `GET ${requestTarget} HTTP/1.1\r\nHost: ${host}:${port}\r\nConnection: close\r\n\r\n`,
+    );
   });
 }
 
+const app = () => server.url;
+const site = () => server.siteUrl;
+
 describe('routes', () => {
   it.each([
-    ['/', 200, 'text/html', 'app build'],
-    ['/_expo/static/js/web/entry.js', 200, 'text/javascript', 'appBundle();'],
-    ['/site/', 200, 'text/html', 'class="shead smartb1"'],
-    ['/site/news.html', 200, 'text/html', '/vendor/jquery/jquery.min.js'],
-    ['/vendor/jquery/jquery.min.js', 200, 'text/javascript', 'jQuery'],
-    ['/api/promo.php', 200, 'text/html', '<h1>Promo</h1>'],
-    ['/api/prediksi.php', 200, 'text/html', '<h1>Cara Bermain</h1>'],
-    ['/api/livedraw.php', 200, 'text/html', '<h1>Keluhan</h1>'],
-    ['/site/hilang.html', 404, 'text/html', 'Halaman tidak ditemukan'],
-    ['/api/other.php', 404, 'text/html', 'Halaman tidak ditemukan'],
-  ])('GET %s answers %i %s', async (target, status, type, marker) => {
-    const answer = await request(server.url + target);
-    expect(answer.status).toBe(status);
-    expect(answer.headers['content-type']).toContain(type);
-    expect(answer.text).toContain(marker);
-  });
+    ['app', app, '/', 200, 'text/html', 'app build'],
+    ['app', app, '/_expo/static/js/web/entry.js', 200, 'text/javascript', 'appBundle();'],
+    ['site', site, '/site/', 200, 'text/html', 'class="shead smartb1"'],
+    ['site', site, '/site/news.html', 200, 'text/html', '/vendor/jquery/jquery.min.js'],
+    ['site', site, '/vendor/jquery/jquery.min.js', 200, 'text/javascript', 'jQuery'],
+    ['site', site, '/api/promo.php', 200, 'text/html', '<h1>Promo</h1>'],
+    ['site', site, '/api/prediksi.php', 200, 'text/html', '<h1>Cara Bermain</h1>'],
+    ['site', site, '/api/livedraw.php', 200, 'text/html', '<h1>Keluhan</h1>'],
+    ['site', site, '/site/hilang.html', 404, 'text/html', 'Halaman tidak ditemukan'],
+    ['site', site, '/api/other.php', 404, 'text/html', 'Halaman tidak ditemukan'],
+    // Each origin serves its own part only.
+    ['site', site, '/', 404, 'text/html', 'Halaman tidak ditemukan'],
+    ['site', site, '/_expo/static/js/web/entry.js', 404, 'text/html', 'Halaman tidak ditemukan'],
+    ['app', app, '/site/', 404, 'text/html', 'Halaman tidak ditemukan'],
+    ['app', app, '/api/info.php', 404, 'text/html', 'Halaman tidak ditemukan'],
+    ['app', app, '/start', 404, 'text/html', 'Halaman tidak ditemukan'],
+  ])(
+    'GET on the %s origin %s answers %i %s',
+    async (_side, origin, target, status, type, marker) => {
+      const answer = await request(origin() + target);
+      expect(answer.status).toBe(status);
+      expect(answer.headers['content-type']).toContain(type);
+      expect(answer.text).toContain(marker);
+    },
+  );
 
   it.each([
     ['/start', 302, '/site/'],
     ['/site', 301, '/site/'],
+    ['/site/img', 301, '/site/img/'],
   ])('%s redirects (%i) to %s', async (target, status, location) => {
-    const answer = await request(server.url + target);
+    const answer = await request(site() + target);
     expect(answer.status).toBe(status);
     expect(answer.headers.location).toBe(location);
   });
 
   it('answers HEAD without a body and refuses other methods', async () => {
-    const head = await request(`${server.url}/site/`, { method: 'HEAD' });
+    const head = await request(`${site()}/site/`, { method: 'HEAD' });
     expect(head.status).toBe(200);
     expect(Number(head.headers['content-length'])).toBeGreaterThan(0);
     expect(head.text).toBe('');
-    const post = await request(`${server.url}/site/`, { method: 'POST', body: 'x' });
+    const post = await request(`${site()}/site/`, { method: 'POST', body: 'x' });
     expect(post.status).toBe(405);
   });
 
   it('drops the connection of the broken link without answering', async () => {
-    await expect(request(`${server.url}/site/broken`)).rejects.toThrow(/socket hang up/);
-    expect((await request(`${server.url}/site/`)).status).toBe(200);
+    await expect(request(`${site()}/site/broken`)).rejects.toThrow(/socket hang up/);
+    expect((await request(`${site()}/site/`)).status).toBe(200);
+  });
+});
+
+describe('the fence between the origins', () => {
+  it.each([
+    ['the site', () => `${site()}/site/`],
+    ["the site's missing page", () => `${site()}/site/hilang.html`],
+    ['a tab page', () => `${site()}/api/promo.php`],
+  ])('puts the frame agent first into %s, before any script of its own', async (_name, url) => {
+    const { text } = await request(url());
+    expect(text.indexOf('<script')).toBe(text.indexOf('<script src="/__frame-agent.js"></script>'));
+    expect(text.indexOf('<script src="/__frame-agent.js">')).toBeLessThan(text.indexOf('</head>'));
+  });
+
+  it("serves the frame agent, made for the app's origin", async () => {
+    const answer = await request(`${site()}/__frame-agent.js`);
+    expect(answer.headers['content-type']).toContain('text/javascript');
+    expect(answer.text).toContain('installFrameAgent(window, ' + JSON.stringify(app()));
+  });
+
+  it.each([
+    ['the app', () => `${app()}/`, undefined],
+    ['the site', () => `${site()}/site/`, undefined],
+    ['a feed', () => `${site()}/api/info.php`, () => app()],
+  ])('lets %s be read across origins only as it must', async (_name, url, allowed) => {
+    const answer = await request(url());
+    expect(answer.headers['access-control-allow-origin']).toBe(allowed?.());
+  });
+
+  it("lets no page frame the app's", async () => {
+    const answer = await request(`${app()}/`);
+    expect(answer.headers['content-security-policy']).toBe("frame-ancestors 'none'");
+  });
+
+  it.each([
+    ['<!doctype html><html><head><meta charset="utf-8"><script src="a.js"></script>', 27],
+    ['<!DOCTYPE html><HEAD lang="id">', 31],
+    // "<header>" is no head; the doctype is what comes first then.
+    ['<!doctype html><header>x</header>', 15],
+    ['<p>no head at all</p>', 0],
+  ])('inserts the agent into %p at %i', (html, at) => {
+    const tag = '<script src="/__frame-agent.js"></script>';
+    expect(withFrameAgent(html)).toBe(html.slice(0, at) + tag + html.slice(at));
   });
 });
 
 describe('hostile request targets', () => {
-  it.each([
-    // Dot segments, encoded or raw, must not reach the project's own files.
-    ['/site/%2e%2e/server.ts', 404],
-    ['/site/..%2f..%2fpackage.json', 404],
-    ['/site/../../package.json', 404],
-    ['/%2e%2e/%2e%2e/%2e%2e/etc/passwd', 404],
-    ['/vendor/jquery/..%2f..%2f..%2fpackage.json', 404],
-    // An absolute path inside the path stays under the served folder.
-    ['//etc/passwd', 404],
-    ['/site//etc/passwd', 404],
-    // Malformed percent-encoding and NUL are refused before any file is looked up.
-    ['/site/%E0%A4%A', 400],
-    ['/site/%', 400],
-    ['/site/a%00b', 400],
-    // Only origin-form targets are served.
-    ['http://127.0.0.1/etc/passwd', 400],
-    ['*', 400],
-  ])('%s gets %i', async (target, status) => {
-    const answer = await rawRequest(target);
-    expect(answer.status).toBe(status);
-    expect(answer.text).not.toMatch(/root:|"name": "brisolem"|startDemoServer/);
+  describe.each([
+    ['app', '127.0.0.1'],
+    ['site', 'localhost'],
+  ])('on the %s origin', (_side, host) => {
+    it.each([
+      // Dot segments, encoded or raw, must not reach the project's own files.
+      ['/site/%2e%2e/server.ts', 404],
+      ['/site/..%2f..%2fpackage.json', 404],
+      ['/site/../../package.json', 404],
+      ['/%2e%2e/%2e%2e/%2e%2e/etc/passwd', 404],
+      ['/vendor/jquery/..%2f..%2f..%2fpackage.json', 404],
+      // An absolute path inside the path stays under the served folder.
+      ['//etc/passwd', 404],
+      ['/site//etc/passwd', 404],
+      // Malformed percent-encoding and NUL are refused before any file is looked up.
+      ['/site/%E0%A4%A', 400],
+      ['/site/%', 400],
+      ['/site/a%00b', 400],
+      // Only origin-form targets are served.
+      ['http://127.0.0.1/etc/passwd', 400],
+      ['*', 400],
+    ])('%s gets %i', async (target, status) => {
+      const answer = await rawRequest(target, host);
+      expect(answer.status).toBe(status);
+      expect(answer.text).not.toMatch(/root:|"name": "brisolem"|startDemoServer/);
+    });
+
+    it('keeps serving after a raw NUL byte in the request line', async () => {
+      const answer = await rawRequest('/site/a\0b', host);
+      expect(answer.status).toBe(400);
+      expect((await rawRequest('/site/', 'localhost')).status).toBe(200);
+    });
   });
 
-  it('keeps serving after a raw NUL byte in the request line', async () => {
-    const answer = await rawRequest('/site/a\0b');
-    expect(answer.status).toBe(400);
-    expect((await request(`${server.url}/site/`)).status).toBe(200);
+  // A folder's redirect is built from the path's segments: a Location that starts with "//"
+  // (or "/\\") is another host to a browser.
+  it.each([
+    ['127.0.0.1', '/%2Fevil.example%2F..%2F_expo', '/_expo/'],
+    ['127.0.0.1', '/%2F%2Fevil.example%2F..%2F_expo', '/_expo/'],
+    ['127.0.0.1', '/%5Cevil.example%2F..%2F_expo', '/_expo/'],
+    ['127.0.0.1', '/_expo//static', '/_expo/static/'],
+    ['localhost', '/site/%2Fevil.example%2F..%2Fimg', '/site/img/'],
+    ['localhost', '/site//img', '/site/img/'],
+  ])('on %s, %s redirects on its own origin, to %s', async (host, hostile, location) => {
+    const answer = await rawRequest(hostile, host);
+    expect(answer.status).toBe(301);
+    const sent = /\r\nLocation: ([^\r]*)\r\n/i.exec(answer.text)?.[1];
+    expect(sent).toBe(location);
+    const origin = `http://${host}:${port}`;
+    expect(new URL(sent as string, `${origin}/some/page`).origin).toBe(origin);
+  });
+
+  it.each([
+    ['/a', '/a/'],
+    ['//evil.example/../x', '/x/'],
+    ['/a/../../../b', '/b/'],
+    ['/%/?#', '/%25/%3F%23/'],
+    ['/\\evil.example', '/%5Cevil.example/'],
+    ['/', '/'],
+  ])('makes the folder redirect of %p %p', (requested, location) => {
+    expect(folderRedirect(requested)).toBe(location);
   });
 });
 
 describe('feeds', () => {
   async function feed(name: string): Promise<{ success: unknown; notification: unknown[] }> {
-    const answer = await request(`${server.url}/api/${name}`);
+    const answer = await request(`${site()}/api/${name}`);
     expect(answer.headers['content-type']).toBe('application/json; charset=utf-8');
     return JSON.parse(answer.text);
   }
@@ -167,7 +283,7 @@ describe('feeds', () => {
   it('switches to garbage and back through the control endpoint', async () => {
     expect((await control('{"mode":"garbage"}')).status).toBe(204);
     for (const name of ['info.php', 'infos.php']) {
-      const broken = await request(`${server.url}/api/${name}`);
+      const broken = await request(`${site()}/api/${name}`);
       expect(broken.status).toBe(502);
       expect(() => JSON.parse(broken.text)).toThrow(SyntaxError);
     }
@@ -197,7 +313,7 @@ function post(
   body: Buffer,
 ): Promise<{ status: number; text: string }> {
   return new Promise((resolve, reject) => {
-    const req = http.request(`${server.url}${pathname}`, { method: 'POST', headers }, (res) => {
+    const req = http.request(target(`${site()}${pathname}`, 'POST', headers), (res) => {
       const chunks: Buffer[] = [];
       res.on('data', (chunk: Buffer) => chunks.push(chunk));
       res.on('end', () =>
@@ -228,7 +344,7 @@ describe('downloads and uploads', () => {
     const answer = await new Promise<{ headers: http.IncomingHttpHeaders; bytes: Buffer }>(
       (resolve, reject) => {
         http
-          .get(`${server.url}/site/unduh/brosur.pdf`, (res) => {
+          .get(target(`${site()}/site/unduh/brosur.pdf`, 'GET'), (res) => {
             const chunks: Buffer[] = [];
             res.on('data', (chunk: Buffer) => chunks.push(chunk));
             res.on('end', () => resolve({ headers: res.headers, bytes: Buffer.concat(chunks) }));
@@ -284,7 +400,7 @@ describe('downloads and uploads', () => {
   });
 
   it('takes uploads by POST only', async () => {
-    expect((await request(`${server.url}/site/unggah`)).status).toBe(405);
+    expect((await request(`${site()}/site/unggah`)).status).toBe(405);
   });
 });
 
@@ -295,9 +411,9 @@ describe('lifecycle', () => {
 
   it('closes at once while the slow page is still pending', async () => {
     const other = await startDemoServer({ port: 0, webRoot });
-    const pending = request(`${other.url}/site/slow`);
+    const pending = request(`${other.siteUrl}/site/slow`);
     // A full answer on a later request means the slow one has reached the server by then.
-    expect((await request(`${other.url}/site/`)).status).toBe(200);
+    expect((await request(`${other.siteUrl}/site/`)).status).toBe(200);
     await other.close();
     await expect(pending).rejects.toThrow();
   });

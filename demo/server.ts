@@ -1,11 +1,16 @@
-// The demo content server of the web preview. One origin serves the app's web build, the start
-// link, a small website and the content server's "/api" paths, so the app's iframe web view can
-// read and script the pages it shows (a browser forbids that across origins).
+// The demo content server of the web preview, one port with two origins (./origins.ts): the
+// app's web build on one, and on the other the start link, a small website and the content
+// server's "/api" paths, the pages the app's iframe web view shows. A framed page can then
+// reach neither the app's document nor its navigation. Every page of the site carries the
+// frame agent (src/platform/webView/frameAgent.ts) as its first script, the frame layer's
+// half inside the page.
+import { buildSync } from 'esbuild';
 import { promises as fs } from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
 
 import { allFeed, garbageFeedBody, limitedFeed } from './feed';
+import { appHost, appOrigin, siteHost, siteOrigin } from './origins';
 
 export type FeedMode = 'normal' | 'garbage';
 
@@ -14,16 +19,21 @@ export type DemoServerOptions = {
   port: number;
   /** The folder of the app's web export (index.html and its static files). */
   webRoot: string;
-  host?: string;
 };
 
 export type DemoServer = {
+  /** The app's origin, which serves its web build and the demo's control endpoint. */
   url: string;
+  /** The website's origin: the start link, the site, the feeds and the tab pages. */
+  siteUrl: string;
   setFeedMode(mode: FeedMode): void;
   close(): Promise<void>;
 };
 
 const siteRoot = path.join(__dirname, 'site');
+const frameAgentSource = path.join(__dirname, '..', 'src', 'platform', 'webView', 'frameAgent.ts');
+/** Where the site serves the frame agent. */
+export const frameAgentPath = '/__frame-agent.js';
 const downloadsRoot = path.join(__dirname, 'files');
 const apiPagesRoot = path.join(__dirname, 'api');
 const jqueryRoot = path.dirname(require.resolve('jquery/dist/jquery.js'));
@@ -94,20 +104,76 @@ export function fileUnder(root: string, relativePath: string): string | null {
   return resolved === base || resolved.startsWith(base + path.sep) ? resolved : null;
 }
 
+/** What differs between the two origins' answers. */
+type Side = {
+  /** Headers on every answer. */
+  headers(): Record<string, string>;
+  /** What becomes of an HTML page before it is sent. */
+  page(html: string): string;
+};
+
+/** The frame agent, bundled into one script that starts it for the app's origin. */
+function frameAgentScript(app: string): string {
+  const result = buildSync({
+    stdin: {
+      contents: `import { installFrameAgent } from './frameAgent';\ninstallFrameAgent(window, ${JSON.stringify(app)});\n`,
+      resolveDir: path.dirname(frameAgentSource),
+      sourcefile: 'frame-agent-entry.ts',
+      loader: 'ts',
+    },
+    bundle: true,
+    format: 'iife',
+    platform: 'browser',
+    target: 'es2020',
+    write: false,
+  });
+  return result.outputFiles[0].text;
+}
+
+/**
+ * The page with the frame agent as its first script, before any of the page's own: in the
+ * head when there is one, else after the doctype.
+ */
+export function withFrameAgent(html: string): string {
+  const tag = `<script src="${frameAgentPath}"></script>`;
+  const head = /<head(?:\s[^>]*)?>/i.exec(html);
+  const at = head ?? /<!doctype[^>]*>/i.exec(html);
+  const index = at === null ? 0 : at.index + at[0].length;
+  return html.slice(0, index) + tag + html.slice(index);
+}
+
 function send(
   req: http.IncomingMessage,
   res: http.ServerResponse,
+  side: Side,
   status: number,
   contentType: string,
   body: string | Buffer,
 ): void {
-  const bytes = typeof body === 'string' ? Buffer.from(body, 'utf8') : body;
+  const text = contentType.startsWith('text/html')
+    ? side.page(typeof body === 'string' ? body : body.toString('utf8'))
+    : body;
+  const bytes = typeof text === 'string' ? Buffer.from(text, 'utf8') : text;
   res.writeHead(status, {
+    ...side.headers(),
     'Content-Type': contentType,
     'Content-Length': bytes.length,
     'Cache-Control': 'no-store',
   });
   res.end(req.method === 'HEAD' ? undefined : bytes);
+}
+
+/**
+ * Where a folder's request without its slash is sent, made of the path's own segments: it
+ * starts with exactly one "/", so it stays on this origin ("//evil.example/…", which
+ * "/%2Fevil.example%2F.." would otherwise give, is another host to a browser).
+ */
+export function folderRedirect(requested: string): string {
+  const segments = path.posix
+    .normalize(requested)
+    .split('/')
+    .filter((segment) => segment !== '');
+  return `/${segments.map((segment) => `${encodeURIComponent(segment)}/`).join('')}`;
 }
 
 function notFoundPage(): string {
@@ -123,6 +189,7 @@ function notFoundPage(): string {
 async function sendFile(
   req: http.IncomingMessage,
   res: http.ServerResponse,
+  side: Side,
   root: string,
   relativePath: string,
 ): Promise<void> {
@@ -135,7 +202,11 @@ async function sendFile(
     const requested = requestPath(req.url ?? '');
     if (!requested.endsWith('/')) {
       // Relative links of a folder's index page resolve against the folder only with the slash.
-      res.writeHead(301, { Location: encodeURI(`${requested}/`), 'Cache-Control': 'no-store' });
+      res.writeHead(301, {
+        ...side.headers(),
+        Location: folderRedirect(requested),
+        'Cache-Control': 'no-store',
+      });
       res.end();
       return;
     }
@@ -146,7 +217,7 @@ async function sendFile(
     throw new HttpProblem(404, 'No such file');
   }
   const type = contentTypes[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
-  send(req, res, 200, type, await fs.readFile(file));
+  send(req, res, side, 200, type, await fs.readFile(file));
 }
 
 function readBody(
@@ -243,24 +314,36 @@ function parseFeedMode(text: string): FeedMode {
   return mode;
 }
 
-/** Starts the demo content server on 127.0.0.1 (unless told another host). */
+/** Starts the demo content server on 127.0.0.1, reached by both origins' host names. */
 export function startDemoServer(options: DemoServerOptions): Promise<DemoServer> {
-  const host = options.host ?? '127.0.0.1';
   let feedMode: FeedMode = 'normal';
   const slowTimers = new Set<NodeJS.Timeout>();
+  // Known once the server listens, before any request.
+  let port = options.port;
+  let agentScript: string | null = null;
+
+  // The app's page may be shown in no frame: a page that framed it would sit over it.
+  const appSide: Side = {
+    headers: () => ({ 'Content-Security-Policy': "frame-ancestors 'none'" }),
+    page: (html) => html,
+  };
+  const siteSide: Side = { headers: () => ({}), page: withFrameAgent };
+  // The app reads the feeds from its own origin; a feed is no page, whatever its type says.
+  const feedSide: Side = {
+    headers: () => ({ 'Access-Control-Allow-Origin': appOrigin(port) }),
+    page: (html) => html,
+  };
 
   function sendFeed(req: http.IncomingMessage, res: http.ServerResponse, feed: object): void {
     if (feedMode === 'garbage') {
-      send(req, res, 502, 'text/html; charset=utf-8', garbageFeedBody);
+      send(req, res, feedSide, 502, 'text/html; charset=utf-8', garbageFeedBody);
     } else {
-      send(req, res, 200, 'application/json; charset=utf-8', JSON.stringify(feed));
+      send(req, res, feedSide, 200, 'application/json; charset=utf-8', JSON.stringify(feed));
     }
   }
 
-  async function route(req: http.IncomingMessage, res: http.ServerResponse): Promise<void> {
-    const target = req.url ?? '';
-    const pathname = requestPath(target);
-
+  async function appRoute(req: http.IncomingMessage, res: http.ServerResponse): Promise<void> {
+    const pathname = requestPath(req.url ?? '');
     if (pathname === '/__demo/feed-mode') {
       if (req.method !== 'POST') {
         throw new HttpProblem(405, 'POST only');
@@ -270,18 +353,32 @@ export function startDemoServer(options: DemoServerOptions): Promise<DemoServer>
       res.end();
       return;
     }
+    if (req.method !== 'GET' && req.method !== 'HEAD') {
+      throw new HttpProblem(405, 'GET and HEAD only');
+    }
+    await sendFile(req, res, appSide, options.webRoot, pathname);
+  }
+
+  async function siteRoute(req: http.IncomingMessage, res: http.ServerResponse): Promise<void> {
+    const pathname = requestPath(req.url ?? '');
+
     if (pathname === '/site/unggah') {
       if (req.method !== 'POST') {
         throw new HttpProblem(405, 'POST only');
       }
       const file = await uploadedFile(req);
-      send(req, res, 200, 'text/html; charset=utf-8', uploadPage(file.name, file.size));
+      send(req, res, siteSide, 200, 'text/html; charset=utf-8', uploadPage(file.name, file.size));
       return;
     }
     if (req.method !== 'GET' && req.method !== 'HEAD') {
       throw new HttpProblem(405, 'GET and HEAD only');
     }
 
+    if (pathname === frameAgentPath) {
+      agentScript ??= frameAgentScript(appOrigin(port));
+      send(req, res, siteSide, 200, 'text/javascript; charset=utf-8', agentScript);
+      return;
+    }
     if (pathname === '/start') {
       // The real start link is a redirect to the website; keep that hop in the preview.
       res.writeHead(302, { Location: '/site/', 'Cache-Control': 'no-store' });
@@ -298,7 +395,7 @@ export function startDemoServer(options: DemoServerOptions): Promise<DemoServer>
     }
     const apiPage = apiPages[pathname];
     if (apiPage !== undefined) {
-      await sendFile(req, res, apiPagesRoot, apiPage);
+      await sendFile(req, res, siteSide, apiPagesRoot, apiPage);
       return;
     }
     if (pathname === '/site/slow') {
@@ -309,14 +406,14 @@ export function startDemoServer(options: DemoServerOptions): Promise<DemoServer>
         }, slowPageDelayMs);
         slowTimers.add(timer);
       });
-      await sendFile(req, res, siteRoot, 'slow.html');
+      await sendFile(req, res, siteSide, siteRoot, 'slow.html');
       return;
     }
     if (pathname.startsWith('/site/unduh/')) {
       // Saved, not shown: the browser (or Android's download manager) takes it as a file.
       const name = pathname.slice('/site/unduh/'.length);
       res.setHeader('Content-Disposition', `attachment; filename="${name.replace(/"/g, '')}"`);
-      await sendFile(req, res, downloadsRoot, name);
+      await sendFile(req, res, siteSide, downloadsRoot, name);
       return;
     }
     if (pathname === '/site/broken') {
@@ -325,21 +422,21 @@ export function startDemoServer(options: DemoServerOptions): Promise<DemoServer>
       return;
     }
     if (pathname === '/site' || pathname.startsWith('/site/')) {
-      await sendFile(req, res, siteRoot, pathname.slice('/site'.length));
+      await sendFile(req, res, siteSide, siteRoot, pathname.slice('/site'.length));
       return;
     }
     if (pathname.startsWith('/vendor/jquery/')) {
-      await sendFile(req, res, jqueryRoot, pathname.slice('/vendor/jquery/'.length));
+      await sendFile(req, res, siteSide, jqueryRoot, pathname.slice('/vendor/jquery/'.length));
       return;
     }
-    if (pathname.startsWith('/api/')) {
-      throw new HttpProblem(404, 'No such page');
-    }
-    await sendFile(req, res, options.webRoot, pathname);
+    throw new HttpProblem(404, 'No such page');
   }
 
   const server = http.createServer((req, res) => {
-    route(req, res).catch((error: unknown) => {
+    // The host name picks the origin; any other name is taken for the app's.
+    const isSite = (req.headers.host ?? '').toLowerCase() === `${siteHost}:${port}`;
+    const side = isSite ? siteSide : appSide;
+    (isSite ? siteRoute : appRoute)(req, res).catch((error: unknown) => {
       if (res.headersSent || res.destroyed) {
         res.destroy();
         return;
@@ -349,22 +446,23 @@ export function startDemoServer(options: DemoServerOptions): Promise<DemoServer>
         console.error(`demo server: ${req.method} ${req.url} failed:`, error);
       }
       if (status === 404) {
-        send(req, res, 404, 'text/html; charset=utf-8', notFoundPage());
+        send(req, res, side, 404, 'text/html; charset=utf-8', notFoundPage());
       } else {
         const reason = error instanceof HttpProblem ? error.message : 'Internal error';
-        send(req, res, status, 'text/plain; charset=utf-8', `${status} ${reason}\n`);
+        send(req, res, side, status, 'text/plain; charset=utf-8', `${status} ${reason}\n`);
       }
     });
   });
 
   return new Promise((resolve, reject) => {
     server.once('error', reject);
-    server.listen(options.port, host, () => {
+    server.listen(options.port, appHost, () => {
       server.off('error', reject);
       const address = server.address();
-      const port = typeof address === 'object' && address !== null ? address.port : options.port;
+      port = typeof address === 'object' && address !== null ? address.port : options.port;
       resolve({
-        url: `http://${host}:${port}`,
+        url: appOrigin(port),
+        siteUrl: siteOrigin(port),
         setFeedMode(mode) {
           feedMode = mode;
         },

@@ -12,8 +12,10 @@ import {
 
 import { findChromium } from '../scripts/e2e-if-chromium';
 
-/** Set by the global setup for the run's own server. */
+/** Set by the global setup for the run's own server: the app's origin. */
 export const baseUrl = process.env.E2E_BASE_URL as string;
+/** The website's origin, whose pages the web view shows. */
+export const siteUrl = process.env.E2E_SITE_URL as string;
 export const portrait = { width: 412, height: 915 };
 export const landscape = { width: 915, height: 412 };
 export const artifactsDir = path.join(__dirname, 'artifacts');
@@ -31,8 +33,8 @@ export async function launchBrowser(): Promise<Browser> {
       '--disable-component-update',
       '--disable-sync',
       '--no-first-run',
-      // Nothing but the demo server is reachable, whatever a page links to.
-      '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1',
+      // Nothing but the demo server's two host names is reachable, whatever a page links to.
+      '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1, EXCLUDE localhost',
     ],
   });
 }
@@ -46,7 +48,7 @@ export type AppPage = {
 
 export async function openApp(browser: Browser, viewport = portrait): Promise<AppPage> {
   const context = await browser.newContext({ viewport, deviceScaleFactor: 1 });
-  await context.route(/^(?!http:\/\/127\.0\.0\.1[:/])/, (route) => route.abort());
+  await context.route(/^(?!http:\/\/(127\.0\.0\.1|localhost)[:/])/, (route) => route.abort());
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(`pageerror: ${error.message}`));
@@ -67,22 +69,14 @@ export async function webViewFrame(page: Page): Promise<Frame> {
   return frame;
 }
 
-/** Waits until the web view shows a page whose path (and query) is the one given. */
+/** Waits until the web view shows, loaded, a page of the site whose path (and query) is given. */
 export async function waitForFramePath(page: Page, pathAndQuery: string): Promise<Frame> {
-  await page.waitForFunction((expected) => {
-    const frame = document.querySelector<HTMLIFrameElement>('iframe[title="Web view"]');
-    try {
-      const location = frame?.contentWindow?.location;
-      return (
-        location !== undefined &&
-        location.pathname + location.search === expected &&
-        frame?.contentDocument?.readyState === 'complete'
-      );
-    } catch {
-      return false;
-    }
-  }, pathAndQuery);
-  return webViewFrame(page);
+  const frame = await webViewFrame(page);
+  await frame.waitForURL(
+    (url) => url.origin === siteUrl && url.pathname + url.search === pathAndQuery,
+    { waitUntil: 'load' },
+  );
+  return frame;
 }
 
 /** Waits through the splash until the menu bar is there. */

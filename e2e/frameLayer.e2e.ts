@@ -3,7 +3,7 @@
 import type { Browser, Page } from 'playwright-core';
 
 import {
-  baseUrl,
+  siteUrl,
   landscape,
   launchBrowser,
   openApp,
@@ -65,7 +65,7 @@ describe.each(clicks)('%s on a link', (_name, click) => {
     await frame.locator('#link-stopped').click(click);
     await (await popup).waitForURL('https://twitter.com/brisolem_demo');
     expect(popups).toHaveLength(1);
-    expect((await webViewFrame(app.page)).url()).toBe(`${baseUrl}/site/forms.html`);
+    expect((await webViewFrame(app.page)).url()).toBe(`${siteUrl}/site/forms.html`);
   });
 });
 
@@ -77,15 +77,16 @@ describe('forms and targets', () => {
       'https://www.facebook.com/sharer/sharer.php?u=https%3A%2F%2Fbrisolem.example',
     ],
     ['#form-social-post-submit', 'https://wa.me/6281200000000'],
-    // the page's own submit handler stops the event from going further
-    ['#form-stopped-submit', 'https://line.me/R/ti/p/@brisolem'],
+    // the page's own submit handler stops the event from going further; a GET form without
+    // fields goes to its action with an empty query
+    ['#form-stopped-submit', 'https://line.me/R/ti/p/@brisolem?'],
   ])('%s to a listed host is handed over as %s', async (button, url) => {
     const frame = await formsPage();
     const popup = app.context.waitForEvent('page');
     await frame.locator(button).click();
     await (await popup).waitForURL(url);
     expect(popups).toHaveLength(1);
-    expect((await webViewFrame(app.page)).url()).toBe(`${baseUrl}/site/forms.html`);
+    expect((await webViewFrame(app.page)).url()).toBe(`${siteUrl}/site/forms.html`);
   });
 
   it('hands over a link whose page handler stops the click', async () => {
@@ -93,7 +94,7 @@ describe('forms and targets', () => {
     const popup = app.context.waitForEvent('page');
     await frame.locator('#link-stopped').click();
     await (await popup).waitForURL('https://twitter.com/brisolem_demo');
-    expect((await webViewFrame(app.page)).url()).toBe(`${baseUrl}/site/forms.html`);
+    expect((await webViewFrame(app.page)).url()).toBe(`${siteUrl}/site/forms.html`);
   });
 
   it.each([
@@ -110,7 +111,7 @@ describe('forms and targets', () => {
     const frame = await formsPage();
     await frame.locator('#link-self-handled').click();
     await frame.getByText('Ditangani halaman', { exact: true }).waitFor();
-    expect((await webViewFrame(app.page)).url()).toBe(`${baseUrl}/site/forms.html`);
+    expect((await webViewFrame(app.page)).url()).toBe(`${siteUrl}/site/forms.html`);
     await frame.locator('#link-self').click();
     await waitForFramePath(app.page, '/site/news.html');
     expect(popups).toEqual([]);

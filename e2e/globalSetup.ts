@@ -27,4 +27,5 @@ export default async function globalSetup(): Promise<void> {
   globalThis.demoWebRoot = await buildWebExport(port, { quiet: true });
   globalThis.demoServer = await startDemoServer({ port, webRoot: globalThis.demoWebRoot });
   process.env.E2E_BASE_URL = globalThis.demoServer.url;
+  process.env.E2E_SITE_URL = globalThis.demoServer.siteUrl;
 }

@@ -4,7 +4,7 @@
 import type { Browser, Page } from 'playwright-core';
 
 import {
-  baseUrl,
+  siteUrl,
   launchBrowser,
   openApp,
   showHomePage,
@@ -62,7 +62,7 @@ describe('social and messaging hosts', () => {
     await opened.waitForURL(url);
     expect(opened.url()).toBe(url);
     const frame = await webViewFrame(app.page);
-    expect(frame.url()).toBe(`${baseUrl}/site/`);
+    expect(frame.url()).toBe(`${siteUrl}/site/`);
     expect(await app.page.getByText(/^Tidak bisa membuka link/).count()).toBe(0);
     expect(await app.page.getByText('Loading...', { exact: true }).count()).toBe(0);
   });
@@ -100,10 +100,7 @@ describe('links that stay in the web view', () => {
 
 it('takes the overlay away when a link fails, and the menu bar still works', async () => {
   await clickInSite('#link-broken');
-  await app.page.waitForFunction(() => {
-    const frame = document.querySelector<HTMLIFrameElement>('iframe[title="Web view"]');
-    return frame !== null && frame.contentDocument === null;
-  });
+  await (await webViewFrame(app.page)).waitForURL(/^chrome-error:/, { waitUntil: 'commit' });
   await app.page.getByText('Loading...', { exact: true }).waitFor({ state: 'hidden' });
   expect((await webViewFrame(app.page)).url()).toMatch(/^chrome-error:/);
 
@@ -126,7 +123,7 @@ it('leaves the app-scheme link to the web view, which cannot open it', async () 
   await frame.locator('#link-app-scheme').click();
   await frame.locator('body[data-click-prevented]').waitFor({ state: 'attached' });
   expect(await frame.locator('body').getAttribute('data-click-prevented')).toBe('false');
-  expect(frame.url()).toBe(`${baseUrl}/site/`);
+  expect(frame.url()).toBe(`${siteUrl}/site/`);
   expect(popups).toEqual([]);
   await own.context.close();
 });

@@ -3,7 +3,7 @@
 import type { Browser } from 'playwright-core';
 
 import {
-  baseUrl,
+  siteUrl,
   launchBrowser,
   openApp,
   waitForFramePath,
@@ -33,7 +33,7 @@ afterAll(async () => {
   await browser?.close();
 });
 
-const host = new URL(baseUrl).host;
+const host = new URL(siteUrl).host;
 
 it('shows the panel for a broken link, retries it on "Coba lagi", and goes at a good page', async () => {
   let brokenRequests = 0;

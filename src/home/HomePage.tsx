@@ -1,7 +1,8 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
-import { BackHandler, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
+import { addBackPressListener, leaveApp } from '@/platform/backPress';
 import { PlatformWebView } from '@/platform/webView/webView';
 import { hiddenFromAccessibilityWhen } from '@/shared/accessibility';
 import { useOpenNotificationList } from '@/inbox/pageStack';
@@ -36,16 +37,17 @@ export function HomePage() {
 
   // Only while the home screen is on top: a list screen above it takes the back press.
   useFocusEffect(
-    useCallback(() => {
-      const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-        // Answer at once that the press is taken; leave once the decision says so.
-        void state.onWillPop().then((leave) => {
-          if (leave) BackHandler.exitApp();
-        });
-        return true;
-      });
-      return () => subscription.remove();
-    }, [state]),
+    useCallback(
+      () =>
+        addBackPressListener(() => {
+          // Answer at once that the press is taken; leave once the decision says so.
+          void state.onWillPop().then((leave) => {
+            if (leave) leaveApp();
+          });
+          return true;
+        }),
+      [state],
+    ),
   );
 
   const openNotif = () => void state.handleOpenNotif(openList);

@@ -1,12 +1,18 @@
-import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import {
+  DefaultTheme,
+  NavigationContainer,
+  useNavigationContainerRef,
+  type Theme,
+} from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import type { ComponentType } from 'react';
+import { useEffect, type ComponentType } from 'react';
 
 import {
   NotificationsScreen,
   notificationScreenOptions,
   type PageStackParams,
 } from '@/inbox/pageStack';
+import { addStackBackPress } from '@/platform/backPress';
 import { brandSwatch } from '@/shared/theme';
 
 /** Light whatever the system's dark-mode setting; the brand red is the primary colour. */
@@ -22,8 +28,18 @@ const Stack = createNativeStackNavigator<PageStackParams>();
  * screens pushed on top.
  */
 export function PageStack({ home }: { home: ComponentType }) {
+  const navigation = useNavigationContainerRef<PageStackParams>();
+  // A back press closes the list screen on top, where React Navigation does not take it.
+  useEffect(
+    () =>
+      addStackBackPress({
+        canGoBack: () => navigation.isReady() && navigation.canGoBack(),
+        goBack: () => navigation.goBack(),
+      }),
+    [navigation],
+  );
   return (
-    <NavigationContainer theme={pageStackTheme}>
+    <NavigationContainer ref={navigation} theme={pageStackTheme}>
       <Stack.Navigator>
         <Stack.Screen name="Home" component={home} options={{ headerShown: false }} />
         <Stack.Screen

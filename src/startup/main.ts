@@ -5,6 +5,7 @@ import {
   setForegroundPresentationOptions,
   subscribeToTopic,
 } from '@/platform/pushClient';
+import { startBackPress } from '@/platform/backPress';
 import { applySystemBarStyle, keepNativeSplash } from '@/platform/systemUi';
 import { showRoot } from './rootGate';
 
@@ -75,6 +76,8 @@ async function connectPush(): Promise<void> {
  */
 export async function main(): Promise<void> {
   keepNativeSplash();
+  // Before the root shows: the browser's guard entry must come before the web view's frame.
+  startBackPress();
   await connectPush();
   applySystemBarStyle();
   showRoot();

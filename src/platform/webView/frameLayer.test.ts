@@ -1,61 +1,63 @@
-// The iframe layer's bookkeeping, on a stand-in frame: the history it keeps for canGoBack and
-// goBack, the one-time hand-over, and failed loads. Clicks, forms, window.open and real
+// The iframe layer's bookkeeping, on a stand-in frame whose pages speak through the frame
+// agent's messages: the history it keeps for canGoBack and goBack, the one-time hand-over,
+// failed loads, and the bounds on what a page may ask. Clicks, forms, window.open and real
 // loads are covered in a real browser by e2e/.
-import { FrameLayer } from './frameLayer';
+import { FrameLayer, maxRequestsPerLoad, type MessageHost } from './frameLayer';
+import { pageMessage, type PageMessage } from './frameMessages';
 import type { PlatformWebViewProps } from './webViewTypes';
 
-const origin = 'http://127.0.0.1:8080';
+const site = 'http://localhost:8080';
 
 type NavigationType = 'navigate' | 'reload' | 'back_forward';
 
-class FakePage {
-  readonly listeners = new Map<string, Set<() => void>>();
-  readonly history = { back: jest.fn() };
-  readonly location: { href: string; reload: jest.Mock };
-  readonly document = { baseURI: '', querySelector: () => null };
-  readonly performance: { getEntriesByType: () => { type: NavigationType }[] };
-  readonly eval = jest.fn();
-  open = jest.fn();
+class FakeHost implements MessageHost {
+  private readonly listeners = new Set<(event: MessageEvent) => void>();
 
-  constructor(href: string, type: NavigationType) {
-    this.location = { href, reload: jest.fn() };
-    this.document.baseURI = href;
-    this.performance = { getEntriesByType: () => [{ type }] };
+  addEventListener(_type: 'message', listener: (event: MessageEvent) => void) {
+    this.listeners.add(listener);
   }
 
-  addEventListener(type: string, listener: () => void) {
-    if (!this.listeners.has(type)) this.listeners.set(type, new Set());
-    this.listeners.get(type)?.add(listener);
+  removeEventListener(_type: 'message', listener: (event: MessageEvent) => void) {
+    this.listeners.delete(listener);
   }
 
-  removeEventListener(type: string, listener: () => void) {
-    this.listeners.get(type)?.delete(listener);
-  }
-
-  setTimeout(callback: () => void) {
-    callback();
-  }
-
-  fire(type: string) {
-    this.listeners.get(type)?.forEach((listener) => listener());
+  deliver(source: unknown, origin: string, data: unknown) {
+    const event = { source, origin, data } as MessageEvent;
+    this.listeners.forEach((listener) => listener(event));
   }
 }
 
-// Another origin's page, or the browser's error page: nothing of it can be read.
-const unreadable = {
-  get location(): never {
-    throw new Error('SecurityError: Blocked a frame from accessing a cross-origin frame');
-  },
-};
+/** The frame's window as the app's page sees it: another origin's, but for its first page. */
+class FakeFrameWindow {
+  /** What the app posted, with the origin it was addressed to. */
+  readonly posted: { data: unknown; origin: string }[] = [];
+  blank = true;
+  readonly location: { readonly href: string; replace(url: string): void };
+
+  constructor(loads: string[]) {
+    const win = this;
+    this.location = {
+      get href() {
+        if (win.blank) return 'about:blank';
+        throw new Error('SecurityError: Blocked a frame from accessing a cross-origin frame');
+      },
+      replace: (url) => loads.push(url),
+    };
+  }
+
+  postMessage(data: unknown, origin: string) {
+    this.posted.push({ data, origin });
+  }
+}
 
 class FakeFrame {
-  contentWindow: FakePage | typeof unreadable = new FakePage('about:blank', 'navigate');
   readonly loads: string[] = [];
+  readonly contentWindow = new FakeFrameWindow(this.loads);
   private onLoad: (() => void) | null = null;
+  /** The origin of the page shown when it carries the agent. */
+  private agentOrigin: string | null = null;
 
-  set src(url: string) {
-    this.loads.push(url);
-  }
+  constructor(private readonly host: FakeHost) {}
 
   addEventListener(_type: 'load', listener: () => void) {
     this.onLoad = listener;
@@ -65,58 +67,71 @@ class FakeFrame {
     this.onLoad = null;
   }
 
-  /** The frame goes to its next document: the old one is hidden, the new one has loaded. */
-  show(url: string | null, type: NavigationType = 'navigate') {
-    if (this.contentWindow instanceof FakePage) this.contentWindow.fire('pagehide');
-    this.contentWindow = url === null ? unreadable : new FakePage(url, type);
-    this.onLoad?.();
+  /** A message from the page shown, as its agent (or any script of it) posts one. */
+  say(message: PageMessage, origin = this.agentOrigin ?? site) {
+    this.host.deliver(this.contentWindow, origin, pageMessage(message));
   }
 
-  get page(): FakePage {
-    if (!(this.contentWindow instanceof FakePage)) throw new Error('no readable page');
-    return this.contentWindow;
+  /**
+   * The frame goes to its next document: the old one is hidden, the new one's agent speaks,
+   * the load ends. null is a page without the agent: another site's, or an error page.
+   */
+  show(url: string | null, type: NavigationType = 'navigate', options = { lateHide: false }) {
+    const hidden = this.agentOrigin;
+    if (hidden !== null && !options.lateHide) this.say({ type: 'hide' }, hidden);
+    this.contentWindow.blank = false;
+    this.agentOrigin = url === null ? null : new URL(url).origin;
+    if (url !== null) this.say({ type: 'page', url, navigationType: type });
+    this.onLoad?.();
+    if (hidden !== null && options.lateHide) this.say({ type: 'hide' }, hidden);
+  }
+
+  /** What the app told the page shown. */
+  told(): unknown[] {
+    return this.contentWindow.posted.map(({ data }) => data);
   }
 }
 
 async function setUp() {
   const events: string[] = [];
   const props: PlatformWebViewProps = {
-    initialUrl: `${origin}/start`,
+    initialUrl: `${site}/start`,
     userAgent: 'test agent',
     onCreated: jest.fn(),
     onPageStarted: (url) => events.push(`started ${url}`),
     onPageFinished: (url) => events.push(`finished ${url}`),
     onResourceError: (error) => events.push(`error ${error.failingUrl}`),
-    decideNavigation: () => 'navigate',
+    decideNavigation: jest.fn(() => 'navigate' as const),
   };
-  const frame = new FakeFrame();
-  const layer = new FrameLayer({ current: props });
+  const host = new FakeHost();
+  const frame = new FakeFrame(host);
+  const layer = new FrameLayer({ current: props }, host);
   layer.attach(frame as unknown as HTMLIFrameElement);
   await Promise.resolve();
-  return { events, props, frame, layer, controller: layer.controller };
+  return { events, props, host, frame, layer, controller: layer.controller };
 }
-
-beforeAll(() => {
-  Object.defineProperty(globalThis, 'location', { value: { origin }, configurable: true });
-});
 
 it('starts the first page after the mounting effects, whose host counts itself mounted last', async () => {
   const events: string[] = [];
-  const layer = new FrameLayer({
-    current: {
-      initialUrl: `${origin}/start`,
-      userAgent: 'test agent',
-      onCreated: () => events.push('created'),
-      onPageStarted: (url) => events.push(`started ${url}`),
-      onPageFinished: () => {},
-      onResourceError: () => {},
-      decideNavigation: () => 'navigate',
+  const host = new FakeHost();
+  const layer = new FrameLayer(
+    {
+      current: {
+        initialUrl: `${site}/start`,
+        userAgent: 'test agent',
+        onCreated: () => events.push('created'),
+        onPageStarted: (url) => events.push(`started ${url}`),
+        onPageFinished: () => {},
+        onResourceError: () => {},
+        decideNavigation: () => 'navigate',
+      },
     },
-  });
-  layer.attach(new FakeFrame() as unknown as HTMLIFrameElement);
+    host,
+  );
+  layer.attach(new FakeFrame(host) as unknown as HTMLIFrameElement);
   events.push('parent effect');
   await Promise.resolve();
-  expect(events).toEqual(['created', 'parent effect', `started ${origin}/start`]);
+  expect(events).toEqual(['created', 'parent effect', `started ${site}/start`]);
 });
 
 it('hands over its controller and loads the first page once, across a remount', async () => {
@@ -125,35 +140,42 @@ it('hands over its controller and loads the first page once, across a remount', 
   layer.attach(frame as unknown as HTMLIFrameElement);
   expect(props.onCreated).toHaveBeenCalledTimes(1);
   expect(props.onCreated).toHaveBeenCalledWith(layer.controller);
-  expect(frame.loads).toEqual([`${origin}/start`]);
+  expect(frame.loads).toEqual([`${site}/start`]);
 });
 
-it('can go back only over the pages the frame has shown, and steps back through them', async () => {
+it('hears no page once detached', async () => {
+  const { frame, layer, props } = await setUp();
+  frame.show(`${site}/site/`);
+  layer.detach();
+  frame.say({ type: 'navigate', id: '1', url: `${site}/site/news.html` });
+  expect(props.decideNavigation).not.toHaveBeenCalled();
+});
+
+it('can go back only over the pages the frame has shown, loading each in place', async () => {
   const { frame, controller, events } = await setUp();
   expect(await controller.currentUrl()).toBeNull();
-  frame.show(`${origin}/site/`);
+  frame.show(`${site}/site/`);
   expect(await controller.canGoBack()).toBe(false);
 
-  // Nothing to go back to: the tab's own history must not be touched.
+  // Nothing to go back to: nothing is loaded.
   await controller.goBack();
-  expect(frame.page.history.back).not.toHaveBeenCalled();
+  expect(frame.loads).toEqual([`${site}/start`]);
 
-  frame.show(`${origin}/site/news.html`);
+  frame.show(`${site}/site/news.html`);
   expect(await controller.canGoBack()).toBe(true);
-  const newsPage = frame.page;
   await controller.goBack();
-  expect(newsPage.history.back).toHaveBeenCalledTimes(1);
-  frame.show(`${origin}/site/`, 'back_forward');
+  expect(frame.loads).toEqual([`${site}/start`, `${site}/site/`]);
+  frame.show(`${site}/site/`);
   expect(await controller.canGoBack()).toBe(false);
-  expect(await controller.currentUrl()).toBe(`${origin}/site/`);
+  expect(await controller.currentUrl()).toBe(`${site}/site/`);
 
   expect(events).toEqual([
-    `started ${origin}/start`,
-    `finished ${origin}/site/`,
-    `started ${origin}/site/`,
-    `finished ${origin}/site/news.html`,
-    `started ${origin}/site/`,
-    `finished ${origin}/site/`,
+    `started ${site}/start`,
+    `finished ${site}/site/`,
+    `started ${site}/site/`,
+    `finished ${site}/site/news.html`,
+    `started ${site}/site/`,
+    `finished ${site}/site/`,
   ]);
 });
 
@@ -163,28 +185,40 @@ it.each([
   ['a new page', 'navigate' as const, true],
 ])('counts %s the page makes itself as the history it is', async (_name, type, canGoBack) => {
   const { frame, controller } = await setUp();
-  frame.show(`${origin}/site/`);
-  frame.show(`${origin}/site/news.html`);
-  frame.show(type === 'reload' ? `${origin}/site/news.html` : `${origin}/site/`, type);
+  frame.show(`${site}/site/`);
+  frame.show(`${site}/site/news.html`);
+  frame.show(type === 'reload' ? `${site}/site/news.html` : `${site}/site/`, type);
   expect(await controller.canGoBack()).toBe(canGoBack);
 });
 
-it('reports a failed load of its own origin after the finish, and loads it again on reload', async () => {
+it("reports a failed load of the site's origin after the finish, and loads it again on reload", async () => {
   const { frame, controller, events } = await setUp();
   frame.show(null);
   expect(events).toEqual([
-    `started ${origin}/start`,
-    `finished ${origin}/start`,
-    `error ${origin}/start`,
+    `started ${site}/start`,
+    `finished ${site}/start`,
+    `error ${site}/start`,
   ]);
   await expect(controller.runScript('1')).rejects.toThrow(/cannot be scripted/);
   await controller.reload();
-  expect(frame.loads).toEqual([`${origin}/start`, `${origin}/start`]);
+  expect(frame.loads).toEqual([`${site}/start`, `${site}/start`]);
+});
+
+it('reports a failed link whose page was hidden only after the error page came', async () => {
+  const { frame, events } = await setUp();
+  frame.show(`${site}/site/`);
+  frame.say({ type: 'navigate', id: 'a-1', url: `${site}/site/broken` });
+  frame.show(null, 'navigate', { lateHide: true });
+  expect(events.slice(1)).toEqual([
+    `finished ${site}/site/`,
+    `finished ${site}/site/broken`,
+    `error ${site}/site/broken`,
+  ]);
 });
 
 it('reports no error for a page of another origin, which it cannot see into', async () => {
   const { frame, controller, events } = await setUp();
-  frame.show(`${origin}/site/`);
+  frame.show(`${site}/site/`);
   await controller.loadUrl('https://example.org/');
   frame.show(null);
   expect(events.slice(-2)).toEqual([
@@ -197,26 +231,84 @@ it('reports no error for a page of another origin, which it cannot see into', as
 it('starts the first load again when Refresh comes before it has finished', async () => {
   const { frame, controller } = await setUp();
   await controller.reload();
-  expect(frame.loads).toEqual([`${origin}/start`, `${origin}/start`]);
+  expect(frame.loads).toEqual([`${site}/start`, `${site}/start`]);
 });
 
-it('runs a script in the page shown', async () => {
+it("runs a script in the page shown, sent to that page's origin only", async () => {
   const { frame, controller } = await setUp();
-  frame.show(`${origin}/site/`);
+  frame.show(`${site}/site/`);
   await controller.runScript('window.marker = 1');
-  expect(frame.page.eval).toHaveBeenCalledWith('window.marker = 1');
+  expect(frame.contentWindow.posted).toEqual([
+    {
+      data: { type: 'run', script: 'window.marker = 1', via: 'frame-layer' },
+      origin: site,
+    },
+  ]);
+  await expect(controller.runScript('x'.repeat(65_537))).rejects.toThrow(/too long/);
+});
+
+it.each([
+  ['lets it go', 'navigate' as const, [{ type: 'go', id: 'a-1', via: 'frame-layer' }]],
+  ['holds it back', 'prevent' as const, []],
+])(
+  'asks the decision about a navigation the page starts, and %s',
+  async (_name, decision, told) => {
+    const { frame, props } = await setUp();
+    frame.show(`${site}/site/`);
+    jest.mocked(props.decideNavigation).mockReturnValue(decision);
+    frame.say({ type: 'navigate', id: 'a-1', url: 'https://wa.me/62' });
+    expect(props.decideNavigation).toHaveBeenCalledWith('https://wa.me/62');
+    expect(frame.told()).toEqual(told);
+  },
+);
+
+const request = { type: 'navigate', id: 'a-1', url: `${site}/site/news.html` } as const;
+
+it.each([
+  ['another window', () => ({}), pageMessage(request)],
+  ['the frame, not in our form', (frame: FakeFrame) => frame.contentWindow, request],
+])('takes no message from %s', async (_name, source, data) => {
+  const { frame, host, props } = await setUp();
+  frame.show(`${site}/site/`);
+  host.deliver(source(frame), site, data);
+  expect(props.decideNavigation).not.toHaveBeenCalled();
+});
+
+it('opens a new window of the page in the web view, once for a page that asks again and again', async () => {
+  const { frame, props, controller } = await setUp();
+  frame.show(`${site}/site/`);
+  for (let i = 0; i < 1000; i++) frame.say({ type: 'open', url: `${site}/site/p${i}.html` });
+  expect(frame.loads).toEqual([`${site}/start`, `${site}/site/p0.html`]);
+  expect(props.decideNavigation).toHaveBeenCalledTimes(1);
+  // The page that window brought asks afresh.
+  frame.show(`${site}/site/p0.html`);
+  frame.say({ type: 'open', url: `${site}/site/next.html` });
+  expect(frame.loads.at(-1)).toBe(`${site}/site/next.html`);
+  expect(await controller.canGoBack()).toBe(true);
+});
+
+it('takes at most 100 requests between two loads, then again after the next', async () => {
+  expect(maxRequestsPerLoad).toBe(100);
+  const { frame, props } = await setUp();
+  jest.mocked(props.decideNavigation).mockReturnValue('prevent');
+  frame.show(`${site}/site/`);
+  for (let i = 0; i < 1000; i++)
+    frame.say({ type: 'navigate', id: `a-${i}`, url: 'https://wa.me/62' });
+  expect(props.decideNavigation).toHaveBeenCalledTimes(100);
+  frame.show(`${site}/site/news.html`);
+  frame.say({ type: 'open', url: 'https://wa.me/62' });
+  expect(props.decideNavigation).toHaveBeenCalledTimes(101);
 });
 
 it.each(['javascript:alert(document.cookie)', 'data:text/html,<p>x</p>'])(
   'neither decides about nor loads a window.open(%p), and says so',
   async (url) => {
     const { frame, props } = await setUp();
-    frame.show(`${origin}/site/`);
-    const decide = jest.spyOn(props, 'decideNavigation');
+    frame.show(`${site}/site/`);
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
-    expect(frame.page.open(url)).toBeNull();
-    expect(decide).not.toHaveBeenCalled();
-    expect(frame.loads).toEqual([`${origin}/start`]);
+    frame.say({ type: 'open', url });
+    expect(props.decideNavigation).not.toHaveBeenCalled();
+    expect(frame.loads).toEqual([`${site}/start`]);
     expect(log).toHaveBeenCalledWith('Load refused, not http or https: ' + url);
     log.mockRestore();
   },
@@ -224,29 +316,28 @@ it.each(['javascript:alert(document.cookie)', 'data:text/html,<p>x</p>'])(
 
 it('keeps a Refresh of the first page out of the history: back then has nowhere to go', async () => {
   const { frame, controller, events } = await setUp();
-  frame.show(`${origin}/site/`);
-  const page = frame.page;
+  frame.show(`${site}/site/`);
   await controller.reload();
-  // The page shown is reloaded in place, so its load event comes: the pair completes.
-  expect(page.location.reload).toHaveBeenCalledTimes(1);
-  frame.show(`${origin}/site/`, 'reload');
-  expect(events.slice(-2)).toEqual([`started ${origin}/site/`, `finished ${origin}/site/`]);
+  // The page shown is told to reload itself, and its load event comes: the pair completes.
+  expect(frame.told()).toEqual([{ type: 'reload', via: 'frame-layer' }]);
+  frame.show(`${site}/site/`, 'reload');
+  expect(events.slice(-2)).toEqual([`started ${site}/site/`, `finished ${site}/site/`]);
   expect(await controller.canGoBack()).toBe(false);
   await controller.goBack();
-  expect(frame.page.history.back).not.toHaveBeenCalled();
+  expect(frame.loads).toEqual([`${site}/start`]);
 });
 
 it("does not take the browser's forward button for back", async () => {
   const { frame, controller } = await setUp();
-  for (const page of ['a', 'b', 'c']) frame.show(`${origin}/site/${page}.html`);
+  for (const page of ['a', 'b', 'c']) frame.show(`${site}/site/${page}.html`);
   // Back to b, then the browser's forward to c: both are back_forward steps.
-  frame.show(`${origin}/site/b.html`, 'back_forward');
-  frame.show(`${origin}/site/c.html`, 'back_forward');
+  frame.show(`${site}/site/b.html`, 'back_forward');
+  frame.show(`${site}/site/c.html`, 'back_forward');
   expect(await controller.canGoBack()).toBe(true);
   await controller.goBack();
-  frame.show(`${origin}/site/b.html`, 'back_forward');
+  frame.show(`${site}/site/b.html`);
   expect(await controller.canGoBack()).toBe(true);
   await controller.goBack();
-  frame.show(`${origin}/site/a.html`, 'back_forward');
+  frame.show(`${site}/site/a.html`);
   expect(await controller.canGoBack()).toBe(false);
 });

@@ -1,17 +1,28 @@
-// The web view in the browser: our own layer over a same-origin iframe, under the contract of
-// webViewTypes.ts. The preview serves the website from the app's origin, so the layer can read
-// the framed page, script it and put every link, form and window.open through the app's
-// navigation decision. What a browser does not give a parent page:
+// The web view in the browser: our own layer over a sandboxed iframe, under the contract of
+// webViewTypes.ts. The preview serves the website from another origin than the app, so a
+// framed page can neither script the app's page nor navigate it, and the sandbox lets it open
+// no window. The layer hears of the page through the frame agent (./frameAgent.ts), which
+// the preview's server puts first into every page of the site: the page's URL, its leaving,
+// and every navigation and new window it would make, which the agent holds until the app's
+// decision has let it go. What a browser does not give a parent page:
 // - the frame's user agent cannot be set; the page sees the browser's own;
-// - a page from another origin can be neither read nor scripted: its URL is the one we asked
-//   for, its failures cannot be told from success, and a script cannot run in it;
-// - a failed load shows up only as the browser's error page, which no page can read: a load of
-//   a same-origin URL that ends on an unreadable document is reported as a resource error,
-//   with no code or description from the browser;
-// - navigations a page makes by script (location assignment, form.submit()) are not asked
-//   about; only link clicks, form submissions and window.open are;
+// - a page without the agent (another site's, an error page) can be neither read nor
+//   scripted: its URL is the one we asked for, and a script cannot run in it;
+// - a failed load shows up only as the browser's error page, which no page can read: a load
+//   on the site's origin that ends on a page without the agent is reported as a resource
+//   error, with no code or description from the browser;
 // - page started is reported when we load a page, and otherwise when the old page is hidden,
 //   which is when the new page's answer has come in.
+// The frame's history entries are replaced rather than added wherever the layer or the agent
+// navigates, so the browser's own back button reaches the app (see platform/backPress) and
+// the layer keeps the web view's history itself.
+import {
+  appMessage,
+  maxScriptChars,
+  readPageMessage,
+  type AppMessage,
+  type PageNavigationType,
+} from './frameMessages';
 import { admitLoad } from './webUrl';
 import type { PlatformWebViewProps, WebResourceError, WebViewController } from './webViewTypes';
 
@@ -23,85 +34,85 @@ type Navigation = {
   url: string | null;
 };
 
-// What the layer needs of the framed page's window: its realm's own classes and open().
-type FrameWindow = Window & typeof globalThis;
+/**
+ * The frame's sandbox: scripts, forms, downloads and dialogs, and the site's own origin for
+ * its cookies and storage; no pop-ups and no navigating the page above it. Scripts with
+ * their own origin could lift a sandbox only from a page of the app's origin, which the
+ * site's is not (the browser's console warns all the same).
+ */
+export const frameSandbox =
+  'allow-scripts allow-same-origin allow-forms allow-downloads allow-modals';
 
-function absoluteUrl(href: string, base: string): string {
+/**
+ * The page's requests (navigations and new windows) taken between two loads of the frame;
+ * later ones are dropped, so a page that asks in a loop costs a bounded number of decisions.
+ */
+export const maxRequestsPerLoad = 100;
+
+/** Where the app's page hears the frame's messages. */
+export interface MessageHost {
+  addEventListener(type: 'message', listener: (event: MessageEvent) => void): void;
+  removeEventListener(type: 'message', listener: (event: MessageEvent) => void): void;
+}
+
+function originOf(url: string): string | null {
   try {
-    return new URL(href, base).href;
-  } catch {
-    // The decision rejects what does not parse; it gets the text as the page wrote it.
-    return href;
-  }
-}
-
-function withoutHash(url: string): string {
-  const hash = url.indexOf('#');
-  return hash < 0 ? url : url.slice(0, hash);
-}
-
-/** A target that opens another window rather than navigating the frame itself. */
-function opensOtherWindow(target: string): boolean {
-  const name = target.trim().toLowerCase();
-  return name !== '' && name !== '_self';
-}
-
-function sameOrigin(url: string): boolean {
-  try {
-    return new URL(url).origin === window.location.origin;
-  } catch {
-    return false;
-  }
-}
-
-function readableWindow(frame: HTMLIFrameElement): FrameWindow | null {
-  try {
-    const win = frame.contentWindow as FrameWindow | null;
-    // Reading the location throws for another origin and for the browser's error page.
-    return win !== null && typeof win.location.href === 'string' ? win : null;
+    return new URL(url).origin;
   } catch {
     return null;
   }
 }
 
-/** The URL a form submission goes to, with the fields of a GET form as its query. */
-function formSubmissionUrl(
-  win: FrameWindow,
-  form: HTMLFormElement,
-  submitter: HTMLButtonElement | HTMLInputElement | null,
-): { url: string; method: string; target: string } {
-  const action = submitter?.hasAttribute('formaction') ? submitter.formAction : form.action;
-  const method = (
-    submitter?.hasAttribute('formmethod') ? submitter.formMethod : form.method
-  ).toLowerCase();
-  const target = submitter?.hasAttribute('formtarget')
-    ? submitter.formTarget
-    : form.target || (win.document.querySelector('base[target]')?.getAttribute('target') ?? '');
-  if (method !== 'get') {
-    return { url: action, method, target };
+/** The frame's first, empty document: the only one the app's page can read. */
+function showsInitialBlank(frame: HTMLIFrameElement): boolean {
+  try {
+    return frame.contentWindow?.location.href === 'about:blank';
+  } catch {
+    return false;
   }
-  const url = new URL(action);
-  const query = new URLSearchParams();
-  for (const [name, value] of new win.FormData(form, submitter)) {
-    query.append(name, typeof value === 'string' ? value : value.name);
+}
+
+/** Sends the frame to a URL in place of its current history entry. */
+function navigateFrame(frame: HTMLIFrameElement, url: string): void {
+  const win = frame.contentWindow;
+  if (win === null) {
+    frame.src = url;
+  } else {
+    win.location.replace(url);
   }
-  url.search = query.toString();
-  return { url: url.href, method, target };
 }
 
 /** One iframe and what the layer knows of the pages it has shown. */
 export class FrameLayer {
   private frame: HTMLIFrameElement | null = null;
   private created = false;
-  /** The URLs of the frame's history entries, oldest first, for canGoBack. */
+  /** The URLs of the web view's history entries, oldest first, for canGoBack and goBack. */
   private readonly entries: string[] = [];
   private pending: Navigation | null = null;
-  /** The URL of the link or form the current page is following, if any. */
+  /** The URL of the navigation the current page was let go on, if any. */
   private followed: string | null = null;
   private lastUrl: string | null = null;
-  private releasePage: (() => void) | null = null;
+  /** The agent's word on the document now arriving, until the frame's load ends. */
+  private arriving: { url: string; navigationType: PageNavigationType } | null = null;
+  /** The origin of the document whose agent spoke last, until that document is left. */
+  private agentOrigin: string | null = null;
+  /** That document's URL, as its agent tells. */
+  private agentUrl: string | null = null;
+  /** Requests taken since the frame's last load, up to maxRequestsPerLoad. */
+  private requests = 0;
+  /** Set once a request has loaded another page: the asking page is on its way out. */
+  private answeredWithLoad = false;
+  /**
+   * Hide messages still to come from pages already replaced. A page without the agent (an
+   * error page) is drawn by another process, whose load can reach the app before the hide
+   * of the page it replaced.
+   */
+  private lateHides = 0;
 
-  constructor(private readonly latest: { readonly current: PlatformWebViewProps }) {}
+  constructor(
+    private readonly latest: { readonly current: PlatformWebViewProps },
+    private readonly host: MessageHost,
+  ) {}
 
   private props(): PlatformWebViewProps {
     return this.latest.current;
@@ -118,39 +129,34 @@ export class FrameLayer {
         return;
       }
       const url = this.lastUrl;
-      const win = this.entries.length > 0 ? readableWindow(frame) : null;
+      const agent = this.entries.length > 0 && this.agentOrigin !== null;
       this.begin('reload', url);
-      if (win !== null) {
-        win.location.reload();
+      if (agent) {
+        this.tell({ type: 'reload' });
       } else if (url !== null) {
-        // An error page or another origin's page cannot be told to reload: load it again.
-        frame.src = url;
+        // An error page or another site's page cannot be told to reload: load it again.
+        navigateFrame(frame, url);
       }
     },
     goBack: async () => {
       const frame = this.requireFrame();
-      // history.length would count the whole tab; going back past the frame's first entry
-      // would take the app itself back.
       if (this.entries.length < 2) {
         return;
       }
-      this.begin('back', this.entries[this.entries.length - 2]);
-      const win = readableWindow(frame);
-      // The frame's entries are the newest of the tab's joint history, so the app's own
-      // history steps the frame back when the framed page cannot be reached.
-      (win ?? window).history.back();
+      const url = this.entries[this.entries.length - 2];
+      this.begin('back', url);
+      navigateFrame(frame, url);
     },
     canGoBack: async () => this.entries.length > 1,
-    currentUrl: async () => {
-      const win = this.frame === null ? null : readableWindow(this.frame);
-      return win !== null && this.entries.length > 0 ? win.location.href : this.lastUrl;
-    },
+    currentUrl: async () => this.agentUrl ?? this.lastUrl,
     runScript: async (script) => {
-      const win = readableWindow(this.requireFrame());
-      if (win === null) {
-        throw new Error('The page in the web view cannot be scripted (another origin or an error)');
+      this.requireFrame();
+      if (this.agentOrigin === null) {
+        throw new Error('The page in the web view cannot be scripted (another site or an error)');
       }
-      win.eval(script);
+      if (!this.tell({ type: 'run', script })) {
+        throw new Error('The script is too long to send to the page');
+      }
     },
   };
 
@@ -158,6 +164,7 @@ export class FrameLayer {
   attach(frame: HTMLIFrameElement): void {
     this.frame = frame;
     frame.addEventListener('load', this.onFrameLoad);
+    this.host.addEventListener('message', this.onMessage);
     if (!this.created) {
       this.created = true;
       this.props().onCreated(this.controller);
@@ -169,8 +176,7 @@ export class FrameLayer {
 
   detach(): void {
     this.frame?.removeEventListener('load', this.onFrameLoad);
-    this.releasePage?.();
-    this.releasePage = null;
+    this.host.removeEventListener('message', this.onMessage);
     this.frame = null;
   }
 
@@ -185,7 +191,7 @@ export class FrameLayer {
     const frame = this.requireFrame();
     if (!admitLoad(url)) return;
     this.begin('load', url);
-    frame.src = url;
+    navigateFrame(frame, url);
   }
 
   private begin(kind: NavigationKind, url: string | null): void {
@@ -194,32 +200,99 @@ export class FrameLayer {
     this.props().onPageStarted(url ?? this.lastUrl ?? '');
   }
 
+  /** Posts to the document whose agent spoke last; false when the message is out of bounds. */
+  private tell(message: AppMessage): boolean {
+    const win = this.frame?.contentWindow;
+    if (win == null || this.agentOrigin === null) return false;
+    if (message.type === 'run' && message.script.length > maxScriptChars) return false;
+    // Addressed to that origin: if the frame has gone elsewhere since, nothing is delivered.
+    win.postMessage(appMessage(message), this.agentOrigin);
+    return true;
+  }
+
+  /** Counts one of the page's requests; false when it is to be dropped. */
+  private takeRequest(): boolean {
+    if (this.answeredWithLoad || this.requests >= maxRequestsPerLoad) return false;
+    this.requests += 1;
+    return true;
+  }
+
+  private readonly onMessage = (event: MessageEvent): void => {
+    const frame = this.frame;
+    if (frame === null || event.source !== frame.contentWindow) {
+      return;
+    }
+    const message = readPageMessage(event.data);
+    if (message === null) {
+      return;
+    }
+    switch (message.type) {
+      case 'page':
+        this.arriving = { url: message.url, navigationType: message.navigationType };
+        this.agentOrigin = event.origin;
+        this.agentUrl = message.url;
+        this.answeredWithLoad = false;
+        // The site's pages share a process: an older page's hide has come before this.
+        this.lateHides = 0;
+        return;
+      case 'url':
+        if (event.origin === this.agentOrigin) this.agentUrl = message.url;
+        return;
+      case 'hide':
+        if (this.lateHides > 0) {
+          this.lateHides -= 1;
+          return;
+        }
+        // A navigation the page started itself: a link or form let go, a script, history.
+        this.agentOrigin = null;
+        this.agentUrl = null;
+        if (this.pending === null) this.begin('page', this.followed);
+        return;
+      case 'navigate':
+        if (this.takeRequest() && this.props().decideNavigation(message.url) === 'navigate') {
+          this.followed = message.url;
+          this.tell({ type: 'go', id: message.id });
+        }
+        return;
+      case 'open':
+        if (
+          this.takeRequest() &&
+          admitLoad(message.url) &&
+          this.props().decideNavigation(message.url) === 'navigate'
+        ) {
+          this.answeredWithLoad = true;
+          this.load(message.url);
+        }
+        return;
+    }
+  };
+
   private readonly onFrameLoad = (): void => {
     const frame = this.frame;
-    if (frame === null) {
+    if (frame === null || showsInitialBlank(frame)) {
       return;
     }
-    const win = readableWindow(frame);
-    const pending = this.pending ?? { kind: 'page', url: null };
-    // The frame's first, empty document is no page of ours.
-    if (win?.location.href === 'about:blank' && pending.url !== 'about:blank') {
-      return;
-    }
+    const arrived = this.arriving;
+    const pending = this.pending ?? { kind: 'page', url: this.followed };
+    this.arriving = null;
     this.pending = null;
-    this.releasePage?.();
-    this.releasePage = null;
-
-    const url = win?.location.href ?? pending.url ?? this.lastUrl ?? '';
-    this.record(win, pending.kind, url);
-    this.lastUrl = url;
-    if (win !== null) {
-      this.watchPage(win);
+    this.followed = null;
+    this.requests = 0;
+    if (arrived === null && this.agentOrigin !== null) {
+      // The page this one replaced has not said it is hidden yet; it will.
+      this.lateHides += 1;
+      this.agentOrigin = null;
+      this.agentUrl = null;
     }
+
+    const url = arrived?.url ?? pending.url ?? this.lastUrl ?? '';
+    this.record(arrived?.navigationType ?? null, pending.kind, url);
+    this.lastUrl = url;
     const props = this.props();
     props.onPageFinished(url);
-    if (win === null && pending.url !== null && sameOrigin(url)) {
-      // A page of our own origin that cannot be read is the browser's error page. Reported
-      // after the finish, in the order Android reports a failed load.
+    if (arrived === null && pending.url !== null && this.onSite(url)) {
+      // Every page of the site carries the agent: one without it is the browser's error
+      // page. Reported after the finish, in the order Android reports a failed load.
       const error: WebResourceError = {
         errorCode: -1,
         domain: null,
@@ -231,15 +304,20 @@ export class FrameLayer {
     }
   };
 
-  private record(win: FrameWindow | null, kind: NavigationKind, url: string): void {
+  /** True for a URL of the website, whose origin is the start page's. */
+  private onSite(url: string): boolean {
+    const site = originOf(this.props().initialUrl);
+    return site !== null && originOf(url) === site;
+  }
+
+  private record(navigationType: PageNavigationType | null, kind: NavigationKind, url: string) {
     let step = kind;
-    if (kind === 'page' && win !== null) {
-      // The browser's own back and forward buttons also step the frame.
-      const timing = win.performance.getEntriesByType('navigation')[0] as
-        PerformanceNavigationTiming | undefined;
-      if (timing?.type === 'reload') {
+    if (kind === 'page') {
+      // The browser's own back and forward buttons step the frame over the entries a page
+      // adds itself (a form it posts).
+      if (navigationType === 'reload') {
         step = 'reload';
-      } else if (timing?.type === 'back_forward' && url === this.entries.at(-2)) {
+      } else if (navigationType === 'back_forward' && url === this.entries.at(-2)) {
         step = 'back';
       }
     }
@@ -251,117 +329,5 @@ export class FrameLayer {
     } else {
       this.entries.push(url);
     }
-  }
-
-  /** Puts the page's links, forms and window.open through the decision, until it is hidden. */
-  private watchPage(win: FrameWindow): void {
-    const doc = win.document;
-
-    const onClick = (event: MouseEvent) => {
-      if (event.type === 'auxclick' && event.button !== 1) {
-        return;
-      }
-      const element = event.target as Element | null;
-      const anchor =
-        typeof element?.closest === 'function' ? element.closest('a[href], area[href]') : null;
-      if (anchor === null) {
-        return;
-      }
-      const url = absoluteUrl(anchor.getAttribute('href') ?? '', doc.baseURI);
-      if (this.props().decideNavigation(url) === 'prevent') {
-        event.preventDefault();
-        return;
-      }
-      const target =
-        anchor.getAttribute('target') ??
-        doc.querySelector('base[target]')?.getAttribute('target') ??
-        '';
-      const modified = event.ctrlKey || event.metaKey || event.shiftKey || event.button === 1;
-      if (opensOtherWindow(target) || modified) {
-        // A new window is loaded in the web view itself, as on Android.
-        event.preventDefault();
-        this.load(url);
-        return;
-      }
-      if (!url.startsWith('javascript:') && withoutHash(url) !== withoutHash(win.location.href)) {
-        this.follow(win, event, url);
-      }
-    };
-
-    const onSubmit = (event: SubmitEvent) => {
-      const form = event.target as HTMLFormElement;
-      const submitter = event.submitter as HTMLButtonElement | HTMLInputElement | null;
-      const submission = formSubmissionUrl(win, form, submitter);
-      if (submission.method === 'dialog') {
-        return;
-      }
-      if (this.props().decideNavigation(submission.url) === 'prevent') {
-        event.preventDefault();
-        return;
-      }
-      if (opensOtherWindow(submission.target)) {
-        // The browser reads the target after this event: aim it at the frame for this one
-        // submission only.
-        const owner = submitter?.hasAttribute('formtarget') ? submitter : form;
-        const attribute = owner === form ? 'target' : 'formtarget';
-        const previous = owner.getAttribute(attribute);
-        owner.setAttribute(attribute, '_self');
-        win.setTimeout(() => {
-          if (previous === null) owner.removeAttribute(attribute);
-          else owner.setAttribute(attribute, previous);
-        }, 0);
-      }
-      this.follow(win, event, submission.url);
-    };
-
-    const onPageHide = () => {
-      // A navigation the page started itself: a followed link or form, a script, history.
-      if (this.pending === null) {
-        this.begin('page', this.followed);
-      }
-    };
-
-    const pageOpen = win.open;
-    win.open = (url?: string | URL, _target?: string, _features?: string) => {
-      const text = url === undefined ? '' : String(url);
-      // A blank window for the page to write into has no place in a single web view.
-      if (text !== '') {
-        const absolute = absoluteUrl(text, doc.baseURI);
-        if (admitLoad(absolute) && this.props().decideNavigation(absolute) === 'navigate') {
-          this.load(absolute);
-        }
-      }
-      return null;
-    };
-
-    win.addEventListener('click', onClick, true);
-    win.addEventListener('auxclick', onClick, true);
-    win.addEventListener('submit', onSubmit, true);
-    win.addEventListener('pagehide', onPageHide);
-    this.releasePage = () => {
-      // `win` follows the frame to its next page, which may be another origin's: only the
-      // page still shown is unhooked; a page that has gone took its listeners with it.
-      try {
-        if (win.document !== doc) return;
-      } catch {
-        return;
-      }
-      win.removeEventListener('click', onClick, true);
-      win.removeEventListener('auxclick', onClick, true);
-      win.removeEventListener('submit', onSubmit, true);
-      win.removeEventListener('pagehide', onPageHide);
-      win.open = pageOpen;
-    };
-  }
-
-  /** Remembers where a link or form leads, unless the page's own handler cancels it. */
-  private follow(win: FrameWindow, event: Event, url: string): void {
-    this.followed = url;
-    // Runs after every listener of this event, the page's own included.
-    win.setTimeout(() => {
-      if (event.defaultPrevented && this.followed === url) {
-        this.followed = null;
-      }
-    }, 0);
   }
 }

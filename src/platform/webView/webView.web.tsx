@@ -3,7 +3,7 @@
 import { createElement, useEffect, useLayoutEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { FrameLayer } from './frameLayer';
+import { FrameLayer, frameSandbox } from './frameLayer';
 import type { PlatformWebViewProps } from './webViewTypes';
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });
@@ -23,7 +23,7 @@ export function PlatformWebView(props: PlatformWebViewProps) {
   const layer = useRef<FrameLayer | null>(null);
 
   useEffect(() => {
-    layer.current ??= new FrameLayer(latest);
+    layer.current ??= new FrameLayer(latest, window);
     if (frame.current !== null) {
       layer.current.attach(frame.current);
     }
@@ -36,6 +36,7 @@ export function PlatformWebView(props: PlatformWebViewProps) {
         ref: frame,
         title: 'Web view',
         allow: 'autoplay; fullscreen',
+        sandbox: frameSandbox,
         style: frameStyle,
       })}
     </View>

@@ -1,0 +1,72 @@
+// The browser's back button does what the phone's back does: it closes the list screens on
+// top, then walks the web view's history, and at its start stays in the app.
+import type { Browser } from 'playwright-core';
+
+import {
+  baseUrl,
+  launchBrowser,
+  openApp,
+  waitForFramePath,
+  waitForMenuBar,
+  webViewFrame,
+} from './browser';
+
+let browser: Browser;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+it('closes the list screens, then walks the web history, then stays in the app at its start', async () => {
+  const app = await openApp(browser);
+  const { page } = app;
+  const loaded = () => page.getByText('Loading...', { exact: true }).waitFor({ state: 'hidden' });
+  const back = async () => {
+    // The browser's own button; the app answers it on its page, which stays.
+    await page.goBack({ waitUntil: 'commit' });
+    expect(page.url()).toBe(`${baseUrl}/`);
+  };
+  await waitForMenuBar(page);
+  await waitForFramePath(page, '/site/');
+  for (const [link, shown] of [
+    ['#link-news', '/site/news.html'],
+    ['#link-home', '/site/'],
+    ['#link-forms', '/site/forms.html'],
+  ]) {
+    await (await webViewFrame(page)).locator(link).click();
+    await waitForFramePath(page, shown);
+    await loaded();
+  }
+
+  await page.getByText('Info 1', { exact: true }).click();
+  await page.getByText('Lihat Semua', { exact: true }).click();
+  await page.getByText('Semua Pemberitahuan (6)', { exact: true }).waitFor();
+
+  await back();
+  await page.getByText('Semua Pemberitahuan (6)', { exact: true }).waitFor({ state: 'hidden' });
+  await page.getByText('Lihat Semua', { exact: true }).waitFor();
+  await back();
+  await page.getByText('Info 0', { exact: true }).waitFor();
+  // Closing the lists left the web view where it was.
+  expect((await webViewFrame(page)).url()).toMatch(/\/site\/forms\.html$/);
+
+  for (const shown of ['/site/', '/site/news.html', '/site/']) {
+    await back();
+    await waitForFramePath(page, shown);
+    await loaded();
+  }
+
+  // At the start of its history: the app stays, press after press.
+  for (let i = 0; i < 2; i++) {
+    await back();
+    await page.waitForTimeout(300);
+    await waitForMenuBar(page);
+    expect((await webViewFrame(page)).url()).toMatch(/\/site\/$/);
+  }
+  expect(app.errors).toEqual([]);
+  await app.context.close();
+});

@@ -1,0 +1,64 @@
+// What either side takes from the other: anything a page's own script could post is read
+// as untrusted, so only our messages within their bounds come through.
+import { readAppMessage, readPageMessage } from './frameMessages';
+
+const via = 'frame-layer';
+const longestUrl = 'http://localhost/' + 'a'.repeat(65_536 - 'http://localhost/'.length);
+
+describe('from the page', () => {
+  it.each([
+    [
+      'a page',
+      { via, type: 'page', url: 'http://localhost/site/', navigationType: 'back_forward' },
+      { type: 'page', url: 'http://localhost/site/', navigationType: 'back_forward' },
+    ],
+    [
+      'a page of an unknown navigation type',
+      { via, type: 'page', url: 'http://localhost/', navigationType: 'prerender' },
+      { type: 'page', url: 'http://localhost/', navigationType: 'navigate' },
+    ],
+    [
+      'a URL change',
+      { via, type: 'url', url: 'http://localhost/#b' },
+      { type: 'url', url: 'http://localhost/#b' },
+    ],
+    ['a hide', { via, type: 'hide', extra: 1 }, { type: 'hide' }],
+    [
+      'a navigation',
+      { via, type: 'navigate', id: '17.5-3', url: 'https://wa.me/62' },
+      { type: 'navigate', id: '17.5-3', url: 'https://wa.me/62' },
+    ],
+    [
+      'a new window at the longest URL',
+      { via, type: 'open', url: longestUrl },
+      { type: 'open', url: longestUrl },
+    ],
+    ['a new window one unit longer', { via, type: 'open', url: longestUrl + 'a' }, null],
+    ['a navigation without its id', { via, type: 'navigate', url: 'https://wa.me/62' }, null],
+    [
+      'a navigation with a long id',
+      { via, type: 'navigate', id: 'x'.repeat(65), url: 'https://wa.me/62' },
+      null,
+    ],
+    ['a URL that is no text', { via, type: 'open', url: { toString: (): string => 'x' } }, null],
+    ['a message of someone else', { type: 'open', url: 'https://wa.me/62' }, null],
+    ['an unknown type', { via, type: 'run', script: '1' }, null],
+    ['text', 'open', null],
+    ['null', null, null],
+  ])('%s', (_name, data, read) => {
+    expect(readPageMessage(data)).toEqual(read);
+  });
+});
+
+describe('from the app', () => {
+  it.each([
+    ['a go', { via, type: 'go', id: '1-1' }, { type: 'go', id: '1-1' }],
+    ['a script', { via, type: 'run', script: 'x()' }, { type: 'run', script: 'x()' }],
+    ['a script over the bound', { via, type: 'run', script: 'x'.repeat(65_537) }, null],
+    ['a reload', { via, type: 'reload' }, { type: 'reload' }],
+    ['a page message', { via, type: 'hide' }, null],
+    ['a message of someone else', { type: 'reload' }, null],
+  ])('%s', (_name, data, read) => {
+    expect(readAppMessage(data)).toEqual(read);
+  });
+});

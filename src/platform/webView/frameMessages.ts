@@ -1,0 +1,95 @@
+// The messages between the frame layer in the app's page and the frame agent in the framed
+// page. Either side reads what comes in as untrusted: the framed page's own scripts can post
+// anything to the app, so every message is checked for shape and size before it is used.
+
+/** Marks our messages among whatever else a page posts. */
+const via = 'frame-layer';
+
+/** A longer URL is no link a page would follow; its request is dropped. */
+export const maxMessageUrlChars = 65_536;
+/** An app script longer than this is not sent. */
+export const maxScriptChars = 65_536;
+const maxIdChars = 64;
+
+export type PageNavigationType = 'navigate' | 'reload' | 'back_forward';
+
+/** What the framed page tells the app. */
+export type PageMessage =
+  /** A document of the site has started, at this URL. */
+  | { type: 'page'; url: string; navigationType: PageNavigationType }
+  /** The same document's URL has changed (a fragment, the page's own history entries). */
+  | { type: 'url'; url: string }
+  /** The document is being left. */
+  | { type: 'hide' }
+  /** The page would navigate; it waits for a "go" with the same id. */
+  | { type: 'navigate'; id: string; url: string }
+  /** The page would open a new window. */
+  | { type: 'open'; url: string };
+
+/** What the app tells the framed page. */
+export type AppMessage =
+  { type: 'go'; id: string } | { type: 'run'; script: string } | { type: 'reload' };
+
+export function pageMessage(message: PageMessage): PageMessage & { via: string } {
+  return { ...message, via };
+}
+
+export function appMessage(message: AppMessage): AppMessage & { via: string } {
+  return { ...message, via };
+}
+
+function text(value: unknown, maxChars: number): string | null {
+  return typeof value === 'string' && value.length <= maxChars ? value : null;
+}
+
+function fields(data: unknown): Record<string, unknown> | null {
+  if (typeof data !== 'object' || data === null) return null;
+  const record = data as Record<string, unknown>;
+  return record.via === via ? record : null;
+}
+
+/** The page's message, or null for anything that is not one of ours within its bounds. */
+export function readPageMessage(data: unknown): PageMessage | null {
+  const record = fields(data);
+  if (record === null) return null;
+  const url = text(record.url, maxMessageUrlChars);
+  switch (record.type) {
+    case 'page': {
+      const type = record.navigationType;
+      const navigationType = type === 'reload' || type === 'back_forward' ? type : 'navigate';
+      return url === null ? null : { type: 'page', url, navigationType };
+    }
+    case 'url':
+      return url === null ? null : { type: 'url', url };
+    case 'hide':
+      return { type: 'hide' };
+    case 'navigate': {
+      const id = text(record.id, maxIdChars);
+      return url === null || id === null ? null : { type: 'navigate', id, url };
+    }
+    case 'open':
+      return url === null ? null : { type: 'open', url };
+    default:
+      return null;
+  }
+}
+
+/** The app's message, or null for anything else. */
+export function readAppMessage(data: unknown): AppMessage | null {
+  const record = fields(data);
+  if (record === null) return null;
+  switch (record.type) {
+    case 'go': {
+      const id = text(record.id, maxIdChars);
+      return id === null ? null : { type: 'go', id };
+    }
+    case 'run': {
+      const script = text(record.script, maxScriptChars);
+      return script === null ? null : { type: 'run', script };
+    }
+    case 'reload':
+      return { type: 'reload' };
+    default:
+      return null;
+  }
+}
