@@ -4,10 +4,14 @@ import { colourAt } from './blinkClock';
 import { _HomePageState } from './homePageState';
 import { pageScript } from './pageScript';
 import { fakeController } from '@kit/fakeController';
+import { flushCookies } from '@/platform/cookieStore';
+import { addBackgroundListener } from '@/platform/appLifecycle';
 
 jest.mock('@/platform/linkLauncher');
 jest.mock('@/platform/preferences');
 jest.mock('@/platform/network');
+jest.mock('@/platform/cookieStore');
+jest.mock('@/platform/appLifecycle');
 
 let logged: string[];
 
@@ -76,6 +80,20 @@ describe('making the state', () => {
     expect(rebuilds).toBe(1);
     await jest.advanceTimersByTimeAsync(10_000);
     expect(state._animMessageNotificationController.isRunning).toBe(false);
+  });
+
+  it('writes the cookies in the background and when the screen goes', () => {
+    const listen = jest.mocked(addBackgroundListener);
+    const flush = jest.mocked(flushCookies);
+    const state = new _HomePageState();
+    listen.mockClear();
+    flush.mockClear();
+    state.start();
+    expect(listen).toHaveBeenCalledTimes(1);
+    listen.mock.calls[0][0](); // the app goes to the background
+    expect(flush).toHaveBeenCalledTimes(1);
+    state.stop();
+    expect(flush).toHaveBeenCalledTimes(2);
   });
 
   it('starts the blink at first creation, not before', () => {

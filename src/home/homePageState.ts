@@ -9,6 +9,7 @@ import type {
 } from '@/platform/webView/webViewTypes';
 import { ScreenState } from '@/shared/screenState';
 import { BlinkClock } from './blinkClock';
+import { CookieKeeper } from './cookieKeeper';
 import { LoadFailure } from './loadFailure';
 import { MessageQueue } from './messageQueue';
 import { HandOverRate, handOverExternalLink } from './linkHandOver';
@@ -60,6 +61,7 @@ export class _HomePageState extends ScreenState {
   });
 
   private removeProgressListener: (() => void) | null = null;
+  private readonly cookies = new CookieKeeper();
   private readonly handOverRate = new HandOverRate();
 
   /** Runs fn, then asks for a rebuild; after disposal nothing is rebuilt. */
@@ -74,6 +76,7 @@ export class _HomePageState extends ScreenState {
     this.removeProgressListener = this._animProgressController.addListener(this.onProgress);
     this._animMessageNotificationController.start();
     this.loadFailure.start();
+    this.cookies.start();
   }
 
   stop(): void {
@@ -83,6 +86,7 @@ export class _HomePageState extends ScreenState {
     this._animMessageNotificationController.stop();
     this._animProgressController.stop();
     this.loadFailure.stop();
+    this.cookies.stop();
   }
 
   /** Blink value back to 0 (orange 0xFFFF9800) and stopped for good. */
