@@ -1,5 +1,6 @@
-import { addOnlineListener, isOnline } from '@/platform/network';
+import * as platformNetwork from '@/platform/network';
 import { Listeners } from '@/shared/listeners';
+import { NetworkWatch } from '@/shared/networkWatch';
 import { shortened } from '@/shared/shortened';
 
 export const offlineTitle = 'Tidak ada koneksi internet';
@@ -45,12 +46,11 @@ export class LoadFailure {
   private failed = false;
   /** The network came back once for this failure: no second reload by itself. */
   private reloadedByItself = false;
-  private online = true;
-  /** Counts the listener's reports, so an answer asked for before one of them is not used. */
-  private reports = 0;
   private view: LoadFailureView | null = null;
   private shownCount = 0;
-  private removeListener: (() => void) | null = null;
+  private readonly network = new NetworkWatch(platformNetwork, (cameBack) =>
+    this.onNetwork(cameBack),
+  );
   private readonly listeners = new Listeners();
 
   constructor(private readonly screen: LoadFailureScreen) {}
@@ -62,13 +62,11 @@ export class LoadFailure {
 
   /** Follows the network from first creation on. */
   start(): void {
-    this.removeListener ??= addOnlineListener(this.onOnline);
-    this.askNetwork();
+    this.network.start();
   }
 
   stop(): void {
-    this.removeListener?.();
-    this.removeListener = null;
+    this.network.stop();
   }
 
   /** A page finished. On Android a failed load also reports a finish, just before its error. */
@@ -84,7 +82,7 @@ export class LoadFailure {
     this.reloadedByItself = false;
     this.publish();
     // The title says whether the phone is offline; ask, since no change may be reported.
-    this.askNetwork();
+    this.network.ask();
   }
 
   /** The "Coba lagi" button. */
@@ -92,35 +90,20 @@ export class LoadFailure {
     if (this.failed) this.screen.retry(this.failedUrl);
   };
 
-  private askNetwork(): void {
-    const asked = this.reports;
-    isOnline().then(
-      (online) => {
-        if (asked !== this.reports) return;
-        this.online = online;
-        this.publish();
-      },
-      () => {},
-    );
-  }
-
-  private readonly onOnline = (online: boolean): void => {
-    const cameBack = online && !this.online;
-    this.reports++;
-    this.online = online;
+  private onNetwork(cameBack: boolean): void {
     this.publish();
     if (cameBack && this.failed && !this.reloadedByItself && this.screen.isShown()) {
       this.reloadedByItself = true;
       this.screen.retry(this.failedUrl);
     }
-  };
+  }
 
   private publish(): void {
     const previous = this.view;
     if (!this.failed) {
       this.view = null;
     } else {
-      const title = this.online ? failedTitle : offlineTitle;
+      const title = this.network.online ? failedTitle : offlineTitle;
       const host = failedHost(this.failedUrl);
       if (previous !== null && previous.title === title && previous.host === host) return;
       this.view = { id: previous?.id ?? ++this.shownCount, title, host };

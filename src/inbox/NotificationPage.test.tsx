@@ -22,7 +22,10 @@ import {
   type FeedServer,
 } from '@kit/feedServer';
 import { renderStack, serverLoader, systemBack } from '@kit/inboxScreens';
+import { resetNetwork, setOnline } from '@kit/fakeNetwork';
 import { settle } from '@kit/settle';
+
+jest.mock('@/platform/network');
 
 // Spaces are part of what is checked here (the status line, the kept space of a failure).
 const exact = { normalizer: getDefaultNormalizer({ trim: false, collapseWhitespace: false }) };
@@ -31,6 +34,7 @@ const record = recordJson;
 
 let server: FeedServer;
 beforeEach(async () => {
+  resetNetwork();
   server = await startFeedServer();
 });
 afterEach(async () => {
@@ -255,6 +259,64 @@ describe('the failure text', () => {
   ])('%j is shown as %j', async (text, shown) => {
     openWith(async () => ({ kind: 'failure', text }));
     expect(await screen.findByText(shown, exact)).toBeTruthy();
+  });
+});
+
+describe('a failed load', () => {
+  const garbage = { status: 502, body: '<html>Bad Gateway</html>' };
+  const fresh = { body: feedBody([record({ body: 'baru' })]) };
+
+  it.each([
+    [true, 'Pemberitahuan tidak dapat dimuat'],
+    [false, 'Tidak ada koneksi internet'],
+  ])('online %p: %p above the error, and "Coba lagi" loads again', async (online, line) => {
+    setOnline(online);
+    server.replies.set(limitedPath, garbage);
+    openWith();
+    expect(await screen.findByText(line)).toBeTruthy();
+    expect(screen.getByText(/^SyntaxError: /)).toBeTruthy();
+
+    server.hold();
+    server.replies.set(limitedPath, fresh);
+    fireEvent.press(screen.getByText('Coba lagi'));
+    expect(screen.getByTestId('notification-spinner')).toBeTruthy();
+    expect(screen.queryByText(line)).toBeNull();
+    server.release();
+    expect(await screen.findByText('baru')).toBeTruthy();
+    expect(server.requests).toEqual([limitedPath, limitedPath]);
+  });
+
+  it('loads again by itself once when the network comes back', async () => {
+    setOnline(false);
+    server.replies.set(limitedPath, garbage);
+    openWith();
+    await screen.findByText('Tidak ada koneksi internet');
+
+    server.replies.set(limitedPath, fresh);
+    act(() => setOnline(true));
+    expect(await screen.findByText('baru')).toBeTruthy();
+    act(() => {
+      setOnline(false);
+      setOnline(true);
+    });
+    await settle();
+    expect(server.requests).toEqual([limitedPath, limitedPath]);
+  });
+
+  it('does not load again when the network comes back after the list has closed', async () => {
+    setOnline(false);
+    server.replies.set(limitedPath, garbage);
+    const { loader, loads } = serverLoader(server);
+    const { harness, wait } = openWith(loader);
+    await screen.findByText('Tidak ada koneksi internet');
+    systemBack(harness);
+    await wait;
+
+    act(() => setOnline(true));
+    await settle();
+    // Counted at the loader: a closed screen's load would be aborted before any request.
+    expect(loads).toHaveLength(1);
+    expect(screen.getByText('Beranda')).toBeTruthy();
   });
 });
 

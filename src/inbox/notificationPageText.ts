@@ -4,6 +4,21 @@ import { NotificationMode } from './notificationMode';
 /** U+2714 with U+FE0E, which asks for the plain text form of the check mark. */
 export const readMarkOnce = '\u2714\uFE0E';
 
+export const offlineLine = 'Tidak ada koneksi internet';
+export const failedLine = 'Pemberitahuan tidak dapat dimuat';
+export const retryLabel = 'Coba lagi';
+
+/** The line above a failure's text, in the app's language: the error itself is in English. */
+export function failureLine(online: boolean): string {
+  return online ? failedLine : offlineLine;
+}
+
+/** What the screen says when its text appears: a failure's line, then the text. */
+export function spokenText(errorMessage: string | null, line: string | null): string | null {
+  if (errorMessage === null) return null;
+  return line === null ? errorMessage : `${line}. ${errorMessage}`;
+}
+
 /** The failure as shown: only the first "Exception:" goes, wherever it stands. */
 export function withoutFirstException(text: string): string {
   return text.replace('Exception:', '');
