@@ -109,13 +109,21 @@ export async function setFeedMode(mode: 'normal' | 'garbage'): Promise<void> {
 export type HandOvers = {
   /** Oldest first. */
   readonly tabs: Page[];
+  /**
+   * Every URL the app asked the browser to open in a new window, oldest first. Chromium opens
+   * no tab for an app link (tel:, whatsapp:): it goes straight to the system's handler, so
+   * the request is what a test can see of it.
+   */
+  windowRequests(): Promise<string[]>;
   /** Closes the tabs and waits out the app's limit of one hand-over a second. */
   reset(page: Page): Promise<void>;
 };
 
+type RecordingWindow = { windowRequests: { url: string; at: number }[] };
+
 /**
  * Answers every outside https site with a stand-in page (nothing leaves this machine) and
- * collects the tabs the app hands links to.
+ * collects the tabs the app hands links to, and its requests for them.
  */
 export async function watchHandOvers(app: AppPage): Promise<HandOvers> {
   const tabs: Page[] = [];
@@ -127,11 +135,28 @@ export async function watchHandOvers(app: AppPage): Promise<HandOvers> {
     tabs.push(page);
     last = Date.now();
   });
+  // The app's own window, not the framed page's: the hand-over opens windows from there.
+  await app.page.evaluate(() => {
+    const recording = window as unknown as RecordingWindow;
+    recording.windowRequests = [];
+    const open = window.open.bind(window);
+    window.open = (url, target, features) => {
+      recording.windowRequests.push({ url: String(url), at: Date.now() });
+      return open(url, target, features);
+    };
+  });
+  const requests = () =>
+    app.page.evaluate(() => (window as unknown as RecordingWindow).windowRequests);
   return {
     tabs,
+    windowRequests: async () => (await requests()).map((request) => request.url),
     async reset(page) {
       for (const tab of tabs.splice(0)) await tab.close();
-      const since = Date.now() - last;
+      const requested = await page.evaluate(() => {
+        const recording = window as unknown as RecordingWindow;
+        return recording.windowRequests.splice(0).at(-1)?.at ?? 0;
+      });
+      const since = Date.now() - Math.max(last, requested);
       if (since < 1100) await page.waitForTimeout(1100 - since);
     },
   };

@@ -12,7 +12,8 @@ import { BlinkClock } from './blinkClock';
 import { CookieKeeper } from './cookieKeeper';
 import { LoadFailure } from './loadFailure';
 import { MessageQueue } from './messageQueue';
-import { HandOverRate, handOverExternalLink } from './linkHandOver';
+import { browserFallbackUrl } from './intentFallback';
+import { HandOverRate, handOverExternalLink, refuseLink } from './linkHandOver';
 import { routeNavigation } from './navigationPolicy';
 import { oneShot, type OneShot } from './oneShot';
 import { pageScript } from './pageScript';
@@ -180,8 +181,8 @@ export class _HomePageState extends ScreenState {
   };
 
   /**
-   * Asked before every navigation; answers at once and hands listed links over after, at
-   * most one a second. A child frame (where the platform says so) never leaves the app: it
+   * Asked before every navigation; answers at once and hands links to other apps over after,
+   * at most one a second. A child frame (where the platform says so) never leaves the app: it
    * is an embedded frame, an ad most likely, not the user's tap.
    */
   readonly navigationDelegate = (url: string, isTopFrame?: boolean): NavigationDecision => {
@@ -189,10 +190,19 @@ export class _HomePageState extends ScreenState {
       case 'inside':
         return 'navigate';
       case 'external':
-        if (isTopFrame !== false && this.handOverRate.take()) {
-          void handOverExternalLink(url, this);
+        if (this.mayLeave(isTopFrame)) void handOverExternalLink(url, this);
+        return 'prevent';
+      case 'appIntent': {
+        if (isTopFrame === false) return 'prevent';
+        const fallback = browserFallbackUrl(url);
+        if (fallback === null) {
+          if (this.mayLeave(isTopFrame)) refuseLink(url, this);
+        } else if (this.navigationDelegate(fallback, isTopFrame) === 'navigate') {
+          // An http or https fallback: decided again, it is never an intent itself.
+          void this.loadInstead(fallback);
         }
         return 'prevent';
+      }
       case 'pageMadeFile':
         // A frame's own data: or blob: document is no download; the page's is.
         if (isTopFrame === false) return 'navigate';
@@ -201,10 +211,26 @@ export class _HomePageState extends ScreenState {
           this.showMessage(unsupportedDownloadMessage);
         }
         return 'prevent';
+      case 'neverLeaves':
       case 'unparsable':
         return 'prevent';
     }
   };
+
+  /** Whether a link may leave the app now: from the page, within the rate of hand-overs. */
+  private mayLeave(isTopFrame: boolean | undefined): boolean {
+    return isTopFrame !== false && this.handOverRate.take();
+  }
+
+  /** An intent's web fallback, loaded in place of the intent the web view was kept from. */
+  private async loadInstead(url: string): Promise<void> {
+    const controller = await this._webViewController.promise;
+    try {
+      await controller.loadUrl(url);
+    } catch {
+      // The page stays where it was, as for any refused load.
+    }
+  }
 
   showMessage(text: string): void {
     this.messages.show(text);

@@ -207,15 +207,16 @@ it('runs a script in the page shown', async () => {
   expect(frame.page.eval).toHaveBeenCalledWith('window.marker = 1');
 });
 
-it.each(['javascript:alert(document.cookie)', 'data:text/html,<p>x</p>'])(
-  'neither decides about nor loads a window.open(%p), and says so',
+it.each(['javascript:alert(document.cookie)', 'data:text/html,<p>x</p>', 'tel:+6281200000000'])(
+  'puts a window.open(%p) to the decision, and loads no such page even when let through',
   async (url) => {
     const { frame, props } = await setUp();
     frame.show(`${origin}/site/`);
+    // The decision hands app links over itself; whatever it says, only web pages load.
     const decide = jest.spyOn(props, 'decideNavigation');
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     expect(frame.page.open(url)).toBeNull();
-    expect(decide).not.toHaveBeenCalled();
+    expect(decide.mock.calls).toEqual([[url]]);
     expect(frame.loads).toEqual([`${origin}/start`]);
     expect(log).toHaveBeenCalledWith('Load refused, not http or https: ' + url);
     log.mockRestore();

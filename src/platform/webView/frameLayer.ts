@@ -268,22 +268,29 @@ export class FrameLayer {
         return;
       }
       const url = absoluteUrl(anchor.getAttribute('href') ?? '', doc.baseURI);
-      if (this.props().decideNavigation(url) === 'prevent') {
-        event.preventDefault();
-        return;
-      }
       const target =
         anchor.getAttribute('target') ??
         doc.querySelector('base[target]')?.getAttribute('target') ??
         '';
       const modified = event.ctrlKey || event.metaKey || event.shiftKey || event.button === 1;
-      if (opensOtherWindow(target) || modified) {
+      const opensWindow = opensOtherWindow(target) || modified;
+      if (url.startsWith('javascript:')) {
+        // The page's own script, which Android's web view runs in place without asking the
+        // app: no navigation to decide about, and never a window.
+        if (opensWindow) event.preventDefault();
+        return;
+      }
+      if (this.props().decideNavigation(url) === 'prevent') {
+        event.preventDefault();
+        return;
+      }
+      if (opensWindow) {
         // A new window is loaded in the web view itself, as on Android.
         event.preventDefault();
         this.load(url);
         return;
       }
-      if (!url.startsWith('javascript:') && withoutHash(url) !== withoutHash(win.location.href)) {
+      if (withoutHash(url) !== withoutHash(win.location.href)) {
         this.follow(win, event, url);
       }
     };
@@ -324,12 +331,11 @@ export class FrameLayer {
     const pageOpen = win.open;
     win.open = (url?: string | URL, _target?: string, _features?: string) => {
       const text = url === undefined ? '' : String(url);
-      // A blank window for the page to write into has no place in a single web view.
+      // A blank window for the page to write into has no place in a single web view. Any
+      // other is judged like a link, whatever the scheme, and loaded if it is a web page.
       if (text !== '') {
         const absolute = absoluteUrl(text, doc.baseURI);
-        if (admitLoad(absolute) && this.props().decideNavigation(absolute) === 'navigate') {
-          this.load(absolute);
-        }
+        if (this.props().decideNavigation(absolute) === 'navigate') this.load(absolute);
       }
       return null;
     };

@@ -101,19 +101,27 @@ describe('NativeWebViewSession', () => {
     'data:text/html,<script>alert(1)</script>',
     'file:///sdcard/secret.txt',
     'intent://scan/#Intent;scheme=zxing;end',
-  ])('neither opens a window for %p nor loads it, and says so', async (url) => {
-    const { props, handle, s } = session();
-    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
-    s.onOpenWindow({ nativeEvent: { targetUrl: url } } as WebViewOpenWindowEvent);
-    await s.controller.loadUrl(url);
-    expect(handle.injectJavaScript).not.toHaveBeenCalled();
-    expect(props.decideNavigation).not.toHaveBeenCalled();
-    expect(log.mock.calls).toEqual([
-      ['Load refused, not http or https: ' + url],
-      ['Load refused, not http or https: ' + url],
-    ]);
-    log.mockRestore();
-  });
+    'tel:+6281200000000',
+    // http, but no URL: an unclosed IPv6 host
+    'http://[::1',
+  ])(
+    'puts a window for %p to the decision, yet loads it neither so nor by command',
+    async (url) => {
+      // The decision hands app links over itself (a call button often opens a window); even one
+      // that lets such a URL through gets no page of it.
+      const { props, handle, s } = session('navigate');
+      const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+      s.onOpenWindow({ nativeEvent: { targetUrl: url } } as WebViewOpenWindowEvent);
+      await s.controller.loadUrl(url);
+      expect(handle.injectJavaScript).not.toHaveBeenCalled();
+      expect(props.decideNavigation.mock.calls).toEqual([[url]]);
+      expect(log.mock.calls).toEqual([
+        ['Load refused, not http or https: ' + url],
+        ['Load refused, not http or https: ' + url],
+      ]);
+      log.mockRestore();
+    },
+  );
 
   it('keeps the console line short for a long data: URL', async () => {
     const { s } = session();

@@ -170,10 +170,10 @@ export class NativeWebViewSession {
       typeof request.isTopFrame === 'boolean' ? request.isTopFrame : undefined,
     ) === 'navigate';
 
-  // target=_blank and window.open: web pages only, judged like any link, then loaded in place.
+  // target=_blank and window.open: judged like any link, whatever the scheme (a call or chat
+  // button often opens a new window), then loaded in place if it is a web page.
   readonly onOpenWindow = (event: WebViewOpenWindowEvent): void => {
     const url = event.nativeEvent.targetUrl;
-    if (!admitLoad(url)) return;
     if (this.props.decideNavigation(url) === 'navigate') void this.controller.loadUrl(url);
   };
 }
