@@ -91,6 +91,39 @@ describe('links that stay in the web view', () => {
     expect(await frame.locator('#query').textContent()).toBe('Kata kunci: promo');
   });
 
+  it('dims the page within 300 ms of a tap on the slow link, long before its answer', async () => {
+    // Both stamps on the machine's clock: the click in the site's page, the overlay in the app's.
+    await app.page.evaluate(() => {
+      const stamps = window as unknown as { overlayAt?: number };
+      delete stamps.overlayAt;
+      new MutationObserver((_records, observer) => {
+        if (document.body.innerText.includes('Loading...')) {
+          stamps.overlayAt = Date.now();
+          observer.disconnect();
+        }
+      }).observe(document.body, { childList: true, subtree: true, characterData: true });
+    });
+    const frame = await webViewFrame(app.page);
+    await frame.evaluate(() =>
+      document.addEventListener(
+        'click',
+        () => ((window.parent as unknown as { clickAt: number }).clickAt = Date.now()),
+        { capture: true, once: true },
+      ),
+    );
+    await frame.locator('#link-slow').click();
+    await waitForFramePath(app.page, '/site/slow');
+    const { clickAt, overlayAt, answeredAt } = await app.page.evaluate(() => ({
+      ...(window as unknown as { clickAt: number; overlayAt: number }),
+      answeredAt: Date.now(),
+    }));
+    expect(overlayAt - clickAt).toBeGreaterThanOrEqual(0);
+    expect(overlayAt - clickAt).toBeLessThan(300);
+    // The server takes 3 s: the overlay came while it had not answered.
+    expect(answeredAt - overlayAt).toBeGreaterThan(2000);
+    await app.page.getByText('Loading...', { exact: true }).waitFor({ state: 'hidden' });
+  });
+
   it('loads the slow page once the server answers', async () => {
     await clickInSite('#link-slow');
     await waitForFramePath(app.page, '/site/slow');

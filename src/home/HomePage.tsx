@@ -63,6 +63,7 @@ export function HomePage() {
         {state._splashDone ? null : (
           <Splash
             progress={state._animProgressController}
+            failure={state.loadFailure}
             width={width}
             height={height}
             onRefresh={state.goRefresh}

@@ -411,6 +411,78 @@ describe('page events and the splash', () => {
   });
 });
 
+describe('the overlay ahead of the page', () => {
+  // Each step, then whether the overlay shows after it.
+  type Step = 'begun' | 'tab' | 'start' | 'finish' | 'error' | 'dropped' | number;
+  const page = 'https://site.example/slow';
+
+  async function run(steps: Step[]): Promise<boolean[]> {
+    const { state } = createdScreen();
+    state.onWebViewCreated(fakeController());
+    const shown: boolean[] = [];
+    for (const step of steps) {
+      if (step === 'begun') state.onNavigationBegun();
+      else if (step === 'tab') await state.tabAction(page);
+      else if (step === 'start') state.onPageStarted(page);
+      else if (step === 'finish') void state.onPageFinished(page);
+      else if (step === 'error')
+        state.onWebResourceError({
+          errorCode: -6,
+          domain: null,
+          description: 'net::ERR_CONNECTION_REFUSED',
+          errorType: 'connect',
+          failingUrl: page,
+        });
+      else if (step === 'dropped') state.onNavigationDropped();
+      await advance(typeof step === 'number' ? step : 0);
+      shown.push(state._isLoading);
+    }
+    return shown;
+  }
+
+  it.each<[string, Step[], boolean[]]>([
+    [
+      'shows at once and waits for its page, however slow once started',
+      ['begun', 9000, 'start', 9000, 'finish', 499, 1],
+      [true, true, true, true, true, true, false],
+    ],
+    ['goes at an error', ['begun', 'error', 20_000], [true, false, false]],
+    ['goes at a finish with no start', ['begun', 'finish', 500], [true, true, false]],
+    ['goes after 10 s when no page comes', ['begun', 9999, 1], [true, true, false]],
+    [
+      'waits 10 s from the latest navigation',
+      ['begun', 6000, 'begun', 9999, 1],
+      [true, true, true, true, false],
+    ],
+    ['goes when the navigation ends with no page', ['begun', 'dropped'], [true, false]],
+    [
+      'stays when the page has started',
+      ['begun', 'start', 'dropped', 20_000],
+      [true, true, true, true],
+    ],
+    ['of a menu tab goes the same way', ['tab', 9999, 1], [true, true, false]],
+    // The finished page's bound ended with it: a start after it keeps the overlay to its finish.
+    [
+      'ends with the page it came before',
+      ['begun', 'finish', 500, 'start', 20_000],
+      [true, true, false, true, true],
+    ],
+    ['never shows for a drop alone', ['dropped'], [false]],
+  ])('%s', async (_case, steps, shown) => {
+    expect(await run(steps)).toEqual(shown);
+  });
+
+  it('does nothing once the screen is disposed', async () => {
+    const { state, rebuilds } = createdScreen();
+    state.stop();
+    state.onNavigationBegun();
+    state.onNavigationDropped();
+    await advance(20_000);
+    expect(state._isLoading).toBe(false);
+    expect(rebuilds()).toBe(0);
+  });
+});
+
 describe('back button', () => {
   it.each([
     // [history, current URL, leaves the app, steps back]

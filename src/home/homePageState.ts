@@ -23,6 +23,13 @@ import { ProgressClock } from './progressClock';
 const blinkAfterSplashMs = 10_000;
 /** The overlay stays this long after a page finished. */
 const overlayAfterFinishMs = 500;
+/**
+ * An overlay shown ahead of the page start (a link's navigation begun, a menu tab) goes after
+ * this long when no page has started, finished or failed meanwhile: the navigation was a
+ * download, or one the web view dropped. Long enough for a slow server on a slow phone
+ * connection to answer; short enough that a user who tapped a file is not kept waiting.
+ */
+const overlayAheadOfPageMs = 10_000;
 /** Shown for a blob: or data: download, which the download manager cannot take. */
 export const unsupportedDownloadMessage = 'Unduhan ini tidak didukung';
 
@@ -55,14 +62,17 @@ export class _HomePageState extends ScreenState {
   mounted = false;
   /** The refusal messages of the link policy, shown at the bottom. */
   readonly messages = new MessageQueue();
-  /** The failed page load the panel shows, once the splash has gone. */
+  /** The failed page load: a line of the splash, then the panel once the splash has gone. */
   readonly loadFailure = new LoadFailure({
     retry: (url) => void this.retryFailedLoad(url),
-    isShown: () => this.mounted && this._splashDone,
+    isMounted: () => this.mounted,
+    isSplashShown: () => !this._splashDone,
   });
 
   private removeProgressListener: (() => void) | null = null;
   private readonly cookies = new CookieKeeper();
+  /** Hides an overlay shown ahead of its page when no page comes; null when none waits. */
+  private overlayAheadTimer: ReturnType<typeof setTimeout> | null = null;
   private readonly handOverRate = new HandOverRate();
 
   /** Runs fn, then asks for a rebuild; after disposal nothing is rebuilt. */
@@ -113,12 +123,52 @@ export class _HomePageState extends ScreenState {
 
   readonly onPageStarted = (_url: string): void => {
     this._animProgressController.reset();
+    this.loadFailure.onPageStarted();
     if (!this.mounted) return;
+    this.endOverlayAhead();
     if (!this._splashDone) this._animProgressController.animateTo(0.75);
     this.setState(() => {
       this._isLoading = true;
     });
   };
+
+  /**
+   * A link's navigation in the main page has begun, before the server answers: the overlay
+   * shows at once, as for a menu tab, so a tap on a slow page is seen at once.
+   */
+  readonly onNavigationBegun = (): void => {
+    if (this.mounted) this.showOverlayAhead();
+  };
+
+  /** The navigation ended without a page: an overlay that no page start confirmed goes. */
+  readonly onNavigationDropped = (): void => {
+    if (!this.mounted || this.overlayAheadTimer === null) return;
+    this.endOverlayAhead();
+    this.setState(() => {
+      this._isLoading = false;
+    });
+  };
+
+  /** The overlay ahead of a page start; it goes by itself when no page follows. */
+  private showOverlayAhead(): void {
+    this.endOverlayAhead();
+    this.overlayAheadTimer = setTimeout(() => {
+      this.overlayAheadTimer = null;
+      if (!this.mounted) return;
+      this.setState(() => {
+        this._isLoading = false;
+      });
+    }, overlayAheadOfPageMs);
+    this.setState(() => {
+      this._isLoading = true;
+    });
+  }
+
+  private endOverlayAhead(): void {
+    if (this.overlayAheadTimer === null) return;
+    clearTimeout(this.overlayAheadTimer);
+    this.overlayAheadTimer = null;
+  }
 
   readonly onPageFinished = async (url: string): Promise<void> => {
     console.log('onPageFinished = ' + url);
@@ -132,6 +182,7 @@ export class _HomePageState extends ScreenState {
       return;
     }
     if (!this.mounted) return;
+    this.endOverlayAhead();
     if (!this._splashDone) this._animProgressController.animateTo(1.0);
     setTimeout(() => {
       if (!this.mounted) return;
@@ -154,6 +205,7 @@ export class _HomePageState extends ScreenState {
         ', errorType = ' +
         consoleText(error.errorType),
     );
+    this.endOverlayAhead();
     this.setState(() => {
       this._isLoading = false;
     });
@@ -272,9 +324,7 @@ export class _HomePageState extends ScreenState {
   readonly tabAction = async (url: string): Promise<void> => {
     const controller = await this._webViewController.promise;
     void controller.loadUrl(url);
-    this.setState(() => {
-      this._isLoading = true;
-    });
+    this.showOverlayAhead();
   };
 
   /**

@@ -21,8 +21,9 @@ export interface LoadFailureView {
 export interface LoadFailureScreen {
   /** Loads the failed URL again (null: the platform did not say which; reload instead). */
   retry(url: string | null): void;
-  /** Whether the panel is on screen: it is not while the splash covers everything. */
-  isShown(): boolean;
+  isMounted(): boolean;
+  /** While the splash covers everything the panel waits, and the splash names the failure. */
+  isSplashShown(): boolean;
 }
 
 /** The line naming what failed: the host (with its port), or the URL's text if it has none. */
@@ -39,14 +40,18 @@ export function failedHost(url: string | null): string {
 
 /**
  * The failed main-page load and its panel: set by a load error, gone at the next page that
- * finishes without one. While it shows, the network coming back reloads the page once.
+ * finishes without one. Under the splash it is a line of the splash instead, gone as soon as
+ * a page starts. While either shows, the network coming back reloads the page once.
  */
 export class LoadFailure {
   private failedUrl: string | null = null;
   private failed = false;
   /** The network came back once for this failure: no second reload by itself. */
   private reloadedByItself = false;
+  /** A page has started loading since the failure: the splash's line has gone. */
+  private pageStarted = false;
   private view: LoadFailureView | null = null;
+  private splashLine: string | null = null;
   private shownCount = 0;
   private readonly network = new NetworkWatch(platformNetwork, (cameBack) =>
     this.onNetwork(cameBack),
@@ -60,6 +65,9 @@ export class LoadFailure {
   /** The panel's texts, or null when no failure is shown. */
   readonly getSnapshot = (): LoadFailureView | null => this.view;
 
+  /** The splash's line naming a failed start (the panel's title), or null. */
+  readonly getSplashLine = (): string | null => this.splashLine;
+
   /** Follows the network from first creation on. */
   start(): void {
     this.network.start();
@@ -67,6 +75,12 @@ export class LoadFailure {
 
   stop(): void {
     this.network.stop();
+  }
+
+  onPageStarted(): void {
+    if (!this.failed || this.pageStarted) return;
+    this.pageStarted = true;
+    this.publish();
   }
 
   /** A page finished. On Android a failed load also reports a finish, just before its error. */
@@ -80,6 +94,7 @@ export class LoadFailure {
     this.failed = true;
     this.failedUrl = failingUrl;
     this.reloadedByItself = false;
+    this.pageStarted = false;
     this.publish();
     // The title says whether the phone is offline; ask, since no change may be reported.
     this.network.ask();
@@ -92,22 +107,34 @@ export class LoadFailure {
 
   private onNetwork(cameBack: boolean): void {
     this.publish();
-    if (cameBack && this.failed && !this.reloadedByItself && this.screen.isShown()) {
+    if (cameBack && this.failed && !this.reloadedByItself && this.isOnScreen()) {
       this.reloadedByItself = true;
       this.screen.retry(this.failedUrl);
     }
   }
 
+  /** The panel after the splash; before it, the splash's line until a page starts. */
+  private isOnScreen(): boolean {
+    if (!this.screen.isMounted()) return false;
+    return !this.screen.isSplashShown() || !this.pageStarted;
+  }
+
   private publish(): void {
-    const previous = this.view;
+    const previous = { view: this.view, splashLine: this.splashLine };
     if (!this.failed) {
       this.view = null;
+      this.splashLine = null;
     } else {
       const title = this.network.online ? failedTitle : offlineTitle;
       const host = failedHost(this.failedUrl);
-      if (previous !== null && previous.title === title && previous.host === host) return;
-      this.view = { id: previous?.id ?? ++this.shownCount, title, host };
+      const view = previous.view;
+      if (view === null || view.title !== title || view.host !== host) {
+        this.view = { id: view?.id ?? ++this.shownCount, title, host };
+      }
+      this.splashLine = this.pageStarted ? null : title;
     }
-    if (this.view !== previous) this.listeners.notify();
+    if (this.view !== previous.view || this.splashLine !== previous.splashLine) {
+      this.listeners.notify();
+    }
   }
 }

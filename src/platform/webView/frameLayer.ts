@@ -11,8 +11,11 @@
 // - navigations a page makes by script (location assignment, form.submit()) are not asked
 //   about; only link clicks, form submissions and window.open are;
 // - page started is reported when we load a page, and otherwise when the old page is hidden,
-//   which is when the new page's answer has come in.
-import { admitLoad } from './webUrl';
+//   which is when the new page's answer has come in; a followed link or form is reported as
+//   begun at once, as the native web view's progress does;
+// - a navigation that ends with no page (a download, a 204) tells the old page nothing, so
+//   it is never reported as dropped.
+import { admitLoad, isWebUrl } from './webUrl';
 import type { PlatformWebViewProps, WebResourceError, WebViewController } from './webViewTypes';
 
 type NavigationKind = 'load' | 'reload' | 'back' | 'page';
@@ -360,14 +363,17 @@ export class FrameLayer {
     };
   }
 
-  /** Remembers where a link or form leads, unless the page's own handler cancels it. */
+  /**
+   * Remembers where a link or form leads and says that its navigation has begun, unless the
+   * page's own handler cancels it.
+   */
   private follow(win: FrameWindow, event: Event, url: string): void {
     this.followed = url;
     // Runs after every listener of this event, the page's own included.
     win.setTimeout(() => {
-      if (event.defaultPrevented && this.followed === url) {
-        this.followed = null;
-      }
+      if (this.followed !== url) return;
+      if (event.defaultPrevented) this.followed = null;
+      else if (isWebUrl(url)) this.props().onNavigationBegun();
     }, 0);
   }
 }

@@ -3,6 +3,7 @@ import type {
   WebViewErrorEvent,
   WebViewNavigationEvent,
   WebViewOpenWindowEvent,
+  WebViewProgressEvent,
 } from 'react-native-webview/lib/WebViewTypes';
 
 import { NativeWebViewSession, resourceError } from './nativeWebViewSession';
@@ -14,6 +15,8 @@ function session(decision: NavigationDecision = 'navigate') {
     userAgent: 'UA',
     onCreated: jest.fn(),
     onPageStarted: jest.fn(),
+    onNavigationBegun: jest.fn(),
+    onNavigationDropped: jest.fn(),
     onPageFinished: jest.fn(),
     onResourceError: jest.fn(),
     decideNavigation: jest.fn((_url: string) => decision),
@@ -142,6 +145,160 @@ describe('NativeWebViewSession', () => {
     const request = { ...navigation('https://wa.me/62', false).nativeEvent, isTopFrame };
     s.onShouldStartLoadWithRequest(request as never);
     expect(props.decideNavigation).toHaveBeenCalledWith('https://wa.me/62', told);
+  });
+
+  describe('a navigation begun in the main frame', () => {
+    type Step =
+      | ['decide', string, NavigationDecision, boolean?]
+      | ['progress', number]
+      | ['wait', number]
+      | ['start' | 'finish' | 'error'];
+    const link = 'https://site.example/slow';
+
+    function run(steps: Step[]): string[] {
+      const { props, s } = session();
+      const said: string[] = [];
+      props.onNavigationBegun.mockImplementation(() => said.push('begun'));
+      props.onNavigationDropped.mockImplementation(() => said.push('dropped'));
+      for (const step of steps) {
+        switch (step[0]) {
+          case 'decide': {
+            const [, url, decision, isTopFrame] = step;
+            props.decideNavigation.mockReturnValueOnce(decision);
+            const request = { ...navigation(url, false).nativeEvent, isTopFrame };
+            s.onShouldStartLoadWithRequest(request as never);
+            break;
+          }
+          case 'progress':
+            s.onLoadProgress({
+              nativeEvent: { ...navigation(link, false).nativeEvent, progress: step[1] },
+            } as unknown as WebViewProgressEvent);
+            break;
+          case 'wait':
+            jest.advanceTimersByTime(step[1]);
+            break;
+          case 'start':
+            s.onLoadStart(navigation(link, false));
+            break;
+          case 'finish':
+            s.onLoad(navigation(link, true));
+            break;
+          case 'error':
+            s.onError({
+              preventDefault: () => {},
+              nativeEvent: { code: -6, description: 'net::ERR_CONNECTION_REFUSED', url: link },
+            } as unknown as WebViewErrorEvent);
+            break;
+        }
+      }
+      return said;
+    }
+
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    it.each<[string, Step[], string[]]>([
+      [
+        'an allowed link, at its first progress',
+        [
+          ['decide', link, 'navigate'],
+          ['progress', 0.1],
+        ],
+        ['begun'],
+      ],
+      [
+        'once for all the reports of its load',
+        [
+          ['decide', link, 'navigate'],
+          ['progress', 0.1],
+          ['start'],
+          ['progress', 0.6],
+          ['progress', 1],
+          ['finish'],
+        ],
+        ['begun'],
+      ],
+      [
+        'a download: 100 % with no page started',
+        [
+          ['decide', link, 'navigate'],
+          ['progress', 0.1],
+          ['progress', 1],
+        ],
+        ['begun', 'dropped'],
+      ],
+      [
+        'a failed load, which its error ends',
+        [['decide', link, 'navigate'], ['progress', 0.1], ['error'], ['progress', 1]],
+        ['begun'],
+      ],
+      [
+        'a page that finishes with no start reported',
+        [['decide', link, 'navigate'], ['progress', 0.1], ['finish'], ['progress', 1]],
+        ['begun'],
+      ],
+      [
+        'a prevented link whose start is still reported',
+        [
+          ['decide', 'https://wa.me/62', 'prevent'],
+          ['progress', 0.1],
+          ['progress', 1],
+        ],
+        [],
+      ],
+      [
+        'an allowed link with a prevented one after it',
+        [
+          ['decide', link, 'navigate'],
+          ['decide', 'https://wa.me/62', 'prevent'],
+          ['progress', 0.1],
+        ],
+        [],
+      ],
+      [
+        "a frame's navigation: no progress comes within the second",
+        [
+          ['decide', link, 'navigate'],
+          ['wait', 1001],
+          ['progress', 0.1],
+        ],
+        [],
+      ],
+      [
+        'a frame that says it is one (iOS)',
+        [
+          ['decide', link, 'navigate', false],
+          ['progress', 0.1],
+        ],
+        [],
+      ],
+      [
+        'an allowed URL that is no web page',
+        [
+          ['decide', 'about:blank', 'navigate'],
+          ['progress', 0.1],
+        ],
+        [],
+      ],
+      [
+        'a load with no decision (reload, back)',
+        [
+          ['progress', 0.1],
+          ['progress', 1],
+        ],
+        [],
+      ],
+      [
+        'a decision then only 100 %',
+        [
+          ['decide', link, 'navigate'],
+          ['progress', 1],
+        ],
+        [],
+      ],
+    ])('%s: says %j', (_case, steps, said) => {
+      expect(run(steps)).toEqual(said);
+    });
   });
 
   it('hands the commands to the native component', async () => {
