@@ -26,13 +26,14 @@ function session(decision: NavigationDecision = 'navigate') {
   return { props, handle, s: new NativeWebViewSession(props, view) };
 }
 
-const navigation = (url: string, canGoBack: boolean) =>
+/** A navigation event; a load start comes while the page loads, a finish once it has. */
+const navigation = (url: string, canGoBack: boolean, loading = false) =>
   ({
     nativeEvent: {
       url,
       canGoBack,
       canGoForward: false,
-      loading: false,
+      loading,
       title: '',
       lockIdentifier: 0,
     },
@@ -50,7 +51,7 @@ describe('NativeWebViewSession', () => {
   it('reports the page events and keeps what they said for the controller', async () => {
     const { props, s } = session();
     expect(await s.controller.currentUrl()).toBeNull();
-    s.onLoadStart(navigation('https://site.example/a', false));
+    s.onLoadStart(navigation('https://site.example/a', false, true));
     expect(props.onPageStarted).toHaveBeenCalledWith('https://site.example/a');
     // The finish is reported after the history flag has been taken from the same event.
     let historyAtFinish: Promise<boolean> | undefined;
@@ -63,6 +64,19 @@ describe('NativeWebViewSession', () => {
     expect(await s.controller.currentUrl()).toBe('https://site.example/b');
     s.onNavigationStateChange(navigation('https://site.example/c', false).nativeEvent);
     expect(await s.controller.canGoBack()).toBe(false);
+  });
+
+  it.each([
+    ['a jump to an anchor', 'https://site.example/a#harga'],
+    ["a script's pushState", 'https://site.example/a/step-2'],
+  ])('takes %s, reported as a start of a loaded page, for no page start', async (_l, url) => {
+    const { props, s } = session();
+    s.onLoadStart(navigation('https://site.example/a', false, true));
+    s.onLoad(navigation('https://site.example/a', false));
+    s.onLoadStart(navigation(url, true, false));
+    expect(props.onPageStarted).toHaveBeenCalledTimes(1);
+    expect(await s.controller.currentUrl()).toBe(url);
+    expect(await s.controller.canGoBack()).toBe(true);
   });
 
   it.each<[NavigationDecision, boolean]>([
@@ -178,7 +192,7 @@ describe('NativeWebViewSession', () => {
             jest.advanceTimersByTime(step[1]);
             break;
           case 'start':
-            s.onLoadStart(navigation(link, false));
+            s.onLoadStart(navigation(link, false, true));
             break;
           case 'finish':
             s.onLoad(navigation(link, true));

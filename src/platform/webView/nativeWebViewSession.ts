@@ -134,8 +134,12 @@ export class NativeWebViewSession {
   };
 
   readonly onLoadStart = (event: WebViewNavigationEvent): void => {
-    this.begunWithoutPage = false;
     this.onNavigationStateChange(event.nativeEvent);
+    // Android reports every history entry as a load start, a jump to an anchor and a script's
+    // pushState included; those come with the page fully loaded and no finish ever follows,
+    // so the overlay they would show would stay for good.
+    if (!event.nativeEvent.loading) return;
+    this.begunWithoutPage = false;
     this.props.onPageStarted(event.nativeEvent.url);
   };
 

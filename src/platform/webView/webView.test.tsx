@@ -53,9 +53,10 @@ jest.mock('react-native-webview', () => {
   };
 });
 
-function navigation(url: string, canGoBack: boolean) {
+/** A navigation event; a load start comes while the page loads, a finish once it has. */
+function navigation(url: string, canGoBack: boolean, loading = false) {
   return {
-    nativeEvent: { url, canGoBack, canGoForward: false, loading: false, title: '' },
+    nativeEvent: { url, canGoBack, canGoForward: false, loading, title: '' },
   } as unknown as WebViewNavigationEvent;
 }
 
@@ -83,7 +84,7 @@ function setUp() {
   /** A page that loads and finishes in the current view. */
   const show = (url: string, canGoBack: boolean) =>
     act(() => {
-      current().props.onLoadStart(navigation(url, canGoBack));
+      current().props.onLoadStart(navigation(url, canGoBack, true));
       current().props.onLoad(navigation(url, canGoBack));
     });
   return { props, controller: () => controller!, current, show };
