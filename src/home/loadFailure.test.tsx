@@ -3,7 +3,8 @@ import { AccessibilityInfo, Platform } from 'react-native';
 
 import type { WebResourceError } from '@/platform/webView/webViewTypes';
 import { _HomePageState } from './homePageState';
-import { failedHost, failedTitle, offlineTitle } from './loadFailure';
+import { offlineTitle } from '@/shared/failureTexts';
+import { failedHost, failedTitle } from './loadFailure';
 import { LoadFailurePanel } from './LoadFailurePanel';
 import { fakeController } from '@kit/fakeController';
 import { listenerCount, resetNetwork, setOnline, setOnlineUnreported } from '@kit/fakeNetwork';

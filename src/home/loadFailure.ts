@@ -1,11 +1,10 @@
 import * as platformNetwork from '@/platform/network';
 import { Listeners } from '@/shared/listeners';
 import { NetworkWatch } from '@/shared/networkWatch';
+import { offlineTitle } from '@/shared/failureTexts';
 import { shortened } from '@/shared/shortened';
 
-export const offlineTitle = 'Tidak ada koneksi internet';
 export const failedTitle = 'Halaman tidak dapat dimuat';
-export const retryLabel = 'Coba lagi';
 
 /** A URL without a host is named by its text, cut to this length. */
 const shownUrlChars = 80;

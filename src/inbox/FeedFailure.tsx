@@ -2,7 +2,7 @@ import { useTheme } from '@react-navigation/native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { brandSwatch } from '@/shared/theme';
-import { retryLabel } from './notificationPageText';
+import { retryLabel } from '@/shared/failureTexts';
 
 /**
  * In place of the list when its load failed: the line saying why in the app's language, the

@@ -2,7 +2,8 @@ import type { FeedOutcome } from './feed';
 import { Pemberitahuan } from './pemberitahuan';
 import { NotificationMode } from './notificationMode';
 import { _NotificationPageState } from './notificationPageState';
-import { failedLine, offlineLine } from './notificationPageText';
+import { offlineTitle } from '@/shared/failureTexts';
+import { failedLine } from './notificationPageText';
 import { listenerCount, resetNetwork, setOnline } from '@kit/fakeNetwork';
 import { settle } from '@kit/settle';
 
@@ -128,7 +129,7 @@ describe('a failure and the network', () => {
 
   it.each([
     [true, failedLine],
-    [false, offlineLine],
+    [false, offlineTitle],
   ])('online %p: the line above the text is %p', async (online, line) => {
     const { state } = await failed(online);
     expect(state._failureLine).toBe(line);
@@ -139,7 +140,7 @@ describe('a failure and the network', () => {
     const { state, counter } = await failed(true);
     const rebuilds = counter.rebuilds;
     setOnline(false);
-    expect(state._failureLine).toBe(offlineLine);
+    expect(state._failureLine).toBe(offlineTitle);
     expect(counter.rebuilds).toBe(rebuilds + 1);
     // Told offline again: nothing new to draw.
     setOnline(false);

@@ -1,16 +1,15 @@
 import type { Pemberitahuan } from './pemberitahuan';
+import { offlineTitle } from '@/shared/failureTexts';
 import { NotificationMode } from './notificationMode';
 
 /** U+2714 with U+FE0E, which asks for the plain text form of the check mark. */
 export const readMarkOnce = '\u2714\uFE0E';
 
-export const offlineLine = 'Tidak ada koneksi internet';
 export const failedLine = 'Pemberitahuan tidak dapat dimuat';
-export const retryLabel = 'Coba lagi';
 
 /** The line above a failure's text, in the app's language: the error itself is in English. */
 export function failureLine(online: boolean): string {
-  return online ? failedLine : offlineLine;
+  return online ? failedLine : offlineTitle;
 }
 
 /** What the screen says when its text appears: a failure's line, then the text. */
