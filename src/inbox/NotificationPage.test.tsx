@@ -395,8 +395,8 @@ describe('the cards', () => {
     const shown: string = within(screen.getAllByTestId('notification-card')[0]).UNSAFE_getAllByType(
       Text,
     )[0].props.children;
-    expect(shown.startsWith('<b>x<b>x')).toBe(true);
-    expect(shown.endsWith('</b>…')).toBe(true);
+    // The shown text is cut at 65,536 units too, before the closing tags.
+    expect(shown).toBe('<b>x'.repeat(16_384) + '…');
   });
 
   it('draws a divider between neighbouring cards only', async () => {
