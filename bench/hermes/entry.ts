@@ -5,11 +5,11 @@ import './textCoding';
 import { defaultTreeAdapter, html, parseFragment } from 'parse5';
 
 import { MyString } from '../../src/html/textCleaner';
-import { judgeFeedReply } from '../../src/inbox/feed';
+import { judgeFeedReply, type FeedOutcome } from '../../src/inbox/feed';
 import { Pemberitahuan } from '../../src/inbox/pemberitahuan';
 import { cardBody } from '../../src/inbox/cardBody';
 import { cleanerInputs, firstScreenBodies, hostileCardBodies } from '../bodies';
-import { feedBytes } from '../feedBytes';
+import { feedBytes, manyRecordsBytes } from '../feedBytes';
 import { measureSideBySide, type HermesMeasurement } from './measure';
 import { printLine } from './vm';
 
@@ -48,11 +48,18 @@ const [feedFloor, utf8, latin1] = measureSideBySide([
   { run: () => judgeFeedReply(bytes, 'application/json'), samples: 7 },
 ]);
 
+const manyRecords = manyRecordsBytes();
+const manyRecordsOutcome = judgeFeedReply(manyRecords, 'application/json; charset=utf-8');
+const [manyRecordsFailure] = measureSideBySide([
+  { run: () => judgeFeedReply(manyRecords, 'application/json; charset=utf-8'), samples: 7 },
+]);
+
 export type HermesResults = {
   cleaner: { label: string; floor: HermesMeasurement; ours: HermesMeasurement }[];
   firstScreen: HermesMeasurement;
   hostileCards: { label: string; card: HermesMeasurement }[];
   feed: { floor: HermesMeasurement; utf8: HermesMeasurement; latin1: HermesMeasurement };
+  manyRecords: { outcome: FeedOutcome; failure: HermesMeasurement };
 };
 
 const results: HermesResults = {
@@ -60,5 +67,6 @@ const results: HermesResults = {
   firstScreen,
   hostileCards,
   feed: { floor: feedFloor, utf8, latin1 },
+  manyRecords: { outcome: manyRecordsOutcome, failure: manyRecordsFailure },
 };
 printLine(JSON.stringify(results));

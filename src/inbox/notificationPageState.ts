@@ -8,7 +8,7 @@ import { withoutFirstException } from './notificationPageText';
 export type FeedLoader = (mode: NotificationMode, signal: AbortSignal) => Promise<FeedOutcome>;
 
 export const loadModeFeed: FeedLoader = (mode, signal) =>
-  loadFeed(MyNotificationMode.url(mode), signal);
+  loadFeed(MyNotificationMode.url(mode), { signal });
 
 const notFoundMessage = 'Pemberitahuan tidak ditemukan';
 
