@@ -7,7 +7,9 @@ import path from 'node:path';
 
 import { allFeed, garbageFeedBody, limitedFeed } from './feed';
 
-export type FeedMode = 'normal' | 'garbage';
+/** What the feeds answer: the demo records, an error page, or nothing at all. */
+export type FeedMode = 'normal' | 'garbage' | 'stall';
+const feedModes: readonly FeedMode[] = ['normal', 'garbage', 'stall'];
 
 export type DemoServerOptions = {
   /** 0 picks a free port; the app's build must then be told the real one. */
@@ -237,10 +239,10 @@ function parseFeedMode(text: string): FeedMode {
     throw new HttpProblem(400, 'Body is not JSON');
   }
   const mode = (value as { mode?: unknown } | null)?.mode;
-  if (mode !== 'normal' && mode !== 'garbage') {
-    throw new HttpProblem(400, 'mode must be "normal" or "garbage"');
+  if (!feedModes.includes(mode as FeedMode)) {
+    throw new HttpProblem(400, 'mode must be "normal", "garbage" or "stall"');
   }
-  return mode;
+  return mode as FeedMode;
 }
 
 /** Starts the demo content server on 127.0.0.1 (unless told another host). */
@@ -252,6 +254,8 @@ export function startDemoServer(options: DemoServerOptions): Promise<DemoServer>
   function sendFeed(req: http.IncomingMessage, res: http.ServerResponse, feed: object): void {
     if (feedMode === 'garbage') {
       send(req, res, 502, 'text/html; charset=utf-8', garbageFeedBody);
+    } else if (feedMode === 'stall') {
+      // No answer: the request is held until the client gives up or the server closes.
     } else {
       send(req, res, 200, 'application/json; charset=utf-8', JSON.stringify(feed));
     }

@@ -44,8 +44,14 @@ export type AppPage = {
   errors: string[];
 };
 
-export async function openApp(browser: Browser, viewport = portrait): Promise<AppPage> {
+/** `prepare` runs on the new context before the app loads, e.g. to install Playwright's clock. */
+export async function openApp(
+  browser: Browser,
+  viewport = portrait,
+  prepare: (context: BrowserContext) => Promise<void> = async () => undefined,
+): Promise<AppPage> {
   const context = await browser.newContext({ viewport, deviceScaleFactor: 1 });
+  await prepare(context);
   await context.route(/^(?!http:\/\/127\.0\.0\.1[:/])/, (route) => route.abort());
   const page = await context.newPage();
   const errors: string[] = [];
@@ -95,7 +101,7 @@ export async function screenshot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: path.join(artifactsDir, `${name}.png`) });
 }
 
-export async function setFeedMode(mode: 'normal' | 'garbage'): Promise<void> {
+export async function setFeedMode(mode: 'normal' | 'garbage' | 'stall'): Promise<void> {
   const response = await fetch(`${baseUrl}/__demo/feed-mode`, {
     method: 'POST',
     body: JSON.stringify({ mode }),

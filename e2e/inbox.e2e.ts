@@ -6,6 +6,7 @@ import type { Browser, Locator } from 'playwright-core';
 import {
   launchBrowser,
   openApp,
+  portrait,
   screenshot,
   setFeedMode,
   waitForFramePath,
@@ -24,8 +25,10 @@ afterAll(async () => {
   await browser?.close();
 });
 
-async function openHome(): Promise<AppPage & { feedRequests: string[] }> {
-  const app = await openApp(browser);
+async function openHome(
+  prepare?: Parameters<typeof openApp>[2],
+): Promise<AppPage & { feedRequests: string[] }> {
+  const app = await openApp(browser, portrait, prepare);
   const feedRequests: string[] = [];
   app.page.on('request', (request) => {
     const { pathname } = new URL(request.url());
@@ -150,5 +153,26 @@ it('offline: says so above the error, retries on "Coba lagi", shows the back arr
 
   await back.click();
   await app.page.getByText('Info 0', { exact: true }).waitFor();
+});
+
+it('ends a feed load that gets no answer after 15 s, naming the wait, and closes it', async () => {
+  // Playwright's clock runs as the real one until the test jumps it over the wait.
+  const app = await openHome((context) => context.clock.install());
+  await setFeedMode('stall');
+  const requested = app.page.waitForRequest((request) => request.url().endsWith('/api/info.php'));
+  // The browser ends the request it was told to abort.
+  const failed = app.page.waitForEvent('requestfailed', (request) =>
+    request.url().endsWith('/api/info.php'),
+  );
+  await app.page.getByText('Info 1', { exact: true }).click();
+  await requested;
+  await app.page.getByTestId('notification-spinner').waitFor();
+  await app.page.clock.fastForward(15_000);
+  await app.page
+    .getByText('Error: Timed out: no reply headers within 15 s', { exact: true })
+    .waitFor();
+  expect(await cardCount(app)).toBe(0);
+  await failed;
+  await setFeedMode('normal');
   await app.context.close();
 });

@@ -5,12 +5,12 @@ import './textCoding';
 import { defaultTreeAdapter, html, parseFragment } from 'parse5';
 
 import { MyString } from '../../src/html/textCleaner';
-import { judgeFeedReply } from '../../src/inbox/feed';
+import { judgeFeedReply, type FeedOutcome } from '../../src/inbox/feed';
 import { Pemberitahuan } from '../../src/inbox/pemberitahuan';
 import { cardBody } from '../../src/inbox/cardBody';
 import { hostileBodies, plainBody } from '../../test/kit/cardBodies';
 import { cleanerInputs, cutSize, firstScreenBodies, hostileCardBodies } from '../bodies';
-import { feedBytes } from '../feedBytes';
+import { feedBytes, manyRecordsBytes } from '../feedBytes';
 import { measureSideBySide, type HermesMeasurement } from './measure';
 import { printLine } from './vm';
 
@@ -60,6 +60,12 @@ const [feedFloor, utf8, latin1] = measureSideBySide([
   { run: () => judgeFeedReply(bytes, 'application/json'), samples: 7 },
 ]);
 
+const manyRecords = manyRecordsBytes();
+const manyRecordsOutcome = judgeFeedReply(manyRecords, 'application/json; charset=utf-8');
+const [manyRecordsFailure] = measureSideBySide([
+  { run: () => judgeFeedReply(manyRecords, 'application/json; charset=utf-8'), samples: 7 },
+]);
+
 export type HermesResults = {
   cleaner: { label: string; floor: HermesMeasurement; ours: HermesMeasurement }[];
   firstScreen: HermesMeasurement;
@@ -67,6 +73,7 @@ export type HermesResults = {
   cutSizeFloor: HermesMeasurement;
   cutSizeCards: { label: string; card: HermesMeasurement }[];
   feed: { floor: HermesMeasurement; utf8: HermesMeasurement; latin1: HermesMeasurement };
+  manyRecords: { outcome: FeedOutcome; failure: HermesMeasurement };
 };
 
 const results: HermesResults = {
@@ -76,5 +83,6 @@ const results: HermesResults = {
   cutSizeFloor,
   cutSizeCards,
   feed: { floor: feedFloor, utf8, latin1 },
+  manyRecords: { outcome: manyRecordsOutcome, failure: manyRecordsFailure },
 };
 printLine(JSON.stringify(results));

@@ -8,7 +8,13 @@ import {
 } from '@testing-library/react-native';
 import { RefreshControl, StyleSheet, Text } from 'react-native';
 
-import { endlessBody, neverAnswers, type Watched, withinASecond } from '@kit/hostileRoutes';
+import {
+  endlessBody,
+  neverAnswers,
+  stalledBody,
+  type Watched,
+  withinASecond,
+} from '@kit/hostileRoutes';
 import { loadFeed } from './feed';
 import { Pemberitahuan } from './pemberitahuan';
 import { startHttpServer } from '@kit/httpServer';
@@ -200,7 +206,7 @@ describe('closing the short list while a hostile server holds its load', () => {
     try {
       const outcomes: Promise<unknown>[] = [];
       const { harness, wait } = openWith((_mode, signal) => {
-        const load = loadFeed(feedServer.url('/feed'), signal);
+        const load = loadFeed(feedServer.url('/feed'), { signal });
         outcomes.push(load);
         return load;
       });
@@ -219,6 +225,31 @@ describe('closing the short list while a hostile server holds its load', () => {
       expect(errors).not.toHaveBeenCalled();
     } finally {
       errors.mockRestore();
+      await feedServer.close();
+    }
+  });
+});
+
+describe('a server that stops answering', () => {
+  it.each<[string, () => Watched, string]>([
+    ['no headers', neverAnswers, 'Error: Timed out: no reply headers within 0.2 s'],
+    [
+      'a body that stops',
+      stalledBody,
+      'Error: Timed out: the reply was silent for more than 0.2 s',
+    ],
+  ])('%s: the failure shows in place of the list, the connection closed', async (_, make, text) => {
+    const hostile = make();
+    const feedServer = await startHttpServer({ '/feed': hostile.route });
+    try {
+      const answered = hostile.next();
+      openWith((_mode, signal) =>
+        loadFeed(feedServer.url('/feed'), { signal, waits: { headersMs: 200, silenceMs: 200 } }),
+      );
+      expect(await screen.findByText(text)).toBeTruthy();
+      expect(screen.queryByTestId('notification-spinner')).toBeNull();
+      await withinASecond((await answered).closed);
+    } finally {
       await feedServer.close();
     }
   });
@@ -397,6 +428,29 @@ describe('the cards', () => {
     )[0].props.children;
     // The shown text is cut at 65,536 units too, before the closing tags.
     expect(shown).toBe('<b>x'.repeat(16_384) + '…');
+  });
+
+  it('draws an 8 MB title and a long date cut, on the card and in what is read out', async () => {
+    openWith(async () => ({
+      kind: 'records',
+      records: [
+        Pemberitahuan.fromJson({
+          title: 'j'.repeat(8_000_000),
+          body: 'isi',
+          date: 'd'.repeat(1000),
+        }),
+      ],
+    }));
+    await screen.findByText('isi');
+    const card = screen.getByTestId('notification-card');
+    expect(
+      within(card)
+        .UNSAFE_getAllByType(Text)
+        .map((t) => t.props.children),
+    ).toEqual(['j'.repeat(1000) + '…', 'isi', 'd'.repeat(100) + '…  ✔︎✔︎']);
+    expect(card.props.accessibilityLabel).toBe(
+      `${'j'.repeat(1000)}…, isi, ${'d'.repeat(100)}…, sudah dibaca`,
+    );
   });
 
   it('draws a divider between neighbouring cards only', async () => {

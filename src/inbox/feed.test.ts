@@ -9,16 +9,21 @@ import {
   type Route,
 } from '@kit/httpServer';
 import {
+  dripBody,
   endlessBody,
   firstBytesServer,
   gzipBody,
   gzipOfZeros,
   longBody,
+  neverAnswers,
+  stalledBody,
   type Watched,
   withinASecond,
 } from '@kit/hostileRoutes';
-import { errorText, loadFeed, type FeedOutcome } from './feed';
+import { emptyRecordsFeed } from '@kit/emptyRecords';
+import { errorText, judgeFeedReply, loadFeed, type FeedOutcome } from './feed';
 import { httpGet as browserHttpGet } from '@/http/httpGet.web';
+import type { GetOptions } from '@/http/replyWaits';
 
 const json = 'application/json';
 const utf8Json = 'application/json; charset=utf-8';
@@ -76,6 +81,7 @@ const records = (...fields: Record<string, string | null>[]) => ({
 });
 
 const tooLarge = 'Error: Reply too large: more than 8 MiB';
+const tooMany = 'Error: Too many notifications: more than 10,000';
 const limit = 8 * 2 ** 20;
 /** A one-record feed padded with spaces to exactly `bytes` bytes. */
 const feedOfLength = (bytes: number) => {
@@ -83,7 +89,11 @@ const feedOfLength = (bytes: number) => {
   return feed + ' '.repeat(bytes - feed.length);
 };
 const endless = endlessBody();
+const endlessDrip = endlessBody(20);
 const long = longBody(20 * 2 ** 20);
+const headless = neverAnswers();
+const stalled = stalledBody();
+const drip = dripBody(20);
 let bomb: Watched;
 let tls: Awaited<ReturnType<typeof firstBytesServer>>;
 
@@ -97,7 +107,35 @@ beforeAll(async () => {
   tls = await firstBytesServer();
   server = await startHttpServer({
     '/endless': endless.route,
+    '/endlessDrip': endlessDrip.route,
     '/long': long.route,
+    '/headless': headless.route,
+    '/stalled': stalled.route,
+    '/drip': drip.route,
+    '/late': (_request, response) => {
+      const body = feedOf([{ id: 'late' }]);
+      setTimeout(() => {
+        response.writeHead(200, { 'Content-Type': utf8Json });
+        response.write(body.slice(0, 10));
+        setTimeout(() => response.end(body.slice(10)), 100);
+      }, 100);
+    },
+    '/lateHops': (request, response) => {
+      const n = Number(request.url!.split('/')[2]);
+      setTimeout(() => {
+        if (n > 0) response.writeHead(302, { Location: `/lateHops/${n - 1}` }).end();
+        else response.writeHead(200, { 'Content-Type': utf8Json }).end(feedOf([{ id: 'end' }]));
+      }, 100);
+    },
+    // /records/<element>/<count>: a feed of that many copies of the element.
+    '/records': (request, response) => {
+      const [, , element, count] = decodeURIComponent(request.url!).split('/');
+      response.writeHead(200, { 'Content-Type': utf8Json });
+      response.end(
+        `{"success":true,"notification":[${`${element},`.repeat(Number(count) - 1)}${element}]}`,
+      );
+    },
+    '/manyRecords': reply(200, { 'Content-Type': utf8Json }, emptyRecordsFeed(8 * 2 ** 20)),
     '/bomb': (request, response) => bomb.route(request, response),
     '/exactLimit': reply(200, { 'Content-Type': utf8Json }, feedOfLength(limit)),
     '/overLimit': reply(200, { 'Content-Type': utf8Json }, feedOfLength(limit + 1)),
@@ -167,7 +205,7 @@ afterAll(async () => {
   await tls.close();
 });
 
-const load = (path: string) => loadFeed(server.url(path));
+const load = (path: string, options?: GetOptions) => loadFeed(server.url(path), options);
 
 describe('body decoding by charset', () => {
   it.each<[string, string, string]>([
@@ -331,10 +369,78 @@ describe('the body limit', () => {
   ])('a body of %s', async (_name, path, expected) => {
     expect(await load(path)).toEqual(expected);
   });
+});
 
-  it('holds in the browser variant too', async () => {
-    await expect(browserHttpGet(server.url('/endless'))).rejects.toThrow(tooLarge.slice(7));
-    await withinASecond(endless.answered.at(-1)!.closed);
+describe('the browser variant', () => {
+  it.each<[string, Watched, string, boolean, object]>([
+    ['an endless body ends at 8 MiB', endless, '/endless', false, { message: tooLarge.slice(7) }],
+    [
+      'an endless body, aborted after the first chunk, ends with the abort',
+      endlessDrip,
+      '/endlessDrip',
+      true,
+      { name: 'AbortError' },
+    ],
+  ])('%s, and the server sees the close', async (_name, watched, path, abort, error) => {
+    const controller = new AbortController();
+    const answered = watched.next();
+    const get = browserHttpGet(server.url(path), { signal: controller.signal });
+    const watch = await answered;
+    if (abort) {
+      await watch.bodySent;
+      controller.abort();
+    }
+    await expect(get).rejects.toMatchObject(error);
+    await withinASecond(watch.closed);
+  });
+});
+
+describe('the waits', () => {
+  // Short waits, each of its own length so that the text tells which one ran out.
+  const waits = { headersMs: 200, silenceMs: 400, wholeMs: 1000 };
+  const variants: [string, (url: string, options: GetOptions) => Promise<FeedOutcome>][] = [
+    ['native', loadFeed],
+    [
+      'browser',
+      (url, options) =>
+        browserHttpGet(url, options).then(
+          (reply) => judgeFeedReply(reply.bytes, reply.contentType),
+          (error: unknown) => ({ kind: 'failure', text: errorText(error) }),
+        ),
+    ],
+  ];
+  const cases: [string, Watched, string, string][] = [
+    ['no headers come', headless, '/headless', 'no reply headers within 0.2 s'],
+    [
+      'the body stops after its start',
+      stalled,
+      '/stalled',
+      'the reply was silent for more than 0.4 s',
+    ],
+    // Every byte comes well within the silence allowed, but the reply never ends.
+    ['a byte comes every 20 ms', drip, '/drip', 'the reply took more than 1 s'],
+  ];
+
+  describe.each(variants)('%s', (_variant, get) => {
+    it.each(cases)(
+      '%s: the load fails naming the wait, the connection closed',
+      async (_name, watched, path, text) => {
+        const answered = watched.next();
+        expect(await get(server.url(path), { waits })).toEqual({
+          kind: 'failure',
+          text: `Error: Timed out: ${text}`,
+        });
+        await withinASecond((await answered).closed);
+      },
+    );
+
+    it('loads a reply whose headers and body pieces each come within their waits', async () => {
+      expect(await get(server.url('/late'), { waits })).toEqual(records({ id: 'late' }));
+    });
+  });
+
+  it('gives each redirect its own wait for headers', async () => {
+    expect(await load('/lateHops/3', { waits })).toEqual(records({ id: 'end' }));
   });
 });
 
@@ -389,6 +495,29 @@ it('loads a reply just under the limit whole', async () => {
   const outcome = (await load('/big')) as Extract<FeedOutcome, { kind: 'records' }>;
   expect(outcome.kind).toBe('records');
   expect(outcome.records.map((r) => r.toJson())).toEqual(bigRecords);
+});
+
+describe('the record limit', () => {
+  it.each<[string, string, unknown]>([
+    ['10,000 records load', '/records/{}/10000', records(...new Array(10_000).fill({}))],
+    ['10,001 records fail', '/records/{}/10001', { kind: 'failure', text: tooMany }],
+    // Counted before each is checked to be an object.
+    ['10,001 numbers fail as records', '/records/1/10001', { kind: 'failure', text: tooMany }],
+    ['8 MiB of empty records fail', '/manyRecords', { kind: 'failure', text: tooMany }],
+  ])('%s', async (_name, path, outcome) => {
+    expect(await load(path)).toEqual(outcome);
+  });
+
+  it('fails 8 MiB of empty records before the JSON reader builds them', () => {
+    const parse = jest.spyOn(JSON, 'parse');
+    try {
+      const bytes = new TextEncoder().encode(emptyRecordsFeed(8 * 2 ** 20));
+      expect(judgeFeedReply(bytes, utf8Json)).toEqual({ kind: 'failure', text: tooMany });
+      expect(parse).not.toHaveBeenCalled();
+    } finally {
+      parse.mockRestore();
+    }
+  });
 });
 
 describe('judgement', () => {

@@ -10,7 +10,7 @@ import { failureLine, withoutFirstException } from './notificationPageText';
 export type FeedLoader = (mode: NotificationMode, signal: AbortSignal) => Promise<FeedOutcome>;
 
 export const loadModeFeed: FeedLoader = (mode, signal) =>
-  loadFeed(MyNotificationMode.url(mode), signal);
+  loadFeed(MyNotificationMode.url(mode), { signal });
 
 const notFoundMessage = 'Pemberitahuan tidak ditemukan';
 

@@ -1,3 +1,4 @@
+import { cardDate } from './cardFields';
 import type { Pemberitahuan } from './pemberitahuan';
 import { offlineTitle } from '@/shared/failureTexts';
 import { NotificationMode } from './notificationMode';
@@ -30,7 +31,7 @@ export function readMark(statusRead: string | null): string {
 
 /** The card's bottom line: the server's date as received ("null" when absent) and the mark. */
 export function statusLine(record: Pemberitahuan): string {
-  return `${record.date ?? 'null'}  ${readMark(record.statusRead)}`;
+  return `${cardDate(record) ?? 'null'}  ${readMark(record.statusRead)}`;
 }
 
 /** The top bar's title; the full list shows its count only while it holds a list. */
