@@ -60,6 +60,13 @@ const sampling: Record<string, { samples: number; batch: number; slowSamples: nu
   '5 MB hostile': { samples: 5, batch: 1, slowSamples: 1 },
 };
 
+/**
+ * Bodies measured for information only: a card never cleans more than the cut's 64 KiB, so
+ * the 5 MB rows show how the cleaner scales and keep no goal.
+ */
+const informationOnly: ReadonlySet<string> = new Set(['5 MB hostile']);
+const goalFor = (label: string, goal: string) => (informationOnly.has(label) ? undefined : goal);
+
 const frameMs = 16;
 const drawLimitMs = 1000;
 
@@ -79,7 +86,7 @@ function againstFloor(
       unit: 'ms',
       ratio: oursRun.medianMs / floorRun.medianMs,
       against: floor,
-      goal: '<= 1.3',
+      goal: goalFor(label, '<= 1.3'),
     },
   ];
   if (floorRun.heapGrowthMb !== null && oursRun.heapGrowthMb !== null) {
@@ -219,7 +226,7 @@ export async function rows(): Promise<BenchRow[]> {
           unit: 'ms',
           ratio: time(ours) / time(against),
           against,
-          goal: '< 1',
+          goal: goalFor(input.label, '< 1'),
         },
         {
           name: named(`${against} heap growth`),

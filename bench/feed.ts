@@ -12,6 +12,13 @@ import type { BenchRow } from './types';
 const floorName = 'TextDecoder + JSON.parse';
 const labels = ['charset utf-8', 'no charset (ISO-8859-1)'];
 
+/**
+ * The host Hermes VM decodes the baseline through a JavaScript fallback the phone does not
+ * use, so its ISO-8859-1 ratio is shown for information, without a goal.
+ */
+const hasGoal = (engine: string, label: string) =>
+  !(engine === 'Hermes' && label === 'no charset (ISO-8859-1)');
+
 function engineRows(
   engine: string,
   size: string,
@@ -36,7 +43,7 @@ function engineRows(
         unit: 'ms',
         ratio: ours[i].medianMs / floor.medianMs,
         against: floorName,
-        goal: '<= 1.2',
+        goal: hasGoal(engine, label) ? '<= 1.2' : undefined,
       },
       ...heap(`feed 10,000 records: judgeFeedReply, ${label}, heap growth`, ours[i]),
     ]),
