@@ -150,6 +150,21 @@ export function gzipBody(compressed: Buffer): Watched {
   });
 }
 
+/**
+ * Announces a feed of about 5 KB by Content-Length, sends the head and 2,000 bytes, then ends the
+ * connection as `end` says (a reset, or a plain close).
+ */
+export function cutMidBody(end: (socket: net.Socket) => void): Route {
+  return (request, response) => {
+    const body = JSON.stringify({ success: true, notification: [{ body: 'x'.repeat(4950) }] });
+    response.writeHead(200, {
+      'Content-Type': 'application/json; charset=utf-8',
+      'Content-Length': String(body.length),
+    });
+    response.write(body.slice(0, 2000), () => setTimeout(() => end(request.socket), 50));
+  };
+}
+
 /** Takes the request and never answers it; its body is never sent. */
 export function neverAnswers(): Watched {
   return watched(() => new Promise<void>(() => undefined));
