@@ -482,6 +482,26 @@ describe('a failed start', () => {
     expect(screen.queryByTestId('load-failure')).toBeNull();
   });
 
+  it("keeps the splash when the failure comes in Android's order, the finish first", async () => {
+    const home = renderHome();
+    home.create();
+    act(() => home.web().onPageStarted(startUrl));
+    await advance(1500);
+    act(() => void home.web().onPageFinished(startUrl));
+    await advance(0);
+    failStart(home);
+    await advance(3000);
+    expect(shown('75%')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Refresh, muat ulang' })).toBeTruthy();
+    expect(screen.getByRole('alert').props.children).toBe('Halaman tidak dapat dimuat');
+    expect(screen.queryByTestId('menu-bar')).toBeNull();
+    // Refresh brings the page: the splash ends as it always does.
+    act(() => home.web().onPageStarted(startUrl));
+    act(() => void home.web().onPageFinished(startUrl));
+    await advance(2000);
+    expect(screen.getByTestId('menu-bar')).toBeTruthy();
+  });
+
   it('names a failure with the network up, said again only when it comes back after a start', async () => {
     const home = renderHome();
     home.create();
@@ -505,26 +525,27 @@ describe('a failed start', () => {
 });
 
 describe('failure panel', () => {
-  it('waits for the splash to end, then covers the body under a usable menu bar', async () => {
+  it('covers the body under a usable menu bar once the splash has ended', async () => {
     const home = renderHome();
     home.create();
-    // The first load fails: Android reports the finish, then the error.
     act(() => home.web().onPageStarted(startUrl));
     act(() => void home.web().onPageFinished(startUrl));
+    await advance(2000);
+    expect(screen.queryByText('Refresh')).toBeNull();
+    // A later load fails: Android reports the finish, then the error.
+    const broken = 'https://site.example/broken';
+    act(() => home.web().onPageStarted(broken));
+    act(() => void home.web().onPageFinished(broken));
     act(() =>
       home.web().onResourceError({
         errorCode: -2,
         domain: null,
         description: 'net::ERR_NAME_NOT_RESOLVED',
         errorType: 'hostLookup',
-        failingUrl: startUrl,
+        failingUrl: broken,
       }),
     );
     await advance(0);
-    expect(screen.getByText('Refresh')).toBeTruthy();
-    expect(screen.queryByTestId('load-failure')).toBeNull();
-    await advance(2000);
-    expect(screen.queryByText('Refresh')).toBeNull();
     expect(screen.getByText('Halaman tidak dapat dimuat')).toBeTruthy();
     layOutMenuLabels(screen, [60, 60, 60]);
     fireEvent.press(screen.getByText('Promo'));

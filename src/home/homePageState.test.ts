@@ -223,6 +223,31 @@ describe('controller hand-over', () => {
 });
 
 describe('page events and the splash', () => {
+  const failure: WebResourceError = {
+    errorCode: -2,
+    domain: null,
+    description: 'net::ERR_NAME_NOT_RESOLVED',
+    errorType: 'hostLookup',
+    failingUrl: startUrl,
+  };
+  // A failed load reports its finish first; the error comes in the same turn (the browser's
+  // frame layer) or in a later one, once the finish has started the progress (Android).
+  it.each([
+    ['in the same turn', 'none'],
+    ['after the finish has been handled', 'handled'],
+  ])('keeps the splash at 75 %% when the error comes %s', async (_label, gap) => {
+    const { state } = createdScreen();
+    state.onWebViewCreated(fakeController());
+    state.onPageStarted(startUrl);
+    await advance(1000);
+    void state.onPageFinished(startUrl);
+    if (gap === 'handled') await advance(50);
+    state.onWebResourceError(failure);
+    await advance(3000);
+    expect(state._splashDone).toBe(false);
+    expect(state._animProgressController.current).toBe(0.75);
+  });
+
   it('ends the splash exactly when 1.0 lands, once, and stops the blink 10 s later', async () => {
     const { state, rebuilds, progress } = createdScreen();
     const controller = fakeController({ canGoBack: true });

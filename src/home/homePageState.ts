@@ -71,6 +71,10 @@ export class _HomePageState extends ScreenState {
 
   private removeProgressListener: (() => void) | null = null;
   private readonly cookies = new CookieKeeper();
+  /** Main-page load errors so far: a finish followed by one was a page that never came. */
+  private pageErrors = 0;
+  /** The splash's progress is moving to 1.0 after a finish. */
+  private splashEnding = false;
   /** Hides an overlay shown ahead of its page when no page comes; null when none waits. */
   private overlayAheadTimer: ReturnType<typeof setTimeout> | null = null;
   private readonly handOverRate = new HandOverRate();
@@ -123,6 +127,7 @@ export class _HomePageState extends ScreenState {
 
   readonly onPageStarted = (_url: string): void => {
     this._animProgressController.reset();
+    this.splashEnding = false;
     this.loadFailure.onPageStarted();
     if (!this.mounted) return;
     this.endOverlayAhead();
@@ -173,6 +178,7 @@ export class _HomePageState extends ScreenState {
   readonly onPageFinished = async (url: string): Promise<void> => {
     console.log('onPageFinished = ' + url);
     this.loadFailure.onPageFinished();
+    const errorsBefore = this.pageErrors;
     const controller = await this._webViewController.promise;
     try {
       await controller.runScript(pageScript);
@@ -183,7 +189,10 @@ export class _HomePageState extends ScreenState {
     }
     if (!this.mounted) return;
     this.endOverlayAhead();
-    if (!this._splashDone) this._animProgressController.animateTo(1.0);
+    if (!this._splashDone && this.pageErrors === errorsBefore) {
+      this.splashEnding = true;
+      this._animProgressController.animateTo(1.0);
+    }
     setTimeout(() => {
       if (!this.mounted) return;
       this.setState(() => {
@@ -205,6 +214,13 @@ export class _HomePageState extends ScreenState {
         ', errorType = ' +
         consoleText(error.errorType),
     );
+    this.pageErrors++;
+    // A failed load reports its finish first: the page that never came does not end the
+    // splash, which stays, names the failure, and can be refreshed.
+    if (this.splashEnding && !this._splashDone) {
+      this.splashEnding = false;
+      this._animProgressController.animateTo(0.75);
+    }
     this.endOverlayAhead();
     this.setState(() => {
       this._isLoading = false;
