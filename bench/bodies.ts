@@ -90,6 +90,9 @@ export function firstScreenBodies(): string[] {
   return Array.from({ length: 10 }, () => typicalBody(random, 2 * 1024));
 }
 
+/** The most of a body that a card cleans, in UTF-16 units. */
+export const cutSize = 65_536;
+
 /** 20 MB bodies written to make the HTML5 parser work hardest. */
 export function hostileCardBodies(): CleanerInput[] {
   const size = 20 * 2 ** 20;

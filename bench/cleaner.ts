@@ -14,7 +14,8 @@ import {
 import { MyString } from '../src/html/textCleaner';
 import { Pemberitahuan } from '../src/inbox/pemberitahuan';
 import { cardBody } from '../src/inbox/cardBody';
-import { cleanerInputs, firstScreenBodies, hostileCardBodies } from './bodies';
+import { hostileBodies, plainBody } from '../test/kit/cardBodies';
+import { cleanerInputs, cutSize, firstScreenBodies, hostileCardBodies } from './bodies';
 import { hermesResults } from './hermes';
 import { measureSideBySide } from './measure';
 import type { BenchRow } from './types';
@@ -59,6 +60,13 @@ const sampling: Record<string, { samples: number; batch: number; slowSamples: nu
   '5 MB hostile': { samples: 5, batch: 1, slowSamples: 1 },
 };
 
+/**
+ * Bodies measured for information only: a card never cleans more than the cut's 64 KiB, so
+ * the 5 MB rows show how the cleaner scales and keep no goal.
+ */
+const informationOnly: ReadonlySet<string> = new Set(['5 MB hostile']);
+const goalFor = (label: string, goal: string) => (informationOnly.has(label) ? undefined : goal);
+
 const frameMs = 16;
 const drawLimitMs = 1000;
 
@@ -78,7 +86,7 @@ function againstFloor(
       unit: 'ms',
       ratio: oursRun.medianMs / floorRun.medianMs,
       against: floor,
-      goal: '<= 1.3',
+      goal: goalFor(label, '<= 1.3'),
     },
   ];
   if (floorRun.heapGrowthMb !== null && oursRun.heapGrowthMb !== null) {
@@ -145,6 +153,51 @@ function cardRows(): { v8: BenchRow[]; hermes: BenchRow[] } {
   return { v8, hermes: hermesRows };
 }
 
+type Timed = { medianMs: number };
+
+/**
+ * The slowest card of the hostile bodies of the cut's size against a plain parse of that size:
+ * the card's work bound, as time on one engine.
+ */
+function worstCardRows(
+  engine: string,
+  floorRun: Timed,
+  cards: { label: string; card: Timed }[],
+): BenchRow[] {
+  const worst = cards.reduce((a, b) => (b.card.medianMs > a.card.medianMs ? b : a));
+  const plainRow = `${floor} of a plain 64 KiB body`;
+  return [
+    { name: plainRow, engine, value: floorRun.medianMs, unit: 'ms' },
+    {
+      name: `worst hostile 64 KiB card body (${worst.label}): cleaned vs ${plainRow}`,
+      engine,
+      value: worst.card.medianMs,
+      unit: 'ms',
+      ratio: worst.card.medianMs / floorRun.medianMs,
+      against: plainRow,
+      goal: '<= 5',
+    },
+  ];
+}
+
+function cutSizeRows(): BenchRow[] {
+  const hermes = hermesResults();
+  const plain = plainBody(cutSize);
+  const bodies = hostileBodies(cutSize);
+  const [floorRun, ...cardRuns] = measureSideBySide([
+    { run: () => bareParse(plain), samples: 7 },
+    ...bodies.map(({ text }) => ({ run: () => cards([text]), samples: 7 })),
+  ]);
+  return [
+    ...worstCardRows(
+      'V8',
+      floorRun,
+      bodies.map(({ label }, i) => ({ label, card: cardRuns[i] })),
+    ),
+    ...worstCardRows('Hermes', hermes.cutSizeFloor, hermes.cutSizeCards),
+  ];
+}
+
 export async function rows(): Promise<BenchRow[]> {
   const hermes = hermesResults();
   const result: BenchRow[] = [];
@@ -173,7 +226,7 @@ export async function rows(): Promise<BenchRow[]> {
           unit: 'ms',
           ratio: time(ours) / time(against),
           against,
-          goal: '< 1',
+          goal: goalFor(input.label, '< 1'),
         },
         {
           name: named(`${against} heap growth`),
@@ -187,6 +240,6 @@ export async function rows(): Promise<BenchRow[]> {
     }
   });
   const { v8, hermes: hermesCards } = cardRows();
-  result.push(...v8, ...hermesCards);
+  result.push(...v8, ...hermesCards, ...cutSizeRows());
   return result;
 }

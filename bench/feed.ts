@@ -1,8 +1,9 @@
 // Decoding and judging a feed reply against the bare decode and JSON read it cannot do without,
-// on Node and on the Hermes VM (whose TextDecoder is Expo's JavaScript fallback).
+// and failing a reply of too many records, on Node and on the Hermes VM (whose TextDecoder is
+// Expo's JavaScript fallback).
 
-import { judgeFeedReply } from '../src/inbox/feed';
-import { feedBytes } from './feedBytes';
+import { judgeFeedReply, type FeedOutcome } from '../src/inbox/feed';
+import { feedBytes, manyRecordsBytes } from './feedBytes';
 import { hermesResults } from './hermes';
 import type { HermesMeasurement } from './hermes/measure';
 import { measureSideBySide } from './measure';
@@ -10,6 +11,13 @@ import type { BenchRow } from './types';
 
 const floorName = 'TextDecoder + JSON.parse';
 const labels = ['charset utf-8', 'no charset (ISO-8859-1)'];
+
+/**
+ * The host Hermes VM decodes the baseline through a JavaScript fallback the phone does not
+ * use, so its ISO-8859-1 ratio is shown for information, without a goal.
+ */
+const hasGoal = (engine: string, label: string) =>
+  !(engine === 'Hermes' && label === 'no charset (ISO-8859-1)');
 
 function engineRows(
   engine: string,
@@ -35,10 +43,46 @@ function engineRows(
         unit: 'ms',
         ratio: ours[i].medianMs / floor.medianMs,
         against: floorName,
-        goal: '<= 1.2',
+        goal: hasGoal(engine, label) ? '<= 1.2' : undefined,
       },
       ...heap(`feed 10,000 records: judgeFeedReply, ${label}, heap growth`, ours[i]),
     ]),
+  ];
+}
+
+const manyRecordsName = 'feed of 8 MiB of empty records (2.8 million): judgeFeedReply';
+const tooMany = 'Error: Too many notifications: more than 10,000';
+const failureGoalMs = 500;
+const heapGoalMb = 50;
+
+/** The failure's time and heap growth, after checking that it is the failure meant. */
+function manyRecordsRows(engine: string, outcome: FeedOutcome, run: HermesMeasurement): BenchRow[] {
+  if (outcome.kind !== 'failure' || outcome.text !== tooMany) {
+    throw new Error(`${engine}: the many-records reply gave ${JSON.stringify(outcome)}`);
+  }
+  return [
+    {
+      name: `${manyRecordsName}, the failure`,
+      engine,
+      value: run.medianMs,
+      unit: 'ms',
+      ratio: run.medianMs / failureGoalMs,
+      against: `${failureGoalMs} ms`,
+      goal: '< 1',
+    },
+    ...(run.heapGrowthMb === null
+      ? []
+      : [
+          {
+            name: `${manyRecordsName}, heap growth`,
+            engine,
+            value: run.heapGrowthMb,
+            unit: 'MB',
+            ratio: run.heapGrowthMb / heapGoalMb,
+            against: `${heapGoalMb} MB`,
+            goal: '< 1',
+          },
+        ]),
   ];
 }
 
@@ -50,10 +94,15 @@ export async function rows(): Promise<BenchRow[]> {
     { run: () => judgeFeedReply(bytes, 'application/json; charset=utf-8'), samples: 21 },
     { run: () => judgeFeedReply(bytes, 'application/json'), samples: 21 },
   ]);
+  const many = manyRecordsBytes();
+  const judgeMany = () => judgeFeedReply(many, 'application/json; charset=utf-8');
+  const [manyFailure] = measureSideBySide([{ run: judgeMany, samples: 21 }]);
   const size = `${(bytes.length / 2 ** 20).toFixed(1)} MB`;
-  const hermes = hermesResults().feed;
+  const hermes = hermesResults();
   return [
     ...engineRows('V8', size, floor, ours),
-    ...engineRows('Hermes', size, hermes.floor, [hermes.utf8, hermes.latin1]),
+    ...engineRows('Hermes', size, hermes.feed.floor, [hermes.feed.utf8, hermes.feed.latin1]),
+    ...manyRecordsRows('V8', judgeMany(), manyFailure),
+    ...manyRecordsRows('Hermes', hermes.manyRecords.outcome, hermes.manyRecords.failure),
   ];
 }

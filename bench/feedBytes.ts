@@ -1,4 +1,5 @@
 // The full feed as the benchmarks read it, the same bytes on Node and on the Hermes VM.
+import { emptyRecordsFeed } from '../test/kit/emptyRecords';
 import { pick, seededRandom } from './prng';
 
 const titles = ['Promo hari ini', 'Bonus member baru', 'Prediksi minggu ini', 'Info live draw'];
@@ -14,4 +15,9 @@ export function feedBytes(): Uint8Array {
     status_read: random() < 0.3 ? 'unread' : 'read',
   }));
   return new TextEncoder().encode(JSON.stringify({ success: true, notification }));
+}
+
+/** Just under the 8 MiB body limit of empty records: about 2.8 million of them. */
+export function manyRecordsBytes(): Uint8Array {
+  return new TextEncoder().encode(emptyRecordsFeed(8 * 2 ** 20));
 }

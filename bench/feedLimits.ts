@@ -15,6 +15,7 @@ const cases = [
   ['an endless body', '/endless'],
   ['a 1 MB gzip body that inflates to 1 GiB', '/bomb'],
   ['a 200 MB body', '/long'],
+  ['an 8 MiB body of 2.8 million empty records', '/manyRecords'],
 ];
 
 type Probe = { text: string; ms: number; rssGrowthMb: number; heapGrowthMb: number };

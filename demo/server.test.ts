@@ -291,6 +291,17 @@ describe('feeds', () => {
     expect((await feed('infos.php')).success).toBe(true);
   });
 
+  it('holds each feed request without an answer while stalling, until the client hangs up', async () => {
+    expect((await control('{"mode":"stall"}')).status).toBe(204);
+    const closed = await new Promise<string>((resolve) => {
+      const req = http.get(`${site()}/api/info.php`, () => resolve('answered'));
+      req.on('error', () => resolve('closed'));
+      // Far longer than an answer takes on this machine.
+      setTimeout(() => req.destroy(), 300);
+    });
+    expect(closed).toBe('closed');
+  });
+
   it.each([
     ['not JSON', 'mode=garbage'],
     ['an unknown mode', '{"mode":"slow"}'],

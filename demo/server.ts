@@ -12,7 +12,9 @@ import path from 'node:path';
 import { allFeed, garbageFeedBody, limitedFeed } from './feed';
 import { appHost, appOrigin, siteHost, siteOrigin } from './origins';
 
-export type FeedMode = 'normal' | 'garbage';
+/** What the feeds answer: the demo records, an error page, or nothing at all. */
+export type FeedMode = 'normal' | 'garbage' | 'stall';
+const feedModes: readonly FeedMode[] = ['normal', 'garbage', 'stall'];
 
 export type DemoServerOptions = {
   /** 0 picks a free port; the app's build must then be told the real one. */
@@ -308,10 +310,10 @@ function parseFeedMode(text: string): FeedMode {
     throw new HttpProblem(400, 'Body is not JSON');
   }
   const mode = (value as { mode?: unknown } | null)?.mode;
-  if (mode !== 'normal' && mode !== 'garbage') {
-    throw new HttpProblem(400, 'mode must be "normal" or "garbage"');
+  if (!feedModes.includes(mode as FeedMode)) {
+    throw new HttpProblem(400, 'mode must be "normal", "garbage" or "stall"');
   }
-  return mode;
+  return mode as FeedMode;
 }
 
 /** Starts the demo content server on 127.0.0.1, reached by both origins' host names. */
@@ -337,6 +339,8 @@ export function startDemoServer(options: DemoServerOptions): Promise<DemoServer>
   function sendFeed(req: http.IncomingMessage, res: http.ServerResponse, feed: object): void {
     if (feedMode === 'garbage') {
       send(req, res, feedSide, 502, 'text/html; charset=utf-8', garbageFeedBody);
+    } else if (feedMode === 'stall') {
+      // No answer: the request is held until the client gives up or the server closes.
     } else {
       send(req, res, feedSide, 200, 'application/json; charset=utf-8', JSON.stringify(feed));
     }

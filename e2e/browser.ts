@@ -46,8 +46,14 @@ export type AppPage = {
   errors: string[];
 };
 
-export async function openApp(browser: Browser, viewport = portrait): Promise<AppPage> {
+/** `prepare` runs on the new context before the app loads, e.g. to install Playwright's clock. */
+export async function openApp(
+  browser: Browser,
+  viewport = portrait,
+  prepare: (context: BrowserContext) => Promise<void> = async () => undefined,
+): Promise<AppPage> {
   const context = await browser.newContext({ viewport, deviceScaleFactor: 1 });
+  await prepare(context);
   await context.route(/^(?!http:\/\/(127\.0\.0\.1|localhost)[:/])/, (route) => route.abort());
   const page = await context.newPage();
   const errors: string[] = [];
@@ -89,7 +95,7 @@ export async function screenshot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: path.join(artifactsDir, `${name}.png`) });
 }
 
-export async function setFeedMode(mode: 'normal' | 'garbage'): Promise<void> {
+export async function setFeedMode(mode: 'normal' | 'garbage' | 'stall'): Promise<void> {
   const response = await fetch(`${baseUrl}/__demo/feed-mode`, {
     method: 'POST',
     body: JSON.stringify({ mode }),
@@ -103,13 +109,21 @@ export async function setFeedMode(mode: 'normal' | 'garbage'): Promise<void> {
 export type HandOvers = {
   /** Oldest first. */
   readonly tabs: Page[];
+  /**
+   * Every URL the app asked the browser to open in a new window, oldest first. Chromium opens
+   * no tab for an app link (tel:, whatsapp:): it goes straight to the system's handler, so
+   * the request is what a test can see of it.
+   */
+  windowRequests(): Promise<string[]>;
   /** Closes the tabs and waits out the app's limit of one hand-over a second. */
   reset(page: Page): Promise<void>;
 };
 
+type RecordingWindow = { windowRequests: { url: string; at: number }[] };
+
 /**
  * Answers every outside https site with a stand-in page (nothing leaves this machine) and
- * collects the tabs the app hands links to.
+ * collects the tabs the app hands links to, and its requests for them.
  */
 export async function watchHandOvers(app: AppPage): Promise<HandOvers> {
   const tabs: Page[] = [];
@@ -121,11 +135,31 @@ export async function watchHandOvers(app: AppPage): Promise<HandOvers> {
     tabs.push(page);
     last = Date.now();
   });
+  // The app's own window, not the framed page's: the hand-over opens windows from there.
+  await app.page.evaluate(() => {
+    const recording = window as unknown as RecordingWindow;
+    recording.windowRequests = [];
+    const open = window.open.bind(window);
+    window.open = (url, target, features) => {
+      recording.windowRequests.push({ url: String(url), at: Date.now() });
+      return open(url, target, features);
+    };
+  });
+  const requests = () =>
+    app.page.evaluate(() => (window as unknown as RecordingWindow).windowRequests);
   return {
     tabs,
+    windowRequests: async () => (await requests()).map((request) => request.url),
     async reset(page) {
       for (const tab of tabs.splice(0)) await tab.close();
-      const since = Date.now() - last;
+      // Back in front: else chromium may route the next click at the web view's frame, which
+      // is another origin's and so another process's, to the app's page instead.
+      await page.bringToFront();
+      const requested = await page.evaluate(() => {
+        const recording = window as unknown as RecordingWindow;
+        return recording.windowRequests.splice(0).at(-1)?.at ?? 0;
+      });
+      const since = Date.now() - Math.max(last, requested);
       if (since < 1100) await page.waitForTimeout(1100 - since);
     },
   };

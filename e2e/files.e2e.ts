@@ -49,7 +49,11 @@ it('downloads the brochure byte for byte, the page staying', async () => {
   const served = await readFile(path.join(__dirname, '..', 'demo', 'files', 'brosur.pdf'));
   expect(bytes.equals(served)).toBe(true);
   expect((await webViewFrame(app.page)).url()).toMatch(/\/site\/files\.html$/);
-  expect(await app.page.getByText('Loading...', { exact: true }).count()).toBe(0);
+  // A browser tells the page nothing of a download: the overlay shown at the tap, waiting for
+  // a page that never comes, goes by itself after 10 s.
+  const overlay = app.page.getByText('Loading...', { exact: true });
+  await overlay.waitFor({ state: 'visible' });
+  await overlay.waitFor({ state: 'hidden', timeout: 12_000 });
 });
 
 it("sends an uploaded file and shows the server's name and size for it", async () => {

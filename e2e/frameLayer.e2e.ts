@@ -112,6 +112,8 @@ describe('forms and targets', () => {
     await frame.locator('#link-self-handled').click();
     await frame.getByText('Ditangani halaman', { exact: true }).waitFor();
     expect((await webViewFrame(app.page)).url()).toBe(`${siteUrl}/site/forms.html`);
+    // No navigation began: no overlay either.
+    expect(await app.page.getByText('Loading...', { exact: true }).count()).toBe(0);
     await frame.locator('#link-self').click();
     await waitForFramePath(app.page, '/site/news.html');
     expect(popups).toEqual([]);

@@ -1,10 +1,12 @@
 // The inbox as a user sees it: the short list from the Info button, the full list from
-// "Lihat Semua", back to the unchanged short list, and the Info button reset on closing.
-import type { Browser } from 'playwright-core';
+// "Lihat Semua", back to the unchanged short list, and the Info button reset on closing; and
+// offline, the failure with its line, "Coba lagi" and the back arrow.
+import type { Browser, Locator } from 'playwright-core';
 
 import {
   launchBrowser,
   openApp,
+  portrait,
   screenshot,
   setFeedMode,
   waitForFramePath,
@@ -23,8 +25,10 @@ afterAll(async () => {
   await browser?.close();
 });
 
-async function openHome(): Promise<AppPage & { feedRequests: string[] }> {
-  const app = await openApp(browser);
+async function openHome(
+  prepare?: Parameters<typeof openApp>[2],
+): Promise<AppPage & { feedRequests: string[] }> {
+  const app = await openApp(browser, portrait, prepare);
   const feedRequests: string[] = [];
   app.page.on('request', (request) => {
     const { pathname } = new URL(request.url());
@@ -83,6 +87,92 @@ it('shows the failure text in place of the list when the feed answers garbage', 
   await app.page.getByText('Info 1', { exact: true }).click();
   await app.page.getByText(/^SyntaxError: /).waitFor();
   expect(await cardCount(app)).toBe(0);
+  await setFeedMode('normal');
+  await app.context.close();
+});
+
+/** How many pixels of the element are near white: the arrow on the dark top bar. */
+async function lightPixels(app: AppPage, element: Locator): Promise<number> {
+  const png = (await element.screenshot()).toString('base64');
+  // Decoded by the page itself: a data URL needs no network, even offline.
+  // Plain promise code: the test transform would turn an async function into helper calls
+  // that do not exist in the page.
+  return app.page.evaluate(
+    (data) =>
+      new Promise<number>((resolve, reject) => {
+        const image = new Image();
+        image.onerror = () => reject(new Error('screenshot not decoded'));
+        image.onload = () => {
+          const canvas = document.createElement('canvas');
+          canvas.width = image.width;
+          canvas.height = image.height;
+          const context = canvas.getContext('2d')!;
+          context.drawImage(image, 0, 0);
+          const rgba = context.getImageData(0, 0, image.width, image.height).data;
+          let light = 0;
+          for (let i = 0; i < rgba.length; i += 4) {
+            if (rgba[i] > 200 && rgba[i + 1] > 200 && rgba[i + 2] > 200) light++;
+          }
+          resolve(light);
+        };
+        image.src = `data:image/png;base64,${data}`;
+      }),
+    png,
+  );
+}
+
+it('offline: says so above the error, retries on "Coba lagi", shows the back arrow, and loads by itself once back', async () => {
+  const app = await openHome();
+  await app.context.setOffline(true);
+  await app.page.getByText('Info 1', { exact: true }).click();
+  const alert = app.page.getByRole('alert');
+  await alert.waitFor();
+  expect(await alert.textContent()).toBe('Tidak ada koneksi internetTypeError: Failed to fetch');
+  const retry = app.page.getByRole('button', { name: 'Coba lagi', exact: true });
+  const back = app.page.getByRole('button', { name: 'Kembali', exact: true });
+  await retry.waitFor();
+  expect(await back.isVisible()).toBe(true);
+  // The arrow is drawn although nothing can be fetched: a 24 by 24 arrow of 2-wide strokes.
+  expect(await lightPixels(app, back)).toBeGreaterThan(40);
+  await screenshot(app.page, 'inbox-failure');
+  expect(app.feedRequests).toEqual(['/api/info.php']);
+
+  const failedAgain = app.page.waitForEvent(
+    'requestfailed',
+    (request) => new URL(request.url()).pathname === '/api/info.php',
+  );
+  await retry.click();
+  await failedAgain;
+  await alert.waitFor();
+  expect(app.feedRequests).toEqual(['/api/info.php', '/api/info.php']);
+
+  await app.context.setOffline(false);
+  await app.page.getByText('Bonus Deposit Harian 10%', { exact: true }).waitFor();
+  expect(await cardCount(app)).toBe(3);
+  expect(app.feedRequests).toEqual(['/api/info.php', '/api/info.php', '/api/info.php']);
+
+  await back.click();
+  await app.page.getByText('Info 0', { exact: true }).waitFor();
+});
+
+it('ends a feed load that gets no answer after 15 s, naming the wait, and closes it', async () => {
+  // Playwright's clock runs as the real one until the test jumps it over the wait.
+  const app = await openHome((context) => context.clock.install());
+  await setFeedMode('stall');
+  const requested = app.page.waitForRequest((request) => request.url().endsWith('/api/info.php'));
+  // The browser ends the request it was told to abort.
+  const failed = app.page.waitForEvent('requestfailed', (request) =>
+    request.url().endsWith('/api/info.php'),
+  );
+  await app.page.getByText('Info 1', { exact: true }).click();
+  await requested;
+  await app.page.getByTestId('notification-spinner').waitFor();
+  await app.page.clock.fastForward(15_000);
+  await app.page
+    .getByText('Error: Timed out: no reply headers within 15 s', { exact: true })
+    .waitFor();
+  expect(await cardCount(app)).toBe(0);
+  await failed;
   await setFeedMode('normal');
   await app.context.close();
 });

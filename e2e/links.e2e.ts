@@ -1,6 +1,7 @@
-// Links in the website: the social and messaging hosts leave the web view for the browser's
-// new tab (the web launcher can always open them); everything else loads in the web view,
-// new windows included.
+// Links in the website: the social and messaging hosts and the app links (tel:, whatsapp:, …)
+// leave the web view for the browser, a new tab or the system's handler (the web launcher can
+// always open them); an intent: link goes by its web fallback or is refused; everything else
+// loads in the web view, new windows included.
 import type { Browser, Page } from 'playwright-core';
 
 import {
@@ -90,6 +91,43 @@ describe('links that stay in the web view', () => {
     expect(await frame.locator('#query').textContent()).toBe('Kata kunci: promo');
   });
 
+  it('dims the page within 300 ms of a tap on the slow link, long before its answer', async () => {
+    // Both stamps on the machine's clock: the click in the site's page, the overlay in the app's.
+    await app.page.evaluate(() => {
+      const stamps = window as unknown as { overlayAt?: number };
+      delete stamps.overlayAt;
+      new MutationObserver((_records, observer) => {
+        if (document.body.innerText.includes('Loading...')) {
+          stamps.overlayAt = Date.now();
+          observer.disconnect();
+        }
+      }).observe(document.body, { childList: true, subtree: true, characterData: true });
+    });
+    // The app's window is another origin's, out of the site's reach: the site's page hands
+    // the click's stamp to the test, which Playwright lets every frame call.
+    let clickAt = Number.NaN;
+    await app.page.exposeFunction('noteClick', (at: number) => (clickAt = at));
+    const frame = await webViewFrame(app.page);
+    await frame.evaluate(() =>
+      document.addEventListener(
+        'click',
+        () => void (window as unknown as { noteClick(at: number): void }).noteClick(Date.now()),
+        { capture: true, once: true },
+      ),
+    );
+    await frame.locator('#link-slow').click();
+    await waitForFramePath(app.page, '/site/slow');
+    const { overlayAt, answeredAt } = await app.page.evaluate(() => ({
+      overlayAt: (window as unknown as { overlayAt: number }).overlayAt,
+      answeredAt: Date.now(),
+    }));
+    expect(overlayAt - clickAt).toBeGreaterThanOrEqual(0);
+    expect(overlayAt - clickAt).toBeLessThan(300);
+    // The server takes 3 s: the overlay came while it had not answered.
+    expect(answeredAt - overlayAt).toBeGreaterThan(2000);
+    await app.page.getByText('Loading...', { exact: true }).waitFor({ state: 'hidden' });
+  });
+
   it('loads the slow page once the server answers', async () => {
     await clickInSite('#link-slow');
     await waitForFramePath(app.page, '/site/slow');
@@ -109,21 +147,103 @@ it('takes the overlay away when a link fails, and the menu bar still works', asy
   await app.page.getByText('Loading...', { exact: true }).waitFor({ state: 'hidden' });
 });
 
-it('leaves the app-scheme link to the web view, which cannot open it', async () => {
-  // Its own page: after a link to an unknown scheme this browser follows no further link.
-  const own = await openApp(browser);
-  own.context.on('page', (page) => popups.push(page));
-  await waitForMenuBar(own.page);
-  const frame = await waitForFramePath(own.page, '/site/');
-  await frame.evaluate(() => {
-    document.addEventListener('click', (event) => {
-      document.body.dataset.clickPrevented = String(event.defaultPrevented);
-    });
+describe('links to other apps, on the complaints page', () => {
+  beforeEach(async () => {
+    await app.page.getByText('Keluhan', { exact: true }).click();
+    await waitForFramePath(app.page, '/api/livedraw.php');
+    await app.page.getByText('Loading...', { exact: true }).waitFor({ state: 'hidden' });
   });
-  await frame.locator('#link-app-scheme').click();
-  await frame.locator('body[data-click-prevented]').waitFor({ state: 'attached' });
-  expect(await frame.locator('body').getAttribute('data-click-prevented')).toBe('false');
-  expect(frame.url()).toBe(`${siteUrl}/site/`);
+
+  async function expectStillOnComplaints(): Promise<void> {
+    const frame = await webViewFrame(app.page);
+    expect(frame.url()).toBe(`${siteUrl}/api/livedraw.php`);
+    expect(await frame.locator('h1').textContent()).toBe('Keluhan');
+  }
+
+  it.each([
+    ['a call link', '#link-call', 'tel:+6281200000000'],
+    [
+      'a WhatsApp app link in a new window',
+      '#link-whatsapp-app',
+      'whatsapp://send?phone=6281200000000&text=Keluhan',
+    ],
+    ['a mail link', '#link-mail', 'mailto:cs@brisolem.example?subject=Keluhan'],
+  ])('%s reaches the browser as a new window; the web view stays', async (_name, selector, url) => {
+    await clickInSite(selector);
+    await app.page.waitForFunction(
+      (expected) =>
+        (window as unknown as { windowRequests: { url: string }[] }).windowRequests.some(
+          (request) => request.url === expected,
+        ),
+      url,
+    );
+    expect(await handOvers.windowRequests()).toEqual([url]);
+    await expectStillOnComplaints();
+    expect(await app.page.getByText(/^Tidak bisa membuka link/).count()).toBe(0);
+  });
+
+  it('opens the web fallback of an Android intent link in a new tab', async () => {
+    const popup = app.context.waitForEvent('page');
+    await clickInSite('#link-intent');
+    const opened = await popup;
+    await opened.waitForURL('https://wa.me/6281200000000');
+    expect(await handOvers.windowRequests()).toEqual(['https://wa.me/6281200000000']);
+    await expectStillOnComplaints();
+  });
+
+  it('refuses an Android intent link that has no web fallback, with the message', async () => {
+    await clickInSite('#link-intent-bare');
+    const bar = app.page.getByText(
+      'Tidak bisa membuka link "intent://scan/#Intent;scheme=zxing;package=com.google.zxing.client.android;end"',
+      { exact: true },
+    );
+    await bar.waitFor({ state: 'visible' });
+    expect(await handOvers.windowRequests()).toEqual([]);
+    expect(popups).toEqual([]);
+    await expectStillOnComplaints();
+    await bar.waitFor({ state: 'hidden' });
+  });
+});
+
+it("hands the home page's WhatsApp app link to the browser; the site still follows links", async () => {
+  await clickInSite('#link-app-scheme');
+  await app.page.waitForFunction(
+    () => (window as unknown as { windowRequests: unknown[] }).windowRequests.length > 0,
+  );
+  expect(await handOvers.windowRequests()).toEqual(['whatsapp://send?text=hi']);
+  expect((await webViewFrame(app.page)).url()).toBe(`${siteUrl}/site/`);
+  // The web view never tried the scheme, so the next link works as ever.
+  await clickInSite('#link-news');
+  await waitForFramePath(app.page, '/site/news.html');
   expect(popups).toEqual([]);
-  await own.context.close();
+});
+
+it('runs a javascript: link in the page, as the phone does, handing nothing over', async () => {
+  await clickInSite('#link-forms');
+  const frame = await waitForFramePath(app.page, '/site/forms.html');
+  await frame.locator('#link-script').click();
+  await frame.getByText('Dijalankan skrip', { exact: true }).waitFor({ state: 'visible' });
+  expect(frame.url()).toBe(`${siteUrl}/site/forms.html`);
+  expect(await handOvers.windowRequests()).toEqual([]);
+  expect(await app.page.getByText(/^Tidak bisa membuka link/).count()).toBe(0);
+});
+
+it('opens no window for a javascript: link with a new-window target, and runs none', async () => {
+  await clickInSite('#link-forms');
+  const frame = await waitForFramePath(app.page, '/site/forms.html');
+  await frame.evaluate(() => {
+    const link = document.createElement('a');
+    link.id = 'link-script-window';
+    link.href = "javascript:document.body.dataset.ran = 'yes'";
+    link.target = '_blank';
+    link.textContent = 'Skrip di jendela baru';
+    document.body.append(link);
+  });
+  await frame.locator('#link-script-window').click();
+  await app.page.waitForTimeout(500);
+  expect(await frame.evaluate(() => document.body.dataset.ran ?? null)).toBeNull();
+  expect(await handOvers.windowRequests()).toEqual([]);
+  expect(popups).toEqual([]);
+  // Held back by the agent itself: the sandbox had no window to block.
+  expect(app.errors.filter((error) => /Blocked opening/.test(error))).toEqual([]);
 });

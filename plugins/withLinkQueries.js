@@ -1,27 +1,37 @@
 // Since Android 11 an app sees other apps only through the <queries> of its manifest: without
-// these, asking whether a social link can be opened outside answers no for every link.
+// these, asking whether a link can be opened outside answers no for every link.
 const { withAndroidManifest } = require('expo/config-plugins');
 
-const schemes = ['http', 'https'];
+/** Web links, taken by browsers and by the apps of the listed hosts. */
+const webSchemes = ['http', 'https'];
+/** The app links sites carry most: calls, mail, texts, chats, the app store. */
+const appSchemes = ['tel', 'mailto', 'sms', 'whatsapp', 'line', 'fb', 'market'];
+const linkSchemes = [...webSchemes, ...appSchemes];
 const viewAction = 'android.intent.action.VIEW';
+
+function viewQuery(scheme) {
+  return {
+    action: [{ $: { 'android:name': viewAction } }],
+    // Without the category for app links: a mail or dialer app need not mark its filter
+    // browsable to take the link the launcher sends.
+    ...(webSchemes.includes(scheme)
+      ? { category: [{ $: { 'android:name': 'android.intent.category.BROWSABLE' } }] }
+      : {}),
+    data: [{ $: { 'android:scheme': scheme } }],
+  };
+}
 
 /** Adds a VIEW intent query per scheme to a parsed AndroidManifest, once. */
 function addViewQueries(manifest) {
   const queries = (manifest.queries ??= [{}])[0];
   const intents = (queries.intent ??= []);
-  for (const scheme of schemes) {
+  for (const scheme of linkSchemes) {
     const present = intents.some(
       (intent) =>
         intent.action?.some((action) => action.$?.['android:name'] === viewAction) &&
         intent.data?.some((data) => data.$?.['android:scheme'] === scheme),
     );
-    if (!present) {
-      intents.push({
-        action: [{ $: { 'android:name': viewAction } }],
-        category: [{ $: { 'android:name': 'android.intent.category.BROWSABLE' } }],
-        data: [{ $: { 'android:scheme': scheme } }],
-      });
-    }
+    if (!present) intents.push(viewQuery(scheme));
   }
   return manifest;
 }
@@ -34,3 +44,4 @@ module.exports = function withLinkQueries(config) {
 };
 
 module.exports.addViewQueries = addViewQueries;
+module.exports.linkSchemes = linkSchemes;

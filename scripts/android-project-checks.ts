@@ -60,6 +60,8 @@ const messagingServiceOwner = '@react-native-firebase/messaging';
 const { blockBody } = require('../plugins/gradleBlocks') as {
   blockBody: (text: string, path: string[]) => string | null;
 };
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { linkSchemes } = require('../plugins/withLinkQueries') as { linkSchemes: string[] };
 
 let domParser: DOMParser | null = null;
 
@@ -366,7 +368,7 @@ export const checks: Check[] = [
       const intents = elements(mainManifest(project), 'queries').flatMap((q) =>
         elements(q, 'intent'),
       );
-      return ['http', 'https']
+      return linkSchemes
         .filter(
           (scheme) =>
             !intents.some(

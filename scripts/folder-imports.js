@@ -5,7 +5,7 @@ module.exports = {
   settings: [],
   shared: [],
   http: [],
-  html: [],
+  html: ['shared'],
   platform: ['shared'],
   'platform/webView': ['shared'],
   push: ['platform', 'shared'],

@@ -30,6 +30,13 @@ const manifest = `<manifest xmlns:android="http://schemas.android.com/apk/res/an
   <queries>
     <intent><action android:name="android.intent.action.VIEW"/><data android:scheme="https"/></intent>
     <intent><action android:name="android.intent.action.VIEW"/><data android:scheme="http"/></intent>
+    <intent><action android:name="android.intent.action.VIEW"/><data android:scheme="tel"/></intent>
+    <intent><action android:name="android.intent.action.VIEW"/><data android:scheme="mailto"/></intent>
+    <intent><action android:name="android.intent.action.VIEW"/><data android:scheme="sms"/></intent>
+    <intent><action android:name="android.intent.action.VIEW"/><data android:scheme="whatsapp"/></intent>
+    <intent><action android:name="android.intent.action.VIEW"/><data android:scheme="line"/></intent>
+    <intent><action android:name="android.intent.action.VIEW"/><data android:scheme="fb"/></intent>
+    <intent><action android:name="android.intent.action.VIEW"/><data android:scheme="market"/></intent>
   </queries>
   <application android:name=".MainApplication" android:allowBackup="false" android:dataExtractionRules="@xml/data_extraction_rules" android:networkSecurityConfig="@xml/network_security_config">
     <meta-data android:name="com.google.firebase.messaging.default_notification_color" android:resource="@color/notification_icon_color" tools:replace="android:resource"/>
@@ -140,6 +147,12 @@ describe('native project checks', () => {
       ),
       'link queries',
       'for https links',
+    ],
+    [
+      'no query for call links',
+      editManifest(/<intent><action[^>]*\/><data android:scheme="tel"\/><\/intent>/, ''),
+      'link queries',
+      'for tel links',
     ],
     [
       'backups allowed',

@@ -52,12 +52,33 @@ describe('cleartext hosts', () => {
 describe('link queries', () => {
   type Intent = { data: { $: Record<string, string> }[] };
 
-  it('declares VIEW intents for http and https, once however often it runs', () => {
+  it('declares VIEW intents for web and app links, once however often it runs', () => {
     const manifest = addViewQueries(addViewQueries({}));
-    expect(manifest.queries[0].intent).toHaveLength(2);
+    expect(manifest.queries[0].intent).toHaveLength(9);
     expect(manifest.queries[0].intent.map((i: Intent) => i.data[0].$['android:scheme'])).toEqual([
       'http',
       'https',
+      'tel',
+      'mailto',
+      'sms',
+      'whatsapp',
+      'line',
+      'fb',
+      'market',
+    ]);
+  });
+
+  it('asks browsers for web links, and any app for app links', () => {
+    type Categorised = Intent & { category?: { $: Record<string, string> }[] };
+    const intents: Categorised[] = addViewQueries({}).queries[0].intent;
+    const categories = intents.map((i) => [
+      i.data[0].$['android:scheme'],
+      i.category?.map((c) => c.$['android:name']) ?? [],
+    ]);
+    expect(categories.slice(0, 3)).toEqual([
+      ['http', ['android.intent.category.BROWSABLE']],
+      ['https', ['android.intent.category.BROWSABLE']],
+      ['tel', []],
     ]);
   });
 
@@ -67,7 +88,7 @@ describe('link queries', () => {
       data: [{ $: { 'android:scheme': 'https' } }],
     };
     const manifest = addViewQueries({ queries: [{ intent: [share] }] });
-    expect(manifest.queries[0].intent).toHaveLength(3);
+    expect(manifest.queries[0].intent).toHaveLength(10);
     expect(manifest.queries[0].intent[0]).toBe(share);
   });
 });

@@ -5,11 +5,12 @@ import './textCoding';
 import { defaultTreeAdapter, html, parseFragment } from 'parse5';
 
 import { MyString } from '../../src/html/textCleaner';
-import { judgeFeedReply } from '../../src/inbox/feed';
+import { judgeFeedReply, type FeedOutcome } from '../../src/inbox/feed';
 import { Pemberitahuan } from '../../src/inbox/pemberitahuan';
 import { cardBody } from '../../src/inbox/cardBody';
-import { cleanerInputs, firstScreenBodies, hostileCardBodies } from '../bodies';
-import { feedBytes } from '../feedBytes';
+import { hostileBodies, plainBody } from '../../test/kit/cardBodies';
+import { cleanerInputs, cutSize, firstScreenBodies, hostileCardBodies } from '../bodies';
+import { feedBytes, manyRecordsBytes } from '../feedBytes';
 import { measureSideBySide, type HermesMeasurement } from './measure';
 import { printLine } from './vm';
 
@@ -40,6 +41,17 @@ const hostileCards = hostileCardBodies().map(({ label, text }) => {
   return { label, card };
 });
 
+const plain = plainBody(cutSize);
+const cutSizeBodies = hostileBodies(cutSize);
+const [cutSizeFloor, ...cutSizeCardRuns] = measureSideBySide([
+  { run: () => parseFragment(divContext, plain, {}), samples: 5 },
+  ...cutSizeBodies.map(({ text }) => ({
+    run: () => cardBody(Pemberitahuan.fromJson({ body: text })),
+    samples: 5,
+  })),
+]);
+const cutSizeCards = cutSizeBodies.map(({ label }, i) => ({ label, card: cutSizeCardRuns[i] }));
+
 const bytes = feedBytes();
 const decoder = new TextDecoder();
 const [feedFloor, utf8, latin1] = measureSideBySide([
@@ -48,17 +60,29 @@ const [feedFloor, utf8, latin1] = measureSideBySide([
   { run: () => judgeFeedReply(bytes, 'application/json'), samples: 7 },
 ]);
 
+const manyRecords = manyRecordsBytes();
+const manyRecordsOutcome = judgeFeedReply(manyRecords, 'application/json; charset=utf-8');
+const [manyRecordsFailure] = measureSideBySide([
+  { run: () => judgeFeedReply(manyRecords, 'application/json; charset=utf-8'), samples: 7 },
+]);
+
 export type HermesResults = {
   cleaner: { label: string; floor: HermesMeasurement; ours: HermesMeasurement }[];
   firstScreen: HermesMeasurement;
   hostileCards: { label: string; card: HermesMeasurement }[];
+  cutSizeFloor: HermesMeasurement;
+  cutSizeCards: { label: string; card: HermesMeasurement }[];
   feed: { floor: HermesMeasurement; utf8: HermesMeasurement; latin1: HermesMeasurement };
+  manyRecords: { outcome: FeedOutcome; failure: HermesMeasurement };
 };
 
 const results: HermesResults = {
   cleaner,
   firstScreen,
   hostileCards,
+  cutSizeFloor,
+  cutSizeCards,
   feed: { floor: feedFloor, utf8, latin1 },
+  manyRecords: { outcome: manyRecordsOutcome, failure: manyRecordsFailure },
 };
 printLine(JSON.stringify(results));

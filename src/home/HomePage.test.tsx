@@ -16,6 +16,7 @@ import { percentText, placedTop } from './Splash';
 import { fakeController } from '@kit/fakeController';
 import { expectTextsToScaleFreely } from '@kit/freeText';
 import { layOutMenuLabels } from '@kit/menuLabels';
+import { resetNetwork, setOnline } from '@kit/fakeNetwork';
 import { setWindow } from '@kit/window';
 import { userAgent } from './webViewConfig';
 
@@ -86,6 +87,7 @@ async function load(home: ReturnType<typeof renderHome>, url: string, ms = 300) 
 
 beforeEach(() => {
   jest.useFakeTimers();
+  resetNetwork();
   jest.mocked(announce).mockClear();
   mockWebView.renders = 0;
   mockWebView.props = null;
@@ -224,6 +226,14 @@ describe('loading overlay', () => {
     await advance(0);
     expect(home.controller.loadUrl).toHaveBeenCalledWith(expect.stringMatching(/\/promo\.php$/));
     expect(screen.getByText('Loading...')).toBeTruthy();
+  });
+
+  it("shows at once when a link's navigation begins, before its page starts", async () => {
+    const home = await browsing();
+    act(() => home.web().onNavigationBegun());
+    expect(screen.getByText('Loading...')).toBeTruthy();
+    act(() => home.web().onNavigationDropped());
+    expect(screen.queryByText('Loading...')).toBeNull();
   });
 
   it('goes at once on a load error', async () => {
@@ -415,27 +425,127 @@ describe('for a screen reader', () => {
   });
 });
 
-describe('failure panel', () => {
-  it('waits for the splash to end, then covers the body under a usable menu bar', async () => {
+describe('a failed start', () => {
+  const failStart = (home: ReturnType<typeof renderHome>) =>
+    act(() =>
+      home.web().onResourceError({
+        errorCode: -2,
+        domain: null,
+        description: 'net::ERR_INTERNET_DISCONNECTED',
+        errorType: 'hostLookup',
+        failingUrl: startUrl,
+      }),
+    );
+  const shown = (text: string) => screen.queryByText(text, { includeHiddenElements: true });
+
+  it('is named on the splash, which keeps its progress, and reloads once when the network is back', async () => {
     const home = renderHome();
     home.create();
-    // The first load fails: Android reports the finish, then the error.
+    setOnline(false);
+    act(() => home.web().onPageStarted(startUrl));
+    await advance(1500);
+    failStart(home);
+    await advance(3000);
+    // The splash as it was, with one line more, read and said like the rest of it.
+    expect(shown('75%')).toBeTruthy();
+    expect(screen.getByRole('progressbar', { name: 'Memuat' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Refresh, muat ulang' })).toBeTruthy();
+    expect(screen.getByRole('alert').props.children).toBe('Tidak ada koneksi internet');
+    expect(jest.mocked(announce).mock.calls).toEqual([['Tidak ada koneksi internet']]);
+    expect(expectTextsToScaleFreely(screen.getByTestId('splash-failure'))).toBe(1);
+    expect(screen.queryByTestId('load-failure')).toBeNull();
+
+    // Above the percentage, which keeps its place: 800 − 0.71 × (800 − 22) + 8.
+    fireEvent(screen.getByTestId('splash-percent'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 100, height: 22 } },
+    });
+    expect(StyleSheet.flatten(screen.getByTestId('splash-percent').props.style).top).toBe(
+      0.71 * 778,
+    );
+    expect(StyleSheet.flatten(screen.getByTestId('splash-failure').props.style).bottom).toBe(
+      800 - 0.71 * 778 + 8,
+    );
+
+    await act(async () => setOnline(true));
+    expect(home.controller.loadUrl.mock.calls).toEqual([[startUrl]]);
+    // The reload starts: the line goes at once, and the network flapping reloads nothing more.
+    act(() => home.web().onPageStarted(startUrl));
+    expect(shown('Tidak ada koneksi internet')).toBeNull();
+    await act(async () => {
+      setOnline(false);
+      setOnline(true);
+    });
+    expect(home.controller.loadUrl).toHaveBeenCalledTimes(1);
+    act(() => void home.web().onPageFinished(startUrl));
+    await advance(2000);
+    expect(screen.getByTestId('menu-bar')).toBeTruthy();
+    expect(screen.queryByTestId('load-failure')).toBeNull();
+  });
+
+  it("keeps the splash when the failure comes in Android's order, the finish first", async () => {
+    const home = renderHome();
+    home.create();
+    act(() => home.web().onPageStarted(startUrl));
+    await advance(1500);
+    act(() => void home.web().onPageFinished(startUrl));
+    await advance(0);
+    failStart(home);
+    await advance(3000);
+    expect(shown('75%')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Refresh, muat ulang' })).toBeTruthy();
+    expect(screen.getByRole('alert').props.children).toBe('Halaman tidak dapat dimuat');
+    expect(screen.queryByTestId('menu-bar')).toBeNull();
+    // Refresh brings the page: the splash ends as it always does.
     act(() => home.web().onPageStarted(startUrl));
     act(() => void home.web().onPageFinished(startUrl));
+    await advance(2000);
+    expect(screen.getByTestId('menu-bar')).toBeTruthy();
+  });
+
+  it('names a failure with the network up, said again only when it comes back after a start', async () => {
+    const home = renderHome();
+    home.create();
+    failStart(home);
+    await advance(0);
+    expect(screen.getByRole('alert').props.children).toBe('Halaman tidak dapat dimuat');
+    // Refresh: the page starts and fails again.
+    fireEvent.press(screen.getByRole('button', { name: 'Refresh, muat ulang' }));
+    await advance(0);
+    expect(home.controller.reload).toHaveBeenCalledTimes(1);
+    act(() => home.web().onPageStarted(startUrl));
+    expect(screen.queryByRole('alert')).toBeNull();
+    failStart(home);
+    await advance(0);
+    expect(screen.getByRole('alert')).toBeTruthy();
+    expect(jest.mocked(announce).mock.calls).toEqual([
+      ['Halaman tidak dapat dimuat'],
+      ['Halaman tidak dapat dimuat'],
+    ]);
+  });
+});
+
+describe('failure panel', () => {
+  it('covers the body under a usable menu bar once the splash has ended', async () => {
+    const home = renderHome();
+    home.create();
+    act(() => home.web().onPageStarted(startUrl));
+    act(() => void home.web().onPageFinished(startUrl));
+    await advance(2000);
+    expect(screen.queryByText('Refresh')).toBeNull();
+    // A later load fails: Android reports the finish, then the error.
+    const broken = 'https://site.example/broken';
+    act(() => home.web().onPageStarted(broken));
+    act(() => void home.web().onPageFinished(broken));
     act(() =>
       home.web().onResourceError({
         errorCode: -2,
         domain: null,
         description: 'net::ERR_NAME_NOT_RESOLVED',
         errorType: 'hostLookup',
-        failingUrl: startUrl,
+        failingUrl: broken,
       }),
     );
     await advance(0);
-    expect(screen.getByText('Refresh')).toBeTruthy();
-    expect(screen.queryByTestId('load-failure')).toBeNull();
-    await advance(2000);
-    expect(screen.queryByText('Refresh')).toBeNull();
     expect(screen.getByText('Halaman tidak dapat dimuat')).toBeTruthy();
     layOutMenuLabels(screen, [60, 60, 60]);
     fireEvent.press(screen.getByText('Promo'));

@@ -65,6 +65,7 @@ export function HomePage() {
         {state._splashDone ? null : (
           <Splash
             progress={state._animProgressController}
+            failure={state.loadFailure}
             width={width}
             height={height}
             onRefresh={state.goRefresh}

@@ -3,7 +3,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { announce } from '@/platform/announce';
 import { brandSwatch } from '@/shared/theme';
-import { retryLabel, type LoadFailure } from './loadFailure';
+import { retryLabel } from '@/shared/failureTexts';
+import type { LoadFailure } from './loadFailure';
 
 /**
  * In place of the platform's error page: what failed and a way to try again. It covers the

@@ -1,10 +1,12 @@
-import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { Animated, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { announce } from '@/platform/announce';
 import { readByParent } from '@/platform/readByParent';
 import { hiddenFromAccessibility } from '@/shared/accessibility';
 import { brandSwatch } from '@/shared/theme';
 import { loadingWords } from './loadAnnouncements';
+import type { LoadFailure } from './loadFailure';
 import type { ProgressClock } from './progressClock';
 import { RefreshIcon } from './RefreshIcon';
 
@@ -22,6 +24,9 @@ export function placedTop(fraction: number, screenHeight: number, ownHeight: num
 
 const barInset = 50;
 const barHeight = 4;
+const percentFraction = 0.71;
+/** The failure line ends this far above the percentage. */
+const failureLineGap = 8;
 /** The button is 36 high; its touch area reaches to 48 without moving it. */
 const refreshHitSlop = { top: 6, bottom: 6 };
 /** The visible word, so it can be spoken to the app, then what it does in the app's language. */
@@ -41,20 +46,27 @@ function useWholePercent(progress: ProgressClock): number {
 
 interface SplashProps {
   progress: ProgressClock;
+  /** Names a failed start in a line above the percentage. */
+  failure: LoadFailure;
   width: number;
   height: number;
   onRefresh: () => void;
 }
 
 /**
- * The launch image with the percentage, the bar and the Refresh button. Only the percentage
- * and the bar follow the progress, on their own; the rest renders with the screen. A screen
- * reader finds two things: the progress bar, which says the percentage, and the button; the
- * image only decorates. The texts grow with the font size and the items are placed by their
- * own measured heights, so they never clip.
+ * The launch image with the percentage, the bar and the Refresh button, and above them a line
+ * while a failed start stands. Only the percentage and the bar follow the progress, and the
+ * line the failure, on their own; the rest renders with the screen. A screen reader finds the
+ * line, the progress bar, which says the percentage, and the button; the image only
+ * decorates. The texts grow with the font size and the items are placed by their own
+ * measured heights, so they never clip.
  */
-export function Splash({ progress, width, height, onRefresh }: SplashProps) {
+export function Splash({ progress, failure, width, height, onRefresh }: SplashProps) {
   const image = { width, height };
+  const [percentHeight, setPercentHeight] = useState(0);
+  // Above the percentage, where even a landscape phone leaves room; the three items keep
+  // their places.
+  const lineBottom = height - placedTop(percentFraction, height, percentHeight) + failureLineGap;
   return (
     // The background and the image take every touch: only the button reacts.
     <View style={styles.layer} onStartShouldSetResponder={() => true}>
@@ -65,7 +77,13 @@ export function Splash({ progress, width, height, onRefresh }: SplashProps) {
         style={[styles.corner, image]}
         {...hiddenFromAccessibility}
       />
-      <Placed testID="splash-percent" fraction={0.71} screenHeight={height}>
+      <FailureLine failure={failure} bottom={lineBottom} />
+      <Placed
+        testID="splash-percent"
+        fraction={percentFraction}
+        screenHeight={height}
+        onHeight={setPercentHeight}
+      >
         <Percentage progress={progress} />
       </Placed>
       <Placed testID="splash-bar" fraction={0.75} screenHeight={height}>
@@ -83,11 +101,13 @@ function Placed({
   testID,
   fraction,
   screenHeight,
+  onHeight,
   children,
 }: {
   testID: string;
   fraction: number;
   screenHeight: number;
+  onHeight?: (height: number) => void;
   children: ReactNode;
 }) {
   const [ownHeight, setOwnHeight] = useState(0);
@@ -96,9 +116,37 @@ function Placed({
       testID={testID}
       pointerEvents="box-none"
       style={[styles.placed, { top: placedTop(fraction, screenHeight, ownHeight) }]}
-      onLayout={(event) => setOwnHeight(event.nativeEvent.layout.height)}
+      onLayout={(event) => {
+        setOwnHeight(event.nativeEvent.layout.height);
+        onHeight?.(event.nativeEvent.layout.height);
+      }}
     >
       {children}
+    </View>
+  );
+}
+
+/**
+ * The failure panel's title while a failed start stands, gone when a page starts. Said once
+ * when it appears, not again when its title follows the network: a browser reads the alert
+ * role by itself, Android and iOS are told.
+ */
+function FailureLine({ failure, bottom }: { failure: LoadFailure; bottom: number }) {
+  const line = useSyncExternalStore(failure.subscribe, failure.getSplashLine);
+  const said = useRef(false);
+  useEffect(() => {
+    if (line === null) said.current = false;
+    else if (!said.current) {
+      said.current = true;
+      announce(line);
+    }
+  }, [line]);
+  if (line === null) return null;
+  return (
+    <View testID="splash-failure" pointerEvents="none" style={[styles.lineBox, { bottom }]}>
+      <Text accessibilityRole="alert" style={styles.line}>
+        {line}
+      </Text>
     </View>
   );
 }
@@ -158,6 +206,8 @@ const styles = StyleSheet.create({
   background: { backgroundColor: brandSwatch.primary },
   placed: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
   percent: { color: '#FFFFFF', fontSize: 18, fontWeight: '400' },
+  lineBox: { position: 'absolute', left: 0, right: 0, paddingHorizontal: 24 },
+  line: { color: '#FFFFFF', fontSize: 16, fontWeight: '700', textAlign: 'center' },
   // Light on the brand red: a red fill would vanish into the splash background.
   track: { height: barHeight, backgroundColor: '#FFFFFF4D', overflow: 'hidden' },
   fill: { height: barHeight, backgroundColor: '#FFFFFF' },

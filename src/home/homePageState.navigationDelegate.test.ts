@@ -1,4 +1,5 @@
 import { canOpenUrl, openUrl } from '@/platform/linkLauncher';
+import { fakeController } from '@kit/fakeController';
 import { _HomePageState } from './homePageState';
 import { messageDurationMs } from './messageQueue';
 import { handOverIntervalMs, refusalMessage } from './linkHandOver';
@@ -27,8 +28,111 @@ describe('navigationDelegate', () => {
   it('lets an ordinary link through without asking the launcher', () => {
     const state = screen();
     expect(state.navigationDelegate('https://site.example/page')).toBe('navigate');
-    expect(state.navigationDelegate('whatsapp://send?text=hi')).toBe('navigate');
+    expect(state.navigationDelegate('about:blank')).toBe('navigate');
     expect(canOpen).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    'tel:+6281200000000',
+    'mailto:cs@brisolem.example',
+    'sms:+6281200000000?body=Halo',
+    'whatsapp://send?phone=6281200000000',
+    'line://ti/p/@brisolem',
+    'fb://page/123456',
+    'market://details?id=com.whatsapp',
+  ])('hands the app link %p to the launcher, never to the web view', async (url) => {
+    const state = screen();
+    canOpen.mockResolvedValue(true);
+    open.mockResolvedValue();
+    expect(state.navigationDelegate(url)).toBe('prevent');
+    await jest.advanceTimersByTimeAsync(0);
+    expect(open.mock.calls).toEqual([[url]]);
+  });
+
+  it.each([
+    'javascript:alert(document.cookie)',
+    'JavaScript://www.facebook.com/%0Aalert(1)',
+    'file:///sdcard/Download/a.pdf',
+    'file://wa.me/x',
+    'content://com.android.contacts/contacts/1',
+    'CONTENT://line.me/R/x',
+  ])('neither loads nor hands over %p, and says nothing', async (url) => {
+    const state = screen();
+    canOpen.mockResolvedValue(true);
+    expect(state.navigationDelegate(url)).toBe('prevent');
+    await jest.advanceTimersByTimeAsync(0);
+    expect(canOpen).not.toHaveBeenCalled();
+    expect(open).not.toHaveBeenCalled();
+    expect(state.messages.getSnapshot()).toBeNull();
+  });
+
+  describe('an intent: link', () => {
+    const intent = (fallback: string) =>
+      `intent://send/62#Intent;scheme=whatsapp;package=com.whatsapp;S.browser_fallback_url=${encodeURIComponent(fallback)};end`;
+
+    function screenWithWebView() {
+      const state = screen();
+      const controller = fakeController();
+      state.onWebViewCreated(controller);
+      return { state, controller };
+    }
+
+    it('loads a web fallback in the web view instead', async () => {
+      const { state, controller } = screenWithWebView();
+      expect(state.navigationDelegate(intent('https://site.example/chat'))).toBe('prevent');
+      await jest.advanceTimersByTimeAsync(0);
+      expect(controller.loadUrl.mock.calls).toEqual([['https://site.example/chat']]);
+      expect(canOpen).not.toHaveBeenCalled();
+      expect(state.messages.getSnapshot()).toBeNull();
+    });
+
+    it('hands a listed fallback to the launcher, not the intent', async () => {
+      const { state, controller } = screenWithWebView();
+      canOpen.mockResolvedValue(true);
+      open.mockResolvedValue();
+      expect(state.navigationDelegate(intent('https://wa.me/62'))).toBe('prevent');
+      await jest.advanceTimersByTimeAsync(0);
+      expect(open.mock.calls).toEqual([['https://wa.me/62']]);
+      expect(controller.loadUrl).not.toHaveBeenCalled();
+    });
+
+    it.each([
+      ['no fallback', 'intent://scan/#Intent;scheme=zxing;end'],
+      ['a script fallback', intent('javascript:alert(1)')],
+      ['an app-link fallback', intent('whatsapp://send?phone=62')],
+      ['an intent fallback', intent(intent('https://site.example/'))],
+      ['no end', 'intent:#Intent;S.browser_fallback_url=https%3A%2F%2Fsite.example%2F'],
+    ])('with %s is refused with the message', async (_what, url) => {
+      const { state, controller } = screenWithWebView();
+      canOpen.mockResolvedValue(true);
+      expect(state.navigationDelegate(url)).toBe('prevent');
+      await jest.advanceTimersByTimeAsync(0);
+      expect(state.messages.getSnapshot()?.text).toBe(refusalMessage(url));
+      expect(canOpen).not.toHaveBeenCalled();
+      expect(controller.loadUrl).not.toHaveBeenCalled();
+    });
+
+    it('from a child frame goes nowhere', async () => {
+      const { state, controller } = screenWithWebView();
+      expect(state.navigationDelegate(intent('https://site.example/'), false)).toBe('prevent');
+      expect(state.navigationDelegate('intent:#Intent;end', false)).toBe('prevent');
+      await jest.advanceTimersByTimeAsync(0);
+      expect(controller.loadUrl).not.toHaveBeenCalled();
+      expect(state.messages.getSnapshot()).toBeNull();
+    });
+
+    it('shares the rate of hand-overs: a refusal right after a hand-over is dropped', async () => {
+      const state = screen();
+      canOpen.mockResolvedValue(true);
+      open.mockResolvedValue();
+      state.navigationDelegate('tel:+62812');
+      state.navigationDelegate('intent:#Intent;end');
+      await jest.advanceTimersByTimeAsync(handOverIntervalMs);
+      state.navigationDelegate('intent:#Intent;end');
+      await jest.advanceTimersByTimeAsync(0);
+      expect(open.mock.calls).toEqual([['tel:+62812']]);
+      expect(state.messages.getSnapshot()?.text).toBe(refusalMessage('intent:#Intent;end'));
+    });
   });
 
   it('prevents an unparsable URL without asking the launcher', () => {
@@ -173,6 +277,18 @@ describe('navigationDelegate', () => {
     expect(refusalMessage('https://wa.me/62?text=%22hi%22')).toBe(
       'Tidak bisa membuka link "https://wa.me/62?text=%22hi%22"',
     );
+  });
+
+  it.each([
+    // [URL, what the message quotes]
+    ['tel:' + '1'.repeat(196), 'tel:' + '1'.repeat(196)],
+    ['tel:' + '1'.repeat(197), 'tel:' + '1'.repeat(196) + '…'],
+    ['sms:' + 'x'.repeat(5_000_000), 'sms:' + 'x'.repeat(196) + '…'],
+    // the 200th unit opens a surrogate pair: the pair goes whole
+    ['tel:' + '1'.repeat(195) + '😀x', 'tel:' + '1'.repeat(195) + '…'],
+    ['tel:' + '1'.repeat(194) + '😀x', 'tel:' + '1'.repeat(194) + '😀…'],
+  ])('quotes at most 200 units of a long URL (%#)', (url, quoted) => {
+    expect(refusalMessage(url)).toBe('Tidak bisa membuka link "' + quoted + '"');
   });
 });
 

@@ -4,10 +4,14 @@ import { colourAt } from './blinkClock';
 import { _HomePageState } from './homePageState';
 import { pageScript } from './pageScript';
 import { fakeController } from '@kit/fakeController';
+import { flushCookies } from '@/platform/cookieStore';
+import { addBackgroundListener } from '@/platform/appLifecycle';
 
 jest.mock('@/platform/linkLauncher');
 jest.mock('@/platform/preferences');
 jest.mock('@/platform/network');
+jest.mock('@/platform/cookieStore');
+jest.mock('@/platform/appLifecycle');
 
 let logged: string[];
 
@@ -76,6 +80,20 @@ describe('making the state', () => {
     expect(rebuilds).toBe(1);
     await jest.advanceTimersByTimeAsync(10_000);
     expect(state._animMessageNotificationController.isRunning).toBe(false);
+  });
+
+  it('writes the cookies in the background and when the screen goes', () => {
+    const listen = jest.mocked(addBackgroundListener);
+    const flush = jest.mocked(flushCookies);
+    const state = new _HomePageState();
+    listen.mockClear();
+    flush.mockClear();
+    state.start();
+    expect(listen).toHaveBeenCalledTimes(1);
+    listen.mock.calls[0][0](); // the app goes to the background
+    expect(flush).toHaveBeenCalledTimes(1);
+    state.stop();
+    expect(flush).toHaveBeenCalledTimes(2);
   });
 
   it('starts the blink at first creation, not before', () => {
@@ -205,6 +223,31 @@ describe('controller hand-over', () => {
 });
 
 describe('page events and the splash', () => {
+  const failure: WebResourceError = {
+    errorCode: -2,
+    domain: null,
+    description: 'net::ERR_NAME_NOT_RESOLVED',
+    errorType: 'hostLookup',
+    failingUrl: startUrl,
+  };
+  // A failed load reports its finish first; the error comes in the same turn (the browser's
+  // frame layer) or in a later one, once the finish has started the progress (Android).
+  it.each([
+    ['in the same turn', 'none'],
+    ['after the finish has been handled', 'handled'],
+  ])('keeps the splash at 75 %% when the error comes %s', async (_label, gap) => {
+    const { state } = createdScreen();
+    state.onWebViewCreated(fakeController());
+    state.onPageStarted(startUrl);
+    await advance(1000);
+    void state.onPageFinished(startUrl);
+    if (gap === 'handled') await advance(50);
+    state.onWebResourceError(failure);
+    await advance(3000);
+    expect(state._splashDone).toBe(false);
+    expect(state._animProgressController.current).toBe(0.75);
+  });
+
   it('ends the splash exactly when 1.0 lands, once, and stops the blink 10 s later', async () => {
     const { state, rebuilds, progress } = createdScreen();
     const controller = fakeController({ canGoBack: true });
@@ -390,6 +433,78 @@ describe('page events and the splash', () => {
     const { state } = createdScreen();
     state.onWebResourceError(error);
     expect(logged).toEqual([line]);
+  });
+});
+
+describe('the overlay ahead of the page', () => {
+  // Each step, then whether the overlay shows after it.
+  type Step = 'begun' | 'tab' | 'start' | 'finish' | 'error' | 'dropped' | number;
+  const page = 'https://site.example/slow';
+
+  async function run(steps: Step[]): Promise<boolean[]> {
+    const { state } = createdScreen();
+    state.onWebViewCreated(fakeController());
+    const shown: boolean[] = [];
+    for (const step of steps) {
+      if (step === 'begun') state.onNavigationBegun();
+      else if (step === 'tab') await state.tabAction(page);
+      else if (step === 'start') state.onPageStarted(page);
+      else if (step === 'finish') void state.onPageFinished(page);
+      else if (step === 'error')
+        state.onWebResourceError({
+          errorCode: -6,
+          domain: null,
+          description: 'net::ERR_CONNECTION_REFUSED',
+          errorType: 'connect',
+          failingUrl: page,
+        });
+      else if (step === 'dropped') state.onNavigationDropped();
+      await advance(typeof step === 'number' ? step : 0);
+      shown.push(state._isLoading);
+    }
+    return shown;
+  }
+
+  it.each<[string, Step[], boolean[]]>([
+    [
+      'shows at once and waits for its page, however slow once started',
+      ['begun', 9000, 'start', 9000, 'finish', 499, 1],
+      [true, true, true, true, true, true, false],
+    ],
+    ['goes at an error', ['begun', 'error', 20_000], [true, false, false]],
+    ['goes at a finish with no start', ['begun', 'finish', 500], [true, true, false]],
+    ['goes after 10 s when no page comes', ['begun', 9999, 1], [true, true, false]],
+    [
+      'waits 10 s from the latest navigation',
+      ['begun', 6000, 'begun', 9999, 1],
+      [true, true, true, true, false],
+    ],
+    ['goes when the navigation ends with no page', ['begun', 'dropped'], [true, false]],
+    [
+      'stays when the page has started',
+      ['begun', 'start', 'dropped', 20_000],
+      [true, true, true, true],
+    ],
+    ['of a menu tab goes the same way', ['tab', 9999, 1], [true, true, false]],
+    // The finished page's bound ended with it: a start after it keeps the overlay to its finish.
+    [
+      'ends with the page it came before',
+      ['begun', 'finish', 500, 'start', 20_000],
+      [true, true, false, true, true],
+    ],
+    ['never shows for a drop alone', ['dropped'], [false]],
+  ])('%s', async (_case, steps, shown) => {
+    expect(await run(steps)).toEqual(shown);
+  });
+
+  it('does nothing once the screen is disposed', async () => {
+    const { state, rebuilds } = createdScreen();
+    state.stop();
+    state.onNavigationBegun();
+    state.onNavigationDropped();
+    await advance(20_000);
+    expect(state._isLoading).toBe(false);
+    expect(rebuilds()).toBe(0);
   });
 });
 

@@ -9,9 +9,11 @@ import type {
 } from '@/platform/webView/webViewTypes';
 import { ScreenState } from '@/shared/screenState';
 import { BlinkClock } from './blinkClock';
+import { CookieKeeper } from './cookieKeeper';
 import { LoadFailure } from './loadFailure';
 import { MessageQueue } from './messageQueue';
-import { HandOverRate, handOverExternalLink } from './linkHandOver';
+import { browserFallbackUrl } from './intentFallback';
+import { HandOverRate, handOverExternalLink, refuseLink } from './linkHandOver';
 import { routeNavigation } from './navigationPolicy';
 import { oneShot, type OneShot } from './oneShot';
 import { pageScript } from './pageScript';
@@ -21,6 +23,13 @@ import { ProgressClock } from './progressClock';
 const blinkAfterSplashMs = 10_000;
 /** The overlay stays this long after a page finished. */
 const overlayAfterFinishMs = 500;
+/**
+ * An overlay shown ahead of the page start (a link's navigation begun, a menu tab) goes after
+ * this long when no page has started, finished or failed meanwhile: the navigation was a
+ * download, or one the web view dropped. Long enough for a slow server on a slow phone
+ * connection to answer; short enough that a user who tapped a file is not kept waiting.
+ */
+const overlayAheadOfPageMs = 10_000;
 /** Shown for a blob: or data: download, which the download manager cannot take. */
 export const unsupportedDownloadMessage = 'Unduhan ini tidak didukung';
 
@@ -53,13 +62,21 @@ export class _HomePageState extends ScreenState {
   mounted = false;
   /** The refusal messages of the link policy, shown at the bottom. */
   readonly messages = new MessageQueue();
-  /** The failed page load the panel shows, once the splash has gone. */
+  /** The failed page load: a line of the splash, then the panel once the splash has gone. */
   readonly loadFailure = new LoadFailure({
     retry: (url) => void this.retryFailedLoad(url),
-    isShown: () => this.mounted && this._splashDone,
+    isMounted: () => this.mounted,
+    isSplashShown: () => !this._splashDone,
   });
 
   private removeProgressListener: (() => void) | null = null;
+  private readonly cookies = new CookieKeeper();
+  /** Main-page load errors so far: a finish followed by one was a page that never came. */
+  private pageErrors = 0;
+  /** The splash's progress is moving to 1.0 after a finish. */
+  private splashEnding = false;
+  /** Hides an overlay shown ahead of its page when no page comes; null when none waits. */
+  private overlayAheadTimer: ReturnType<typeof setTimeout> | null = null;
   private readonly handOverRate = new HandOverRate();
 
   /** Runs fn, then asks for a rebuild; after disposal nothing is rebuilt. */
@@ -74,6 +91,7 @@ export class _HomePageState extends ScreenState {
     this.removeProgressListener = this._animProgressController.addListener(this.onProgress);
     this._animMessageNotificationController.start();
     this.loadFailure.start();
+    this.cookies.start();
   }
 
   stop(): void {
@@ -83,6 +101,7 @@ export class _HomePageState extends ScreenState {
     this._animMessageNotificationController.stop();
     this._animProgressController.stop();
     this.loadFailure.stop();
+    this.cookies.stop();
   }
 
   /** Blink value back to 0 (orange 0xFFFF9800) and stopped for good. */
@@ -108,16 +127,58 @@ export class _HomePageState extends ScreenState {
 
   readonly onPageStarted = (_url: string): void => {
     this._animProgressController.reset();
+    this.splashEnding = false;
+    this.loadFailure.onPageStarted();
     if (!this.mounted) return;
+    this.endOverlayAhead();
     if (!this._splashDone) this._animProgressController.animateTo(0.75);
     this.setState(() => {
       this._isLoading = true;
     });
   };
 
+  /**
+   * A link's navigation in the main page has begun, before the server answers: the overlay
+   * shows at once, as for a menu tab, so a tap on a slow page is seen at once.
+   */
+  readonly onNavigationBegun = (): void => {
+    if (this.mounted) this.showOverlayAhead();
+  };
+
+  /** The navigation ended without a page: an overlay that no page start confirmed goes. */
+  readonly onNavigationDropped = (): void => {
+    if (!this.mounted || this.overlayAheadTimer === null) return;
+    this.endOverlayAhead();
+    this.setState(() => {
+      this._isLoading = false;
+    });
+  };
+
+  /** The overlay ahead of a page start; it goes by itself when no page follows. */
+  private showOverlayAhead(): void {
+    this.endOverlayAhead();
+    this.overlayAheadTimer = setTimeout(() => {
+      this.overlayAheadTimer = null;
+      if (!this.mounted) return;
+      this.setState(() => {
+        this._isLoading = false;
+      });
+    }, overlayAheadOfPageMs);
+    this.setState(() => {
+      this._isLoading = true;
+    });
+  }
+
+  private endOverlayAhead(): void {
+    if (this.overlayAheadTimer === null) return;
+    clearTimeout(this.overlayAheadTimer);
+    this.overlayAheadTimer = null;
+  }
+
   readonly onPageFinished = async (url: string): Promise<void> => {
     console.log('onPageFinished = ' + url);
     this.loadFailure.onPageFinished();
+    const errorsBefore = this.pageErrors;
     const controller = await this._webViewController.promise;
     try {
       await controller.runScript(pageScript);
@@ -127,7 +188,11 @@ export class _HomePageState extends ScreenState {
       return;
     }
     if (!this.mounted) return;
-    if (!this._splashDone) this._animProgressController.animateTo(1.0);
+    this.endOverlayAhead();
+    if (!this._splashDone && this.pageErrors === errorsBefore) {
+      this.splashEnding = true;
+      this._animProgressController.animateTo(1.0);
+    }
     setTimeout(() => {
       if (!this.mounted) return;
       this.setState(() => {
@@ -149,6 +214,14 @@ export class _HomePageState extends ScreenState {
         ', errorType = ' +
         consoleText(error.errorType),
     );
+    this.pageErrors++;
+    // A failed load reports its finish first: the page that never came does not end the
+    // splash, which stays, names the failure, and can be refreshed.
+    if (this.splashEnding && !this._splashDone) {
+      this.splashEnding = false;
+      this._animProgressController.animateTo(0.75);
+    }
+    this.endOverlayAhead();
     this.setState(() => {
       this._isLoading = false;
     });
@@ -176,8 +249,8 @@ export class _HomePageState extends ScreenState {
   };
 
   /**
-   * Asked before every navigation; answers at once and hands listed links over after, at
-   * most one a second. A child frame (where the platform says so) never leaves the app: it
+   * Asked before every navigation; answers at once and hands links to other apps over after,
+   * at most one a second. A child frame (where the platform says so) never leaves the app: it
    * is an embedded frame, an ad most likely, not the user's tap.
    */
   readonly navigationDelegate = (url: string, isTopFrame?: boolean): NavigationDecision => {
@@ -185,10 +258,19 @@ export class _HomePageState extends ScreenState {
       case 'inside':
         return 'navigate';
       case 'external':
-        if (isTopFrame !== false && this.handOverRate.take()) {
-          void handOverExternalLink(url, this);
+        if (this.mayLeave(isTopFrame)) void handOverExternalLink(url, this);
+        return 'prevent';
+      case 'appIntent': {
+        if (isTopFrame === false) return 'prevent';
+        const fallback = browserFallbackUrl(url);
+        if (fallback === null) {
+          if (this.mayLeave(isTopFrame)) refuseLink(url, this);
+        } else if (this.navigationDelegate(fallback, isTopFrame) === 'navigate') {
+          // An http or https fallback: decided again, it is never an intent itself.
+          void this.loadInstead(fallback);
         }
         return 'prevent';
+      }
       case 'pageMadeFile':
         // A frame's own data: or blob: document is no download; the page's is.
         if (isTopFrame === false) return 'navigate';
@@ -197,10 +279,26 @@ export class _HomePageState extends ScreenState {
           this.showMessage(unsupportedDownloadMessage);
         }
         return 'prevent';
+      case 'neverLeaves':
       case 'unparsable':
         return 'prevent';
     }
   };
+
+  /** Whether a link may leave the app now: from the page, within the rate of hand-overs. */
+  private mayLeave(isTopFrame: boolean | undefined): boolean {
+    return isTopFrame !== false && this.handOverRate.take();
+  }
+
+  /** An intent's web fallback, loaded in place of the intent the web view was kept from. */
+  private async loadInstead(url: string): Promise<void> {
+    const controller = await this._webViewController.promise;
+    try {
+      await controller.loadUrl(url);
+    } catch {
+      // The page stays where it was, as for any refused load.
+    }
+  }
 
   showMessage(text: string): void {
     this.messages.show(text);
@@ -242,9 +340,7 @@ export class _HomePageState extends ScreenState {
   readonly tabAction = async (url: string): Promise<void> => {
     const controller = await this._webViewController.promise;
     void controller.loadUrl(url);
-    this.setState(() => {
-      this._isLoading = true;
-    });
+    this.showOverlayAhead();
   };
 
   /**

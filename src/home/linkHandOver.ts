@@ -1,4 +1,5 @@
 import { canOpenUrl, openUrl } from '@/platform/linkLauncher';
+import { shortened } from '@/shared/shortened';
 
 /** The least time between two hand-overs to other apps. */
 export const handOverIntervalMs = 1000;
@@ -19,14 +20,22 @@ export class HandOverRate {
   }
 }
 
+/** How much of the URL the refusal quotes: a page can link to megabytes of text. */
+const quotedUrlChars = 200;
+
 export function refusalMessage(url: string): string {
-  return 'Tidak bisa membuka link "' + url + '"';
+  return 'Tidak bisa membuka link "' + shortened(url, quotedUrlChars) + '"';
 }
 
 /** What the link hand-over needs from the screen. */
 export interface ExternalLinkScreen {
   readonly mounted: boolean;
   showMessage(text: string): void;
+}
+
+/** Says the link cannot be opened, while the screen is there to say it. */
+export function refuseLink(url: string, screen: ExternalLinkScreen): void {
+  if (screen.mounted) screen.showMessage(refusalMessage(url));
 }
 
 /**
@@ -39,7 +48,7 @@ export async function handOverExternalLink(url: string, screen: ExternalLinkScre
       await openUrl(url);
       return;
     }
-    if (screen.mounted) screen.showMessage(refusalMessage(url));
+    refuseLink(url, screen);
   } catch {
     // The link stays refused; nothing is shown for a launcher fault.
   }

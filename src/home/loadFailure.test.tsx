@@ -3,10 +3,11 @@ import { AccessibilityInfo, Platform } from 'react-native';
 
 import type { WebResourceError } from '@/platform/webView/webViewTypes';
 import { _HomePageState } from './homePageState';
-import { failedHost, failedTitle, offlineTitle } from './loadFailure';
+import { offlineTitle } from '@/shared/failureTexts';
+import { failedHost, failedTitle } from './loadFailure';
 import { LoadFailurePanel } from './LoadFailurePanel';
 import { fakeController } from '@kit/fakeController';
-import { listenerCount, resetNetwork, setOnline } from '@kit/fakeNetwork';
+import { listenerCount, resetNetwork, setOnline, setOnlineUnreported } from '@kit/fakeNetwork';
 
 jest.mock('@/platform/linkLauncher');
 jest.mock('@/platform/preferences');
@@ -49,16 +50,25 @@ async function browsing() {
 }
 
 describe('the failure panel', () => {
-  it.each([
-    // [online, title]
-    [true, failedTitle],
-    [false, offlineTitle],
-  ])('online %p: titled %p, naming the host', async (online, title) => {
+  const online = () => {};
+  it.each<[string, (string | null)[], string, string, () => void]>([
+    // [the network, the failing URLs in order, title, host, what the network does first]
+    ['online', [failedUrl], failedTitle, 'site.example:8443', online],
+    ['reported offline', [failedUrl], offlineTitle, 'site.example:8443', () => setOnline(false)],
+    [
+      'offline by the query, no change reported',
+      [failedUrl],
+      offlineTitle,
+      'site.example:8443',
+      () => setOnlineUnreported(false),
+    ],
+    ['online', ['https://a.example/', 'https://b.example/x'], failedTitle, 'b.example', online],
+  ])('%s, errors at %j: titled %p, naming %p', async (_network, urls, title, host, network) => {
     const { state, panel } = await browsing();
-    if (!online) setOnline(false);
-    state.onWebResourceError(failure());
+    network();
+    for (const url of urls) state.onWebResourceError(failure(url));
     await flush();
-    expect(panel()).toMatchObject({ title, host: 'site.example:8443' });
+    expect(panel()).toMatchObject({ title, host });
   });
 
   it.each([
@@ -149,16 +159,20 @@ describe('the network coming back', () => {
   });
 
   it.each([
-    ['no page failed', false, true],
-    ['the splash still covers the screen', true, false],
-  ])('does not reload when %s', async (_case, failed, splashDone) => {
+    // [case, reloads, a page failed, the splash covers the screen, a page started since]
+    ['no page failed', false, false, false, false],
+    ['the panel shows, a page loading again', true, true, false, true],
+    ['the splash names the failure', true, true, true, false],
+    ['the splash, a page loading again', false, true, true, true],
+  ])('%s: reloads %p', async (_case, reloads, failed, splash, started) => {
     const { state, controller } = await browsing();
-    state._splashDone = splashDone;
+    state._splashDone = !splash;
     setOnline(false);
     if (failed) state.onWebResourceError(failure());
+    if (started) state.onPageStarted(failedUrl);
     setOnline(true);
     await flush();
-    expect(controller.loadUrl).not.toHaveBeenCalled();
+    expect(controller.loadUrl.mock.calls).toEqual(reloads ? [[failedUrl]] : []);
     expect(controller.reload).not.toHaveBeenCalled();
   });
 

@@ -31,11 +31,36 @@ describe('routeNavigation', () => {
     ['https://www.netflix.com/', 'inside'],
     ['https://brisolem.example/start', 'inside'],
     ['http://127.0.0.1:8080/api/promo.php', 'inside'],
-    // an app scheme has no listed host: the web view itself tries it
-    ['whatsapp://send?text=hi', 'inside'],
-    ['intent://scan/#Intent;scheme=zxing;end', 'inside'],
-    ['mailto:someone@facebook.com', 'inside'],
+    // a scheme the web view cannot load goes to the launcher, whatever its host
+    ['tel:+6281200000000', 'external'],
+    ['TEL:+62812', 'external'],
+    ['mailto:cs@brisolem.example?subject=Keluhan', 'external'],
+    ['mailto:someone@facebook.com', 'external'],
+    ['sms:+6281200000000?body=Halo', 'external'],
+    ['whatsapp://send?phone=6281200000000&text=hi', 'external'],
+    ['WhatsApp://send?text=hi', 'external'],
+    ['line://ti/p/@brisolem', 'external'],
+    ['fb://page/123456', 'external'],
+    ['market://details?id=com.whatsapp', 'external'],
+    ['ftp://files.example/a.pdf', 'external'],
+    // an Android intent: only its browser fallback may go anywhere
+    ['intent://scan/#Intent;scheme=zxing;end', 'appIntent'],
+    ['INTENT:#Intent;S.browser_fallback_url=https%3A%2F%2Fwa.me%2F62;end', 'appIntent'],
+    // the page's script and this device's files: never loaded, never handed over, even with
+    // a listed host
+    ['javascript:alert(1)', 'neverLeaves'],
+    ['JavaScript:alert(1)', 'neverLeaves'],
+    ['  javascript:alert(1)', 'neverLeaves'],
+    ['java\tscript:alert(1)', 'neverLeaves'],
+    ['javascript://facebook.com/%0Aalert(1)', 'neverLeaves'],
+    ['file:///sdcard/Download/a.pdf', 'neverLeaves'],
+    ['FILE://wa.me/x', 'neverLeaves'],
+    ['content://com.android.contacts/contacts/1', 'neverLeaves'],
+    ['content://www.instagram.com/p/abc', 'neverLeaves'],
+    // not a scheme at all
+    ['java%73cript:alert(1)', 'unparsable'],
     ['about:blank', 'inside'],
+    ['ABOUT:srcdoc', 'inside'],
     // files the page made itself: the download manager cannot fetch them
     ['blob:https://site.example/6f1c0f5e-2b7e-4f0a-9d3c-1a2b3c4d5e6f', 'pageMadeFile'],
     ['data:application/pdf;base64,JVBERi0=', 'pageMadeFile'],
@@ -57,9 +82,14 @@ describe('routeNavigation', () => {
           fc.string({ unit: 'binary' }).map((rest) => 'https://' + rest),
         ),
         (text) => {
-          expect(['inside', 'external', 'unparsable', 'pageMadeFile']).toContain(
-            routeNavigation(text),
-          );
+          expect([
+            'inside',
+            'external',
+            'appIntent',
+            'neverLeaves',
+            'unparsable',
+            'pageMadeFile',
+          ]).toContain(routeNavigation(text));
         },
       ),
       fuzzSettings(1000),
@@ -92,6 +122,24 @@ describe('routeNavigation', () => {
         if (externalAppHosts.some((suffix) => host.endsWith(suffix))) {
           expect(routeNavigation(text)).toBe('external');
         }
+      }),
+      fuzzSettings(1000),
+    );
+  });
+
+  it('never hands a javascript:, file: or content: URL over, whatever its case and host', () => {
+    const scheme = fc.mixedCase(fc.constantFrom('javascript', 'file', 'content'));
+    const url = fc
+      .tuple(
+        scheme,
+        fc.constantFrom('', '//'),
+        fc.oneof(fc.constantFrom(...externalAppHosts), fc.domain()),
+        fc.webPath(),
+      )
+      .map(([name, slashes, host, path]) => `${name}:${slashes}${host}${path}`);
+    fc.assert(
+      fc.property(url, (text) => {
+        expect(routeNavigation(text)).toBe('neverLeaves');
       }),
       fuzzSettings(1000),
     );

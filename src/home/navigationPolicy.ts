@@ -15,10 +15,17 @@ export const externalAppHosts = [
 ] as const;
 
 /**
- * Where a navigation goes: on in the web view, out to another app, or nowhere. A blob: or
- * data: URL is a file the page made itself: Android's download manager cannot fetch it.
+ * Where a navigation goes: on in the web view, out to another app, or nowhere.
+ * - external: a listed host, or a scheme the web view cannot load (tel:, whatsapp:, …),
+ *   which would otherwise end on its unknown-scheme error page;
+ * - appIntent: an Android intent, which no launcher reads: only its browser fallback can go;
+ * - neverLeaves: javascript:, file: and content: run the page's script or reach this
+ *   device's files, so they are neither loaded nor handed to another app, whatever the host;
+ * - pageMadeFile: a blob: or data: URL, a file the page made itself, which Android's download
+ *   manager cannot fetch.
  */
-export type NavigationRoute = 'inside' | 'external' | 'unparsable' | 'pageMadeFile';
+export type NavigationRoute =
+  'inside' | 'external' | 'appIntent' | 'neverLeaves' | 'unparsable' | 'pageMadeFile';
 
 /**
  * Decides at once, with no waiting: the web view asks synchronously and, on Android,
@@ -31,7 +38,25 @@ export function routeNavigation(url: string): NavigationRoute {
   } catch {
     return 'unparsable';
   }
-  if (parsed.protocol === 'blob:' || parsed.protocol === 'data:') return 'pageMadeFile';
+  // The parser lower-cases the scheme and drops the blanks around it.
+  switch (parsed.protocol) {
+    case 'http:':
+    case 'https:':
+      break;
+    case 'about:':
+      return 'inside';
+    case 'blob:':
+    case 'data:':
+      return 'pageMadeFile';
+    case 'javascript:':
+    case 'file:':
+    case 'content:':
+      return 'neverLeaves';
+    case 'intent:':
+      return 'appIntent';
+    default:
+      return 'external';
+  }
   let host = parsed.hostname;
   // "facebook.com." names the same host as "facebook.com".
   if (host.endsWith('.')) host = host.slice(0, -1);

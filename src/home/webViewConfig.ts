@@ -18,6 +18,8 @@ export function webViewProps(state: _HomePageState): PlatformWebViewProps {
     userAgent,
     onCreated: state.onWebViewCreated,
     onPageStarted: state.onPageStarted,
+    onNavigationBegun: state.onNavigationBegun,
+    onNavigationDropped: state.onNavigationDropped,
     onPageFinished: state.onPageFinished,
     onResourceError: state.onWebResourceError,
     decideNavigation: state.navigationDelegate,

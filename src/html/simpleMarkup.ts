@@ -13,6 +13,7 @@ import {
   type ElementForm,
 } from './writtenForm';
 import { namedCharacters } from './namedCharacters';
+import { WorkBudget } from './workBudget';
 
 /** How the tree builder treats each start tag this path accepts; any other tag gives up. */
 const enum Kind {
@@ -99,14 +100,15 @@ const notSimple = new Error('not simple markup');
 
 /**
  * The text from `start` to `end` with its character references decoded. A "&" that starts no
- * reference stays; a reference outside the small fixed set gives up.
+ * reference stays; a reference outside the small fixed set gives up. Each "&" is a step.
  */
-function decoded(text: string, start: number, end: number): string {
+function decoded(text: string, start: number, end: number, budget: WorkBudget): string {
   let amp = text.indexOf('&', start);
   if (amp === -1 || amp >= end) return text.slice(start, end);
   let out = '';
   let from = start;
   while (amp !== -1 && amp < end) {
+    budget.charge(1);
     const next = amp + 1 < end ? text.charCodeAt(amp + 1) : -1;
     if (next !== 0x23 && !isAsciiAlphanumeric(next)) {
       amp = text.indexOf('&', amp + 1);
@@ -143,12 +145,24 @@ class Reader {
   private openP = 0;
   private openA = 0;
 
-  constructor(private readonly text: string) {}
+  constructor(
+    private readonly text: string,
+    private readonly budget: WorkBudget,
+  ) {}
+
+  /**
+   * One turn of a loop of the read. Every turn moves on through the body, so a read of n units
+   * takes at most 2n + 1 of them; the budget is what would stop one that failed to.
+   */
+  private step(): void {
+    this.budget.charge(1);
+  }
 
   read(): string {
     const { text } = this;
     const end = text.length;
     while (this.pos < end) {
+      this.step();
       const lt = text.indexOf('<', this.pos);
       const textEnd = lt === -1 ? end : lt;
       if (textEnd > this.pos) this.writeText(this.pos, textEnd);
@@ -165,12 +179,15 @@ class Reader {
         this.pos = lt + 1;
       }
     }
-    while (this.open.length > 0) this.close();
+    while (this.open.length > 0) {
+      this.step();
+      this.close();
+    }
     return this.out;
   }
 
   private writeText(start: number, end: number): void {
-    const value = decoded(this.text, start, end);
+    const value = decoded(this.text, start, end, this.budget);
     if (this.removedAt === -1) this.out += escapeText(value);
   }
 
@@ -264,6 +281,7 @@ class Reader {
     let written = '';
     let seen: string[] | undefined;
     for (;;) {
+      this.step();
       const code = text.charCodeAt(at);
       if (code === 0x3e) break;
       if (code === 0x2f) {
@@ -290,7 +308,7 @@ class Reader {
         if (quote === 0x22 || quote === 0x27) {
           const close = text.indexOf(quote === 0x22 ? '"' : "'", start + 1);
           if (close === -1) throw notSimple;
-          value = decoded(text, start + 1, close);
+          value = decoded(text, start + 1, close, this.budget);
           at = close + 1;
           const follow = text.charCodeAt(at);
           if (!(isSpace(follow) || follow === 0x3e || follow === 0x2f)) throw notSimple;
@@ -298,7 +316,7 @@ class Reader {
           const valueEnd = matchEnd(unquotedValue, text, start);
           const follow = valueEnd === -1 ? -1 : text.charCodeAt(valueEnd);
           if (!(isSpace(follow) || follow === 0x3e)) throw notSimple;
-          value = decoded(text, start, valueEnd);
+          value = decoded(text, start, valueEnd, this.budget);
           at = valueEnd;
         }
       }
@@ -311,13 +329,20 @@ class Reader {
   }
 }
 
-/** The display text of a body made of simple markup, or null when the full parser must read it. */
-export function cleanSimpleMarkup(body: string): string | null {
+/**
+ * The display text of a body made of simple markup, or null when the full parser must read it.
+ * Each step of the read is charged to `budget`, by default one of two steps a unit: a read that
+ * stopped moving on throws `outOfWork` there instead of spinning.
+ */
+export function cleanSimpleMarkup(
+  body: string,
+  budget = new WorkBudget(2 * body.length + 1),
+): string | null {
   // The parser's input stream turns CR LF and lone CR into LF before it reads anything.
   const text = body.includes('\r') ? body.replace(/\r\n?/g, '\n') : body;
   if (text.includes('\0')) return null;
   try {
-    return new Reader(text).read();
+    return new Reader(text, budget).read();
   } catch (error) {
     if (error === notSimple) return null;
     throw error;

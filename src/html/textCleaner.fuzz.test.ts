@@ -11,6 +11,7 @@ import {
 import { namedCharacters } from './namedCharacters';
 import { cleanSimpleMarkup } from './simpleMarkup';
 import { MyString } from './textCleaner';
+import { WorkBudget } from './workBudget';
 
 type Node = DefaultTreeAdapterTypes.Node;
 type Element = DefaultTreeAdapterTypes.Element;
@@ -294,6 +295,14 @@ const hostileBits = fc.constantFrom(
   '<template><script>x</script></template>',
   '<select><img src=x onerror=x>',
   '<textarea><img src=x onerror=x></textarea>',
+  '<b/ >',
+  '<br_x>',
+  '<!--x',
+  '&#159;',
+  '&#xDFFF;',
+  "<q alt='a>b'>",
+  '<li><b><li>',
+  '<dd><i><dd>',
 );
 const markup = fc
   .array(fc.oneof(startTag, endTag, hostileBits, fc.string({ maxLength: 8 })), { maxLength: 30 })
@@ -306,6 +315,17 @@ describe('sanitizeFromHtmlTags on hostile markup', () => {
         const output = clean(input);
         expect(clean(input)).toBe(output);
         expect(output).toBe(literalClean(input));
+      }),
+      fuzzSettings(),
+    );
+  });
+
+  it('gives the same text within a bound that it does not reach', () => {
+    const bounded = (input: string) =>
+      clean(input, { maxUnits: 65_536, budget: new WorkBudget(4 * 65_536) });
+    fc.assert(
+      fc.property(fc.oneof(markup, fastNodes), (input) => {
+        expect(bounded(input)).toBe(clean(input));
       }),
       fuzzSettings(),
     );
@@ -377,13 +397,24 @@ const knownReferences = fc.constantFrom(
   '&#X41;',
   '&#x10FFFF;',
   '&#65;',
+  '&#xA0;',
+  '&#xD7FF;',
+  '&#xE000;',
   '& ',
 );
 const oddReferences = fc.constantFrom(
   '&#0;',
   '&#128;',
+  '&#x80;',
+  '&#129;',
+  '&#159;',
+  '&#x9F;',
+  '&#x7F;',
   '&#13;',
   '&#xD800;',
+  '&#xDBFF;',
+  '&#xDFFF;',
+  '&#56320;',
   '&#xFFFE;',
   '&#1114112;',
   '&',
@@ -443,6 +474,10 @@ const textBits = fc.oneof(
       '\u0000',
       '<!x>',
       '<!DOCTYPE html>',
+      // An unclosed comment swallows the rest of the body.
+      '<!--',
+      '<!-- x',
+      '<!--x-',
     ),
     weight: 1,
   },
@@ -460,6 +495,8 @@ const fastValue = fc.oneof(
       'a\r\nb',
       "it's",
       'a"b',
+      'a>b',
+      '>',
     ),
     weight: 8,
   },
@@ -473,7 +510,7 @@ const fastAttribute = fc
       nil: undefined,
       freq: 4,
     }),
-    fc.constantFrom(...Array(12).fill(' '), '  ', '\n', '\t', ''),
+    fc.constantFrom(...Array(12).fill(' '), '  ', '\n', '\t', '', '_'),
     fc.constantFrom('=', '=', '=', ' = ', '=\n'),
   )
   .map(([name, value, space, eq]) => {
@@ -487,7 +524,7 @@ const fastAttribute = fc
     return `${space}${name}${eq}${written}`;
   });
 const fastAttributes = fc.array(fastAttribute, { maxLength: 3 }).map((a) => a.join(''));
-const closing = fc.constantFrom('', '', '', '', '', '/', ' /', ' ', '\n');
+const closing = fc.constantFrom('', '', '', '', '', '/', ' /', '/ ', ' ', '\n');
 
 const { fastNodes } = fc.letrec<{ fastNodes: string; fastNode: string }>((tie) => ({
   fastNodes: fc.array(tie('fastNode'), { maxLength: 4 }).map((nodes) => nodes.join('')),
@@ -521,6 +558,22 @@ const { fastNodes } = fc.letrec<{ fastNodes: string; fastNode: string }>((tie) =
           return `<${name}${attributes}${end}>${inner}${endTag}`;
         }),
       weight: 3,
+    },
+    {
+      // A list item inside formatting inside a list item, which the builder closes and reopens.
+      arbitrary: fc
+        .tuple(
+          fc.constantFrom('li', 'dd', 'dt'),
+          fc.constantFrom('b', 'i', 'em', 'a', 'code', 'strong', 'span', 'u'),
+          fc.constantFrom('li', 'dd', 'dt'),
+          tie('fastNodes'),
+          tie('fastNodes'),
+        )
+        .map(
+          ([item, format, inner, before, within]) =>
+            `<${item}>${before}<${format}><${inner}>${within}</${inner}></${format}></${item}>`,
+        ),
+      weight: 1,
     },
   ),
 }));
@@ -572,6 +625,40 @@ describe('the fast path for simple markup', () => {
   ])('refuses %s, and the parse cleans it', (_name, input) => {
     expect(cleanSimpleMarkup(input)).toBeNull();
     expect(MyString.sanitizeFromHtmlTags(input)).toBe(literalClean(input));
+  });
+
+  // A read that stopped moving on would spin for ever on the thread that draws the list.
+  // The budget throws once the read takes more than two steps a unit.
+  const readInTwoStepsAUnit = (input: string) =>
+    cleanSimpleMarkup(input, new WorkBudget(2 * input.length + 1));
+
+  it('moves on through the body at every step, on any input', () => {
+    const anyInput = fc.oneof(fastNodes, markup, fc.string({ unit: 'binary', maxLength: 60 }));
+    fc.assert(
+      fc.property(anyInput, (input) => {
+        expect(() => readInTwoStepsAUnit(input)).not.toThrow();
+      }),
+      fuzzSettings(2000),
+    );
+  });
+
+  it.each([
+    'ab<!--x',
+    '<!--->x<!-- y -->',
+    '>x<b id= >',
+    'x <b = >',
+    '<b a b\tc\nd>',
+    '<b a = "x" b=\'y\' c=z>',
+    '<BR/ >',
+    'a<br_x>b',
+    `<q alt='a>b'>x</q>`,
+    '<b title="&&&amp;&#65;">&&&&#</b>',
+    '&#159;&#xDFFF;&amp;&',
+    '<li>a<b><li>b</li></b></li>',
+    '<<</</ <!<?',
+    '<b><i><u>x',
+  ])('reads %j in at most two steps a unit', (input) => {
+    expect(() => readInTwoStepsAUnit(input)).not.toThrow();
   });
 
   it('decodes every named reference it knows as the parser does', () => {

@@ -1,4 +1,5 @@
 import { MyString } from './textCleaner';
+import { WorkBudget } from './workBudget';
 
 const clean = MyString.sanitizeFromHtmlTags;
 
@@ -181,6 +182,25 @@ describe('MyString.sanitizeFromHtmlTags', () => {
     ],
     ['a NUL in text is dropped by the parser', 'a\u0000b', 'ab'],
     ['plaintext swallows the rest', 'a<plaintext><b>x</b>', 'a'],
+    ['an unclosed comment after text ends the text', 'ab<!--x', 'ab'],
+    ['an attribute with no value before ">"', '>x<b id= >', '&gt;x<b></b>'],
+    ['an "=" where an attribute name starts is a name', 'x <b = >', 'x <b></b>'],
+    ['a br with a slash and a space', '<BR/ >', '\r'],
+    ['a "_" after br makes another, unknown element', 'a<br_x>b', 'a'],
+    ['a single-quoted value may hold ">"', `<q alt='a>b'>x</q>`, '<q alt="a&gt;b">x</q>'],
+    [
+      'an li inside formatting closes the open li',
+      '<li>a<b><li>b</li></b></li>',
+      '<li>a<b></b></li><li><b>b</b></li>',
+    ],
+    [
+      'a dd inside formatting closes the open dd',
+      '<dd>a<b><dd>b</dd></b></dd>',
+      '<dd>a<b></b></dd><dd><b>b</b></dd>',
+    ],
+    ['a C1 reference is read as windows-1252', '&#159;', '\u0178'],
+    ['a surrogate reference is U+FFFD', '&#xDFFF;', '\ufffd'],
+    ['"<!--->" ends a comment at once', '<!--->x<!-- y -->', 'x'],
   ])('%s', (_name, input, output) => {
     expect(clean(input)).toBe(output);
   });
@@ -197,5 +217,46 @@ describe('MyString.sanitizeFromHtmlTags', () => {
     expect(output).toBe('<div><b>'.repeat(depth / 2) + 'x' + '</b></div>'.repeat(depth / 2));
     expect(clean('<u>'.repeat(depth) + 'gone')).toBe('');
     expect(clean('<span>'.repeat(depth) + 'y' + '</span>'.repeat(depth))).toBe('y');
+  });
+});
+
+describe('sanitizeFromHtmlTags within a bound', () => {
+  const within = (text: string, maxUnits: number, work: number) =>
+    MyString.sanitizeFromHtmlTags(text, { maxUnits, budget: new WorkBudget(work) });
+  const letters = (text: string) => text.replace(/<[^>]*>|…$/g, '');
+  const numbered = (part: (i: number) => string) => Array.from({ length: 6 }, (_, i) => part(i));
+
+  it.each<[string, string]>([
+    ['reopened formatting', numbered((i) => `<div><b id="${i}">`).join('') + '</div>x'.repeat(6)],
+    ['misnested formatting', numbered((i) => `<b><i><s><div>${i}</b>${i}</i>`).join('')],
+    ['misnested links', numbered((i) => `<a><i>${i}<a>${i}</i>`).join('')],
+    ['formatting over paragraphs', numbered((i) => `<p><b>${i}<p>${i}</b><i>${i}`).join('')],
+  ])('%s: stopped at any point, keeps the text built so far', (_name, body) => {
+    const whole = letters(MyString.sanitizeFromHtmlTags(body));
+    let before = '';
+    let work = 0;
+    for (let stopped = true; stopped; work++) {
+      const shown = within(body, 65_536, work);
+      stopped = shown.endsWith('…');
+      // Each unit more of work keeps all the text that the one before kept, and is on the way
+      // to the whole text.
+      const kept = letters(shown);
+      expect([work, kept.startsWith(before), whole.startsWith(kept)]).toEqual([work, true, true]);
+      before = kept;
+    }
+    // The last budget that stopped it was smaller than the work the whole body takes.
+    expect(work).toBeGreaterThan(body.length / 4);
+  });
+
+  it.each<[string, string, number, string]>([
+    ['a body within the bound is cleaned as without one', '<p>a<br>b</p>', 13, 'a\rb'],
+    ['a body over the bound is cut, then cleaned', 'abc<b>x</b>', 4, 'abc&…'],
+    ['a text over the bound is cut', '&&', 8, '&amp;&am…'],
+  ])('%s', (_name, body, maxUnits, shown) => {
+    expect(within(body, maxUnits, Infinity)).toBe(shown);
+  });
+
+  it('with no work to spend, shows only the mark', () => {
+    expect(within('<table><b>x', 65_536, 0)).toBe('…');
   });
 });

@@ -1,5 +1,7 @@
 import { defaultTreeAdapter, html, parseFragment, type DefaultTreeAdapterTypes } from 'parse5';
 
+import { head } from '@/shared/shortened';
+import { CountingTreeAdapter } from './countingTreeAdapter';
 import {
   elementForms,
   escapeText,
@@ -9,6 +11,7 @@ import {
   type ElementForm,
 } from './writtenForm';
 import { cleanSimpleMarkup } from './simpleMarkup';
+import { outOfWork, type WorkBudget } from './workBudget';
 
 type ChildNode = DefaultTreeAdapterTypes.ChildNode;
 type Element = DefaultTreeAdapterTypes.Element;
@@ -31,19 +34,25 @@ function keptAttributes(element: Element, form: ElementForm): string {
   return written;
 }
 
+type Attributes = Element['attrs'];
+
 /**
  * Writes the kept part of the tree in its fixed form and applies the display replacements on the
  * way. Those replacements (drop "<p>", "</p>", "<strong>", "</strong>", "<span>", "</span>", turn
  * "<br />" into a lone CR) can only ever match whole tags, since every "<" of text and attribute
  * values is escaped; so they are decided per tag instead of searched for in the written text.
- * The walk keeps its own stack: bodies nest arbitrarily deep.
+ * The walk keeps its own stack: bodies nest arbitrarily deep. It stops once the text is longer
+ * than `max` units: reopened elements can make the text far longer than the body.
  */
-function writeDisplayText(roots: ChildNode[]): string {
+function writeDisplayText(roots: ChildNode[], max: number): string {
+  // Elements that the builder reopened or copied share their token's attribute list: each list
+  // is tested and written once, however many elements hold it.
+  const writtenAttributes = new Map<Attributes, string>();
   let out = '';
   const lists: ChildNode[][] = [roots];
   const positions: number[] = [0];
   const closers: string[] = [''];
-  while (lists.length > 0) {
+  while (lists.length > 0 && out.length <= max) {
     const top = lists.length - 1;
     const list = lists[top];
     const position = positions[top];
@@ -64,7 +73,12 @@ function writeDisplayText(roots: ChildNode[]): string {
     if (form === undefined) continue;
 
     const element = node as Element;
-    const attributes = element.attrs.length === 0 ? '' : keptAttributes(element, form);
+    let attributes = '';
+    if (element.attrs.length > 0) {
+      const known = writtenAttributes.get(element.attrs);
+      attributes = known ?? keptAttributes(element, form);
+      if (known === undefined) writtenAttributes.set(element.attrs, attributes);
+    }
     if (form.isVoid && !element.childNodes.some(isKept)) {
       out += voidTag(form, attributes);
       continue;
@@ -77,16 +91,55 @@ function writeDisplayText(roots: ChildNode[]): string {
   return out;
 }
 
+/** How much of a body one cleaning reads and keeps, and the work its tree builder may do. */
+export type CleaningBound = {
+  /** The most of the body read, and the most of the display text kept, in UTF-16 units. */
+  maxUnits: number;
+  budget: WorkBudget;
+};
+
+/**
+ * The display text of a body, up to just past `maxUnits`, and whether the work ran out on the
+ * way. The fast path's read is bounded by the body's length alone.
+ */
+function writtenWithin(body: string, maxUnits: number, budget: WorkBudget) {
+  const fast = cleanSimpleMarkup(body);
+  if (fast !== null) return { written: fast, whole: true };
+  const tree = new CountingTreeAdapter(budget);
+  try {
+    const fragment = parseFragment(divContext, body, { treeAdapter: tree.adapter });
+    return { written: writeDisplayText(fragment.childNodes, maxUnits), whole: true };
+  } catch (error) {
+    if (error !== outOfWork) throw error;
+    return { written: writeDisplayText(tree.builtSoFar(), maxUnits), whole: false };
+  }
+}
+
+function cleanedWithin(text: string, { maxUnits, budget }: CleaningBound): string {
+  const body = head(text, maxUnits);
+  const { written, whole } = writtenWithin(body, maxUnits, budget);
+  const shown = head(written, maxUnits);
+  return whole && shown.length === written.length && body.length === text.length
+    ? shown
+    : shown + '…';
+}
+
 export const MyString = {
   /**
    * Turns a notification body (HTML) into the text a card shows: unsafe and unsupported markup
    * removed, p/strong/span tags without attributes dropped, each bare br a lone CR. Never throws.
    * Markup that the HTML5 parser would take exactly as written is read by a fast path; all other
    * markup goes through the parser itself.
+   *
+   * With a bound, at most `maxUnits` of the body are read and of the text kept, and the work
+   * stops where the budget runs out, the text then being what was built so far. A text that
+   * any of these shortened ends with "…".
    */
-  sanitizeFromHtmlTags(text: string): string {
+  sanitizeFromHtmlTags(text: string, bound?: CleaningBound): string {
+    if (bound !== undefined) return cleanedWithin(text, bound);
     return (
-      cleanSimpleMarkup(text) ?? writeDisplayText(parseFragment(divContext, text, {}).childNodes)
+      cleanSimpleMarkup(text) ??
+      writeDisplayText(parseFragment(divContext, text, {}).childNodes, Infinity)
     );
   },
 };

@@ -1,3 +1,5 @@
+import type { WaitBounds } from './replyWaits';
+
 /** A feed reply as the decoder needs it: the whole body and the Content-Type header, if any. */
 export type Reply = { bytes: Uint8Array; contentType: string | null };
 
@@ -8,24 +10,29 @@ export type Reply = { bytes: Uint8Array; contentType: string | null };
 export const maxBodyBytes = 8 * 2 ** 20;
 
 /**
- * Reads the body as a stream up to `maxBodyBytes`; past that it cancels the body, which closes
- * the connection, and fails. The status code plays no part in what the feed means.
+ * Reads the body as a stream up to `maxBodyBytes`, each chunk within the silence that `bounds`
+ * allows. Past the size, or on any failure of the read, it cancels the body, which closes the
+ * connection, and fails. The status code plays no part in what the feed means.
  */
-export async function readReply(response: Response): Promise<Reply> {
+export async function readReply(response: Response, bounds: WaitBounds): Promise<Reply> {
   const contentType = response.headers.get('content-type');
   if (response.body === null) return { bytes: new Uint8Array(0), contentType };
   const reader = response.body.getReader();
   const chunks: Uint8Array[] = [];
   let length = 0;
-  for (;;) {
-    const { done, value } = await reader.read();
-    if (done) break;
-    length += value.byteLength;
-    if (length > maxBodyBytes) {
-      reader.cancel().catch(() => undefined);
-      throw new Error(`Reply too large: more than ${maxBodyBytes / 2 ** 20} MiB`);
+  try {
+    for (;;) {
+      const { done, value } = await bounds.chunk(reader.read());
+      if (done) break;
+      length += value.byteLength;
+      if (length > maxBodyBytes) {
+        throw new Error(`Reply too large: more than ${maxBodyBytes / 2 ** 20} MiB`);
+      }
+      chunks.push(value);
     }
-    chunks.push(value);
+  } catch (error) {
+    reader.cancel().catch(() => undefined);
+    throw error;
   }
   return { bytes: joined(chunks, length), contentType };
 }

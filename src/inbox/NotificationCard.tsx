@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { readByParent } from '@/platform/readByParent';
 import { cardBody } from './cardBody';
+import { cardTitle } from './cardFields';
 import { cardLabel } from './cardLabel';
 import type { Pemberitahuan } from './pemberitahuan';
 import { statusLine } from './notificationPageText';
@@ -20,6 +21,7 @@ export const NotificationCard = memo(function NotificationCard({
   const { colors } = useTheme();
   const text = { color: colors.text };
   const body = cardBody(record);
+  const title = cardTitle(record);
   return (
     <View
       testID="notification-card"
@@ -28,9 +30,9 @@ export const NotificationCard = memo(function NotificationCard({
       accessibilityLabel={cardLabel(record, body)}
       style={[styles.card, { backgroundColor: colors.card }]}
     >
-      {record.title !== null ? (
+      {title !== null ? (
         <Text style={[styles.title, text]} {...readByParent}>
-          {record.title}
+          {title}
         </Text>
       ) : null}
       <Text style={text} {...readByParent}>

@@ -8,7 +8,13 @@ import {
 } from '@testing-library/react-native';
 import { RefreshControl, StyleSheet, Text } from 'react-native';
 
-import { endlessBody, neverAnswers, type Watched, withinASecond } from '@kit/hostileRoutes';
+import {
+  endlessBody,
+  neverAnswers,
+  stalledBody,
+  type Watched,
+  withinASecond,
+} from '@kit/hostileRoutes';
 import { loadFeed } from './feed';
 import { Pemberitahuan } from './pemberitahuan';
 import { startHttpServer } from '@kit/httpServer';
@@ -22,7 +28,10 @@ import {
   type FeedServer,
 } from '@kit/feedServer';
 import { renderStack, serverLoader, systemBack } from '@kit/inboxScreens';
+import { resetNetwork, setOnline } from '@kit/fakeNetwork';
 import { settle } from '@kit/settle';
+
+jest.mock('@/platform/network');
 
 // Spaces are part of what is checked here (the status line, the kept space of a failure).
 const exact = { normalizer: getDefaultNormalizer({ trim: false, collapseWhitespace: false }) };
@@ -31,6 +40,7 @@ const record = recordJson;
 
 let server: FeedServer;
 beforeEach(async () => {
+  resetNetwork();
   server = await startFeedServer();
 });
 afterEach(async () => {
@@ -196,7 +206,7 @@ describe('closing the short list while a hostile server holds its load', () => {
     try {
       const outcomes: Promise<unknown>[] = [];
       const { harness, wait } = openWith((_mode, signal) => {
-        const load = loadFeed(feedServer.url('/feed'), signal);
+        const load = loadFeed(feedServer.url('/feed'), { signal });
         outcomes.push(load);
         return load;
       });
@@ -215,6 +225,31 @@ describe('closing the short list while a hostile server holds its load', () => {
       expect(errors).not.toHaveBeenCalled();
     } finally {
       errors.mockRestore();
+      await feedServer.close();
+    }
+  });
+});
+
+describe('a server that stops answering', () => {
+  it.each<[string, () => Watched, string]>([
+    ['no headers', neverAnswers, 'Error: Timed out: no reply headers within 0.2 s'],
+    [
+      'a body that stops',
+      stalledBody,
+      'Error: Timed out: the reply was silent for more than 0.2 s',
+    ],
+  ])('%s: the failure shows in place of the list, the connection closed', async (_, make, text) => {
+    const hostile = make();
+    const feedServer = await startHttpServer({ '/feed': hostile.route });
+    try {
+      const answered = hostile.next();
+      openWith((_mode, signal) =>
+        loadFeed(feedServer.url('/feed'), { signal, waits: { headersMs: 200, silenceMs: 200 } }),
+      );
+      expect(await screen.findByText(text)).toBeTruthy();
+      expect(screen.queryByTestId('notification-spinner')).toBeNull();
+      await withinASecond((await answered).closed);
+    } finally {
       await feedServer.close();
     }
   });
@@ -255,6 +290,64 @@ describe('the failure text', () => {
   ])('%j is shown as %j', async (text, shown) => {
     openWith(async () => ({ kind: 'failure', text }));
     expect(await screen.findByText(shown, exact)).toBeTruthy();
+  });
+});
+
+describe('a failed load', () => {
+  const garbage = { status: 502, body: '<html>Bad Gateway</html>' };
+  const fresh = { body: feedBody([record({ body: 'baru' })]) };
+
+  it.each([
+    [true, 'Pemberitahuan tidak dapat dimuat'],
+    [false, 'Tidak ada koneksi internet'],
+  ])('online %p: %p above the error, and "Coba lagi" loads again', async (online, line) => {
+    setOnline(online);
+    server.replies.set(limitedPath, garbage);
+    openWith();
+    expect(await screen.findByText(line)).toBeTruthy();
+    expect(screen.getByText(/^SyntaxError: /)).toBeTruthy();
+
+    server.hold();
+    server.replies.set(limitedPath, fresh);
+    fireEvent.press(screen.getByText('Coba lagi'));
+    expect(screen.getByTestId('notification-spinner')).toBeTruthy();
+    expect(screen.queryByText(line)).toBeNull();
+    server.release();
+    expect(await screen.findByText('baru')).toBeTruthy();
+    expect(server.requests).toEqual([limitedPath, limitedPath]);
+  });
+
+  it('loads again by itself once when the network comes back', async () => {
+    setOnline(false);
+    server.replies.set(limitedPath, garbage);
+    openWith();
+    await screen.findByText('Tidak ada koneksi internet');
+
+    server.replies.set(limitedPath, fresh);
+    act(() => setOnline(true));
+    expect(await screen.findByText('baru')).toBeTruthy();
+    act(() => {
+      setOnline(false);
+      setOnline(true);
+    });
+    await settle();
+    expect(server.requests).toEqual([limitedPath, limitedPath]);
+  });
+
+  it('does not load again when the network comes back after the list has closed', async () => {
+    setOnline(false);
+    server.replies.set(limitedPath, garbage);
+    const { loader, loads } = serverLoader(server);
+    const { harness, wait } = openWith(loader);
+    await screen.findByText('Tidak ada koneksi internet');
+    systemBack(harness);
+    await wait;
+
+    act(() => setOnline(true));
+    await settle();
+    // Counted at the loader: a closed screen's load would be aborted before any request.
+    expect(loads).toHaveLength(1);
+    expect(screen.getByText('Beranda')).toBeTruthy();
   });
 });
 
@@ -333,8 +426,31 @@ describe('the cards', () => {
     const shown: string = within(screen.getAllByTestId('notification-card')[0]).UNSAFE_getAllByType(
       Text,
     )[0].props.children;
-    expect(shown.startsWith('<b>x<b>x')).toBe(true);
-    expect(shown.endsWith('</b>…')).toBe(true);
+    // The shown text is cut at 65,536 units too, before the closing tags.
+    expect(shown).toBe('<b>x'.repeat(16_384) + '…');
+  });
+
+  it('draws an 8 MB title and a long date cut, on the card and in what is read out', async () => {
+    openWith(async () => ({
+      kind: 'records',
+      records: [
+        Pemberitahuan.fromJson({
+          title: 'j'.repeat(8_000_000),
+          body: 'isi',
+          date: 'd'.repeat(1000),
+        }),
+      ],
+    }));
+    await screen.findByText('isi');
+    const card = screen.getByTestId('notification-card');
+    expect(
+      within(card)
+        .UNSAFE_getAllByType(Text)
+        .map((t) => t.props.children),
+    ).toEqual(['j'.repeat(1000) + '…', 'isi', 'd'.repeat(100) + '…  ✔︎✔︎']);
+    expect(card.props.accessibilityLabel).toBe(
+      `${'j'.repeat(1000)}…, isi, ${'d'.repeat(100)}…, sudah dibaca`,
+    );
   });
 
   it('draws a divider between neighbouring cards only', async () => {

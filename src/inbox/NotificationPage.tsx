@@ -20,11 +20,12 @@ import {
 
 import { useAnnouncement } from '@/platform/useAnnouncement';
 import type { Pemberitahuan } from './pemberitahuan';
+import { FeedFailure } from './FeedFailure';
 import { FeedLoaderContext } from './feedLoaderContext';
 import { NotificationCard } from './NotificationCard';
 import type { NotificationMode } from './notificationMode';
 import { _NotificationPageState } from './notificationPageState';
-import { cardKeys, pageTitle } from './notificationPageText';
+import { cardKeys, pageTitle, spokenText } from './notificationPageText';
 
 /** One list screen on the page stack: its own feed, loaded when the screen is first shown. */
 export function NotificationPage({ mode }: { mode: NotificationMode }) {
@@ -44,12 +45,17 @@ export function NotificationPage({ mode }: { mode: NotificationMode }) {
   }, [navigation, title]);
 
   const { colors } = useTheme();
-  // The text that stands in place of the list is said once when it appears.
-  useAnnouncement(state._errorMessage);
+  // The text that stands in place of the list is said once when it appears, and again when
+  // the failure line changes with the network.
+  useAnnouncement(spokenText(state._errorMessage, state._failureLine));
   if (state._errorMessage !== null) {
     return (
       <View style={styles.centre}>
-        <Text style={[styles.message, { color: colors.text }]}>{state._errorMessage}</Text>
+        {state._failureLine !== null ? (
+          <FeedFailure line={state._failureLine} text={state._errorMessage} onRetry={state.retry} />
+        ) : (
+          <Text style={[styles.message, { color: colors.text }]}>{state._errorMessage}</Text>
+        )}
       </View>
     );
   }

@@ -1,6 +1,7 @@
+import { hostileBodies, plainBody } from '@kit/cardBodies';
 import { MyString } from '@/html/textCleaner';
 import { Pemberitahuan } from './pemberitahuan';
-import { cardBody, maxCleanedUnits } from './cardBody';
+import { cardBody, cardBound, maxCleanedUnits, maxCleanedWork } from './cardBody';
 
 const withBody = (body: string | null) => Pemberitahuan.fromJson({ body });
 const a = (units: number) => 'a'.repeat(units);
@@ -10,16 +11,23 @@ describe('cardBody', () => {
     ['no body cleans the empty text', null, ''],
     ['each br is a line break', '<p>satu</p><br>dua', 'satu\ndua'],
     ['a body of exactly the limit is cleaned whole', a(maxCleanedUnits), a(maxCleanedUnits)],
-    // Cut before cleaning: the "<" of a tag that the cut splits is text, so it is escaped.
+    ['a body one over the limit is cut and marked', a(65_537), a(65_536) + '…'],
+    // Cut before cleaning: the "<" of a tag that the cut splits is text, so it is escaped; the
+    // escape then runs past the limit of the shown text, which cuts it too.
     [
       'a longer body is cut at the limit, then cleaned, then marked',
       a(maxCleanedUnits - 1) + '<b>x</b>',
-      a(maxCleanedUnits - 1) + '&lt;…',
+      a(maxCleanedUnits - 1) + '&…',
     ],
     [
       'a cut never splits a surrogate pair',
       a(maxCleanedUnits - 1) + '😀' + 'tail',
       a(maxCleanedUnits - 1) + '…',
+    ],
+    [
+      'a shown text longer than the limit is cut without splitting a pair',
+      '&' + a(65_530) + '\u{10000}',
+      '&amp;' + a(65_530) + '…',
     ],
   ])('%s', (_name, body, shown) => {
     expect(cardBody(withBody(body))).toBe(shown);
@@ -29,7 +37,7 @@ describe('cardBody', () => {
     const hostile = '<b>x'.repeat(5 * 2 ** 20);
     const shown = cardBody(withBody(hostile));
     expect(shown).toBe(
-      MyString.sanitizeFromHtmlTags(hostile.slice(0, maxCleanedUnits)).replace(/\r/g, '\n') + '…',
+      MyString.sanitizeFromHtmlTags(hostile.slice(0, 65_536)).slice(0, 65_536) + '…',
     );
   });
 
@@ -45,5 +53,36 @@ describe('cardBody', () => {
     } finally {
       clean.mockRestore();
     }
+  });
+});
+
+describe("a card's cleaning of hostile markup", () => {
+  // Where the work does not run out, the text is the whole cleaning's, cut and marked.
+  const bodies = hostileBodies(65_536).map(({ label, text }) => ({
+    label,
+    text,
+    runsOut: label !== 'entities',
+  }));
+
+  it.each(bodies)('$label: bounded work and a bounded text', ({ text, runsOut }) => {
+    const bound = cardBound();
+    const shown = MyString.sanitizeFromHtmlTags(text, bound);
+    // The budget, and at most as much again for the moves that finish a change in progress.
+    expect(bound.budget.spent).toBeLessThanOrEqual(2 * 65_536);
+    expect(bound.budget.spent > maxCleanedWork).toBe(runsOut);
+    expect(shown.length).toBeLessThanOrEqual(65_537);
+    expect(shown.endsWith('…')).toBe(true);
+    if (!runsOut) {
+      const whole = MyString.sanitizeFromHtmlTags(text.slice(0, 65_536));
+      expect(shown).toBe(whole.slice(0, 65_536) + '…');
+    }
+  });
+
+  it('leaves a plain body of the cut size exact, with most of the budget to spare', () => {
+    const body = plainBody(65_536);
+    const bound = cardBound();
+    expect(MyString.sanitizeFromHtmlTags(body, bound)).toBe(MyString.sanitizeFromHtmlTags(body));
+    expect(bound.budget.spent).toBeLessThan(maxCleanedWork / 4);
+    expect(bound.budget.spent).toBeGreaterThan(0);
   });
 });

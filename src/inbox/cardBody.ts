@@ -1,13 +1,24 @@
-import { MyString } from '@/html/textCleaner';
-import { head } from '@/shared/shortened';
+import { MyString, type CleaningBound } from '@/html/textCleaner';
+import { WorkBudget } from '@/html/workBudget';
 import type { Pemberitahuan } from './pemberitahuan';
 
 /**
- * The most of a body that a card cleans, in UTF-16 units; a longer body is cut here first and its
- * card ends with "…". The cleaner's time and memory grow with its input, hostile markup far more
- * than a plain message, and it runs on the thread that draws the list.
+ * The most of a body that a card cleans, and the most of its text that it shows, in UTF-16
+ * units; a card cut at either ends with "…". The cleaner runs on the thread that draws the list.
  */
 export const maxCleanedUnits = 65_536;
+
+/**
+ * The work one card's tree builder may do, counted as `CountingTreeAdapter` charges it. A plain
+ * body of the cut's size takes a third of it or less; only markup that makes the builder reopen
+ * or copy elements over and over, or a body of thousands of one-letter paragraphs, reaches it.
+ */
+export const maxCleanedWork = maxCleanedUnits;
+
+/** The bound of one card's cleaning, with a budget of its own. */
+export function cardBound(): CleaningBound {
+  return { maxUnits: maxCleanedUnits, budget: new WorkBudget(maxCleanedWork) };
+}
 
 // Records never change, so a record's text is worked out once, however often its card is drawn.
 const shown = new WeakMap<Pemberitahuan, string>();
@@ -27,10 +38,5 @@ export function cardBody(record: Pemberitahuan): string {
  * takes a lone CR for no break at all and joins the words around it; LF breaks everywhere.
  */
 function shownBody(body: string): string {
-  if (body.length <= maxCleanedUnits) return displayed(body);
-  return displayed(head(body, maxCleanedUnits)) + '…';
-}
-
-function displayed(body: string): string {
-  return MyString.sanitizeFromHtmlTags(body).replace(/\r/g, '\n');
+  return MyString.sanitizeFromHtmlTags(body, cardBound()).replace(/\r/g, '\n');
 }

@@ -1,3 +1,4 @@
+import { cardDate, cardTitle } from './cardFields';
 import type { Pemberitahuan } from './pemberitahuan';
 
 /** The read state in words, by the same rule as the marks: one mark is exactly "unread". */
@@ -7,15 +8,15 @@ export function readStateWords(statusRead: string | null): string {
 
 /**
  * What a screen reader says for a card, in the card's order: the title when there is one, the
- * body as shown, the date, the read state. The marks become words, and a missing date, which
- * the card writes as "null", is said as "tanpa tanggal". Blank parts are left out, so no
- * empty pause is read.
+ * body and the date, each as shown, then the read state. The marks become words, and a missing
+ * date, which the card writes as "null", is said as "tanpa tanggal". Blank parts are left out,
+ * so no empty pause is read.
  */
 export function cardLabel(record: Pemberitahuan, shownBody: string): string {
   const parts = [
-    record.title,
+    cardTitle(record),
     shownBody,
-    record.date ?? 'tanpa tanggal',
+    cardDate(record) ?? 'tanpa tanggal',
     readStateWords(record.statusRead),
   ];
   return parts.filter((part): part is string => part !== null && part.trim() !== '').join(', ');

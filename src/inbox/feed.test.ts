@@ -1,24 +1,9 @@
 /** @jest-environment node */
-import type http from 'node:http';
-
-import {
-  installNodeFetch,
-  reply,
-  startHttpServer,
-  type HttpServer,
-  type Route,
-} from '@kit/httpServer';
-import {
-  endlessBody,
-  firstBytesServer,
-  gzipBody,
-  gzipOfZeros,
-  longBody,
-  type Watched,
-  withinASecond,
-} from '@kit/hostileRoutes';
-import { errorText, loadFeed, type FeedOutcome } from './feed';
-import { httpGet as browserHttpGet } from '@/http/httpGet.web';
+import { installNodeFetch, reply, startHttpServer, type HttpServer } from '@kit/httpServer';
+import { cutMidBody, endlessBody, neverAnswers } from '@kit/hostileRoutes';
+import { emptyRecordsFeed } from '@kit/emptyRecords';
+import { errorText, judgeFeedReply, loadFeed, type FeedOutcome } from './feed';
+import type { GetOptions } from '@/http/replyWaits';
 
 const json = 'application/json';
 const utf8Json = 'application/json; charset=utf-8';
@@ -37,33 +22,6 @@ const latin1Body = Buffer.concat([
   Buffer.from('"}]}'),
 ]);
 
-/** Redirects /hop/n to /hop/n-1 until /hop/0, which serves a one-record feed. */
-const hops: Route = (request, response) => {
-  const n = Number(request.url!.split('/')[2]);
-  if (n === 0) {
-    response.writeHead(200, { 'Content-Type': utf8Json });
-    response.end(feedOf([{ id: 'end' }]));
-  } else {
-    // Alternate absolute, root-relative and path-relative forms of Location.
-    const next = [
-      `/hop/${n - 1}`,
-      `${n - 1}`,
-      `http://127.0.0.1:${request.socket.localPort}/hop/${n - 1}`,
-    ][n % 3];
-    response.writeHead(n % 2 === 0 ? 302 : 307, { Location: next });
-    response.end('moving');
-  }
-};
-
-/** Sends the head and half of the body, then ends the connection as `end` says. */
-function cutMidBody(end: (socket: import('node:net').Socket) => void): Route {
-  return (request, response) => {
-    const body = feedOf([{ id: '1', body: 'x'.repeat(5000) }]);
-    response.writeHead(200, { 'Content-Type': utf8Json, 'Content-Length': String(body.length) });
-    response.write(body.slice(0, 2000), () => setTimeout(() => end(request.socket), 50));
-  };
-}
-
 const records = (...fields: Record<string, string | null>[]) => ({
   kind: 'records',
   records: fields.map((f) => ({
@@ -75,41 +33,35 @@ const records = (...fields: Record<string, string | null>[]) => ({
   })),
 });
 
-const tooLarge = 'Error: Reply too large: more than 8 MiB';
+const tooMany = 'Error: Too many notifications: more than 10,000';
 const limit = 8 * 2 ** 20;
-/** A one-record feed padded with spaces to exactly `bytes` bytes. */
-const feedOfLength = (bytes: number) => {
-  const feed = feedOf([{ id: 'pad' }]);
-  return feed + ' '.repeat(bytes - feed.length);
-};
-const endless = endlessBody();
-const long = longBody(20 * 2 ** 20);
-let bomb: Watched;
-let tls: Awaited<ReturnType<typeof firstBytesServer>>;
 
 let server: HttpServer;
-const pendingRequests: http.ServerResponse[] = [];
-let onPendingRequest: () => void = () => undefined;
+let refusedUrl: string;
 
 beforeAll(async () => {
   installNodeFetch();
-  bomb = gzipBody(await gzipOfZeros(64 * 2 ** 20));
-  tls = await firstBytesServer();
+  const closed = await startHttpServer({});
+  refusedUrl = closed.url('/info.php');
+  await closed.close();
   server = await startHttpServer({
-    '/endless': endless.route,
-    '/long': long.route,
-    '/bomb': (request, response) => bomb.route(request, response),
-    '/exactLimit': reply(200, { 'Content-Type': utf8Json }, feedOfLength(limit)),
-    '/overLimit': reply(200, { 'Content-Type': utf8Json }, feedOfLength(limit + 1)),
+    '/endless': endlessBody().route,
+    '/headless': neverAnswers().route,
+    '/hangUp': (request) => request.socket.destroy(),
+    // /records/<element>/<count>: a feed of that many copies of the element.
+    '/records': (request, response) => {
+      const [, , element, count] = decodeURIComponent(request.url!).split('/');
+      response.writeHead(200, { 'Content-Type': utf8Json });
+      response.end(
+        `{"success":true,"notification":[${`${element},`.repeat(Number(count) - 1)}${element}]}`,
+      );
+    },
+    '/manyRecords': reply(200, { 'Content-Type': utf8Json }, emptyRecordsFeed(8 * 2 ** 20)),
     '/bom': reply(
       200,
       { 'Content-Type': utf8Json },
       Buffer.concat([Buffer.from([0xef, 0xbb, 0xbf]), Buffer.from(eAcute)]),
     ),
-    '/toHttps': (_request, response) => {
-      response.writeHead(302, { Location: `https://127.0.0.1:${tls.port}/info.php` });
-      response.end();
-    },
     '/noCharset': reply(200, { 'Content-Type': json }, eAcute),
     '/utf8': reply(200, { 'Content-Type': utf8Json }, eAcute),
     '/utf8Upper': reply(200, { 'Content-Type': 'Application/JSON;Charset="UTF-8"' }, eAcute),
@@ -138,19 +90,12 @@ beforeAll(async () => {
       { 'Content-Type': utf8Json },
       feedOf([{ id: '1', title: 'Promo' }]),
     ),
-    '/hop': hops,
     '/loop': (_request, response) => {
       response.writeHead(301, { Location: '/loop' });
       response.end();
     },
     '/toFile': reply(302, { Location: 'file:///etc/passwd' }, ''),
-    '/badLocation': reply(303, { Location: 'http://[::1' }, ''),
     '/reset': cutMidBody((socket) => socket.resetAndDestroy()),
-    '/cut': cutMidBody((socket) => socket.destroy()),
-    '/silent': (_request, response) => {
-      pendingRequests.push(response);
-      onPendingRequest();
-    },
     '/big': (_request, response) => {
       response.writeHead(200, { 'Content-Type': utf8Json });
       response.end(bigFeed);
@@ -162,12 +107,9 @@ beforeAll(async () => {
   });
 });
 
-afterAll(async () => {
-  await server.close();
-  await tls.close();
-});
+afterAll(() => server.close());
 
-const load = (path: string) => loadFeed(server.url(path));
+const load = (path: string, options?: GetOptions) => loadFeed(server.url(path), options);
 
 describe('body decoding by charset', () => {
   it.each<[string, string, string]>([
@@ -216,125 +158,49 @@ describe('body decoding by charset', () => {
   });
 });
 
-describe('redirects', () => {
-  it('follows five redirects in absolute, root-relative and relative forms', async () => {
-    const before = server.requests.length;
-    expect(await load('/hop/5')).toEqual(records({ id: 'end' }));
-    expect(server.requests.slice(before)).toEqual([
-      '/hop/5',
-      '/hop/4',
-      '/hop/3',
-      '/hop/2',
-      '/hop/1',
-      '/hop/0',
-    ]);
-  });
-
-  it.each<[string, string, RegExp]>([
-    ['six redirects', '/hop/6', /^Error: Too many redirects: more than 5, the last to /],
-    ['a redirect loop', '/loop', /^Error: Too many redirects: more than 5, the last to \/loop$/],
+// The GET's own failures are told apart in its own tests; here, the text each kind shows.
+describe('a failed GET as the feed shows it', () => {
+  const at = (path: string) => () => server.url(path);
+  it.each<[string, () => string, GetOptions, string | RegExp]>([
     [
-      'a Location that does not parse',
-      '/badLocation',
-      /^TypeError: Redirect to an invalid Location: "http:\/\/\[::1"$/,
+      'a refused connection',
+      () => refusedUrl,
+      {},
+      /^TypeError: fetch failed: connect ECONNREFUSED 127\.0\.0\.1:\d+$/,
+    ],
+    [
+      'a server that hangs up unanswered',
+      at('/hangUp'),
+      {},
+      'TypeError: fetch failed: other side closed',
+    ],
+    ['a connection reset mid-body', at('/reset'), {}, 'TypeError: terminated: read ECONNRESET'],
+    ['a URL that does not parse', () => 'http://[::1', {}, /^TypeError: Invalid URL/],
+    [
+      'too many redirects',
+      at('/loop'),
+      {},
+      'Error: Too many redirects: more than 5, the last to /loop',
     ],
     [
       'a redirect away from HTTP',
-      '/toFile',
-      /^TypeError: Redirect to a non-HTTP location: file:\/\/\/etc\/passwd$/,
+      at('/toFile'),
+      {},
+      'TypeError: Redirect to a non-HTTP location: file:///etc/passwd',
     ],
-  ])('fails on %s', async (_name, path, text) => {
-    const before = server.requests.length;
-    const outcome = await load(path);
-    expect(outcome).toEqual({ kind: 'failure', text: expect.stringMatching(text) });
-    // The sixth redirect is never followed.
-    expect(server.requests.length - before).toBeLessThanOrEqual(6);
-  });
-
-  it('follows a redirect from http to https', async () => {
-    const outcome = await load('/toHttps');
-    // The stand-in server speaks no TLS, so the load fails, but only after the handshake began.
-    expect(tls.firstBytes.map((bytes) => bytes[0])).toEqual([0x16]);
-    expect(outcome).toEqual({
-      kind: 'failure',
-      text: expect.stringMatching(/^TypeError: fetch failed/),
-    });
-  });
-
-  it('lets the browser variant follow redirects itself', async () => {
-    const { bytes } = await browserHttpGet(server.url('/hop/5'));
-    expect(new TextDecoder().decode(bytes)).toBe(feedOf([{ id: 'end' }]));
-  });
-});
-
-describe('broken connections', () => {
-  it.each([
-    ['a connection reset mid-body', '/reset'],
-    ['a reply cut mid-body', '/cut'],
-  ])('fails on %s, naming the cause', async (_name, path) => {
-    const outcome = await load(path);
-    expect(outcome).toEqual({
-      kind: 'failure',
-      text: expect.stringMatching(/^TypeError: terminated: \S/),
-    });
-  });
-
-  it('fails on a refused connection, naming the cause', async () => {
-    const closed = await startHttpServer({});
-    const url = closed.url('/info.php');
-    await closed.close();
-    expect(await loadFeed(url)).toEqual({
-      kind: 'failure',
-      text: expect.stringMatching(/^TypeError: fetch failed: .*ECONNREFUSED/),
-    });
-  });
-
-  it('fails on a URL that does not parse', async () => {
-    expect(await loadFeed('http://[::1')).toEqual({
-      kind: 'failure',
-      text: expect.stringMatching(/^TypeError: Invalid URL/),
-    });
-  });
-
-  it('waits as long as a server that never answers, then fails when it hangs up', async () => {
-    const seen = new Promise<void>((resolve) => (onPendingRequest = resolve));
-    let settled = false;
-    const outcome = load('/silent').then((result) => {
-      settled = true;
-      return result;
-    });
-    await seen;
-    await new Promise((resolve) => setTimeout(resolve, 300));
-    expect(settled).toBe(false);
-    pendingRequests.pop()!.socket!.destroy();
-    expect(await outcome).toEqual({
-      kind: 'failure',
-      text: expect.stringMatching(/^TypeError: fetch failed: /),
-    });
-  });
-});
-
-describe('the body limit', () => {
-  it.each<[string, string, Watched | null]>([
     // Cut inside a three-byte letter: the text names the limit, not a UTF-8 fault.
-    ['an endless body', '/endless', endless],
-    ['a 20 MB body', '/long', long],
-    ['a 64 KB gzip body that inflates to 64 MiB', '/bomb', null],
-  ])('ends %s at 8 MiB and closes the connection', async (_name, path, watched) => {
-    expect(await load(path)).toEqual({ kind: 'failure', text: tooLarge });
-    if (watched) await withinASecond(watched.answered.at(-1)!.closed);
-  });
-
-  it.each<[string, string, unknown]>([
-    ['exactly 8 MiB loads', '/exactLimit', records({ id: 'pad' })],
-    ['one byte more fails', '/overLimit', { kind: 'failure', text: tooLarge }],
-  ])('a body of %s', async (_name, path, expected) => {
-    expect(await load(path)).toEqual(expected);
-  });
-
-  it('holds in the browser variant too', async () => {
-    await expect(browserHttpGet(server.url('/endless'))).rejects.toThrow(tooLarge.slice(7));
-    await withinASecond(endless.answered.at(-1)!.closed);
+    ['an endless body', at('/endless'), {}, 'Error: Reply too large: more than 8 MiB'],
+    [
+      'a wait running out',
+      at('/headless'),
+      { waits: { headersMs: 200 } },
+      'Error: Timed out: no reply headers within 0.2 s',
+    ],
+  ])('%s', async (_name, url, options, text) => {
+    expect(await loadFeed(url(), options)).toEqual({
+      kind: 'failure',
+      text: typeof text === 'string' ? text : expect.stringMatching(text),
+    });
   });
 });
 
@@ -389,6 +255,29 @@ it('loads a reply just under the limit whole', async () => {
   const outcome = (await load('/big')) as Extract<FeedOutcome, { kind: 'records' }>;
   expect(outcome.kind).toBe('records');
   expect(outcome.records.map((r) => r.toJson())).toEqual(bigRecords);
+});
+
+describe('the record limit', () => {
+  it.each<[string, string, unknown]>([
+    ['10,000 records load', '/records/{}/10000', records(...new Array(10_000).fill({}))],
+    ['10,001 records fail', '/records/{}/10001', { kind: 'failure', text: tooMany }],
+    // Counted before each is checked to be an object.
+    ['10,001 numbers fail as records', '/records/1/10001', { kind: 'failure', text: tooMany }],
+    ['8 MiB of empty records fail', '/manyRecords', { kind: 'failure', text: tooMany }],
+  ])('%s', async (_name, path, outcome) => {
+    expect(await load(path)).toEqual(outcome);
+  });
+
+  it('fails 8 MiB of empty records before the JSON reader builds them', () => {
+    const parse = jest.spyOn(JSON, 'parse');
+    try {
+      const bytes = new TextEncoder().encode(emptyRecordsFeed(8 * 2 ** 20));
+      expect(judgeFeedReply(bytes, utf8Json)).toEqual({ kind: 'failure', text: tooMany });
+      expect(parse).not.toHaveBeenCalled();
+    } finally {
+      parse.mockRestore();
+    }
+  });
 });
 
 describe('judgement', () => {

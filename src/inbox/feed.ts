@@ -1,5 +1,7 @@
 import { bodyText } from '@/http/bodyText';
 import { httpGet } from '@/http/httpGet';
+import type { GetOptions } from '@/http/replyWaits';
+import { checkContainers, feedLimits, tooManyRecords, type FeedLimits } from './feedCounts';
 import { Pemberitahuan } from './pemberitahuan';
 
 export type FeedOutcome =
@@ -10,23 +12,32 @@ export type FeedOutcome =
 const notFound: FeedOutcome = { kind: 'notFound' };
 
 /**
- * Loads one feed: one GET (redirects followed, at most five), the body decoded by its charset,
- * read as JSON and judged. Every error ends as a failure outcome; the promise never rejects.
- * Aborting `signal` stops the download; the load then ends as a failure.
+ * Loads one feed: one GET (redirects followed, at most five, every wait bounded), the body
+ * decoded by its charset, read as JSON and judged. Every error ends as a failure outcome; the
+ * promise never rejects. Aborting `signal` stops the download; the load then ends as a failure.
  */
-export async function loadFeed(url: string, signal?: AbortSignal): Promise<FeedOutcome> {
+export async function loadFeed(url: string, options: GetOptions = {}): Promise<FeedOutcome> {
   try {
-    const { bytes, contentType } = await httpGet(url, signal);
+    const { bytes, contentType } = await httpGet(url, options);
     return judgeFeedReply(bytes, contentType);
   } catch (error) {
     return { kind: 'failure', text: errorText(error) };
   }
 }
 
-/** The outcome of a feed reply's body and Content-Type header (null when absent). Never throws. */
-export function judgeFeedReply(bytes: Uint8Array, contentType: string | null): FeedOutcome {
+/**
+ * The outcome of a feed reply's body and Content-Type header (null when absent), within the
+ * limits on what the JSON reader may build and how many records result. Never throws.
+ */
+export function judgeFeedReply(
+  bytes: Uint8Array,
+  contentType: string | null,
+  limits: FeedLimits = feedLimits,
+): FeedOutcome {
   try {
-    return judgeFeed(JSON.parse(withoutByteOrderMark(bodyText(bytes, contentType))));
+    const text = withoutByteOrderMark(bodyText(bytes, contentType));
+    checkContainers(text, limits);
+    return judgeFeed(JSON.parse(text), limits);
   } catch (error) {
     return { kind: 'failure', text: errorText(error) };
   }
@@ -41,13 +52,17 @@ function isJsonObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-/** Judges a decoded feed; throws a TypeError for an element that is not a valid notification. */
-function judgeFeed(value: unknown): FeedOutcome {
+/**
+ * Judges a decoded feed; throws for more records than `limits` allow, and a TypeError for an
+ * element that is not a valid notification.
+ */
+function judgeFeed(value: unknown, limits: FeedLimits): FeedOutcome {
   if (!isJsonObject(value)) return notFound;
   const success = value.success ?? null;
   const notification = value.notification ?? null;
   if (!Array.isArray(notification)) return notFound;
   if (success !== true) return notFound;
+  if (notification.length > limits.records) throw tooManyRecords(limits);
   const records: Pemberitahuan[] = new Array(notification.length);
   for (let i = 0; i < notification.length; i++) {
     try {

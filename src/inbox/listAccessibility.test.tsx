@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet, type ViewStyle } from 'react-native';
 
 import { announce } from '@/platform/announce';
@@ -12,17 +12,20 @@ import {
   startFeedServer,
   type FeedServer,
 } from '@kit/feedServer';
+import { resetNetwork, setOnline } from '@kit/fakeNetwork';
 import { renderStack, serverLoader } from '@kit/inboxScreens';
 import { settle } from '@kit/settle';
 import { setWindow } from '@kit/window';
 
 jest.mock('@/platform/announce');
+jest.mock('@/platform/network');
 
 const record = recordJson;
 
 let server: FeedServer;
 beforeEach(async () => {
   jest.mocked(announce).mockClear();
+  resetNetwork();
   server = await startFeedServer();
 });
 afterEach(async () => {
@@ -84,14 +87,42 @@ describe('the list screens for a screen reader', () => {
   });
 
   it.each([
-    ['not found', { body: feedBody([], 'true') }, 'Pemberitahuan tidak ditemukan'],
-    ['failure', { status: 500, body: '<html>error</html>' }, /^SyntaxError/],
-  ])('say the %s text once when it appears', async (_, reply, shown) => {
+    ['not found', { body: feedBody([], 'true') }, 'Pemberitahuan tidak ditemukan', ''],
+    [
+      'failure',
+      { status: 500, body: '<html>error</html>' },
+      /^SyntaxError/,
+      'Pemberitahuan tidak dapat dimuat. ',
+    ],
+  ])('say the %s text once when it appears', async (_, reply, shown, line) => {
     server.replies.set(limitedPath, reply);
     open();
     const text = (await screen.findByText(shown)).props.children;
     await settle();
-    expect(jest.mocked(announce).mock.calls).toEqual([[text]]);
+    expect(jest.mocked(announce).mock.calls).toEqual([[line + text]]);
+  });
+
+  it('read a failure as one alert, its line first, then the "Coba lagi" button', async () => {
+    server.replies.set(limitedPath, { status: 500, body: '<html>error</html>' });
+    open();
+    const alert = await screen.findByRole('alert');
+    expect(
+      within(alert)
+        .getAllByText(/./)
+        .map((text) => text.props.children),
+    ).toEqual(['Pemberitahuan tidak dapat dimuat', expect.stringMatching(/^SyntaxError: /)]);
+    const retry = screen.getByRole('button', { name: 'Coba lagi' });
+    expect(StyleSheet.flatten(retry.props.style as ViewStyle).minHeight).toBe(48);
+    await settle();
+
+    // The network going away changes the line, which is said anew.
+    act(() => setOnline(false));
+    expect(within(alert).getByText('Tidak ada koneksi internet')).toBeTruthy();
+    await settle();
+    expect(jest.mocked(announce).mock.calls.map(([said]) => said.split('. ')[0])).toEqual([
+      'Pemberitahuan tidak dapat dimuat',
+      'Tidak ada koneksi internet',
+    ]);
   });
 
   it('say nothing when the list itself comes', async () => {
@@ -119,4 +150,14 @@ describe('the cards at large text', () => {
       await act(async () => {});
     },
   );
+});
+
+describe('a failure at large text', () => {
+  it('grows with its line, text and button label, cutting none of them', async () => {
+    setWindow(360, 640, 2);
+    server.replies.set(limitedPath, { status: 500, body: '<html>error</html>' });
+    open();
+    expect(expectTextsToScaleFreely(await screen.findByTestId('feed-failure'))).toBe(3);
+    await act(async () => {});
+  });
 });

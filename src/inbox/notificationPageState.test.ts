@@ -2,6 +2,12 @@ import type { FeedOutcome } from './feed';
 import { Pemberitahuan } from './pemberitahuan';
 import { NotificationMode } from './notificationMode';
 import { _NotificationPageState } from './notificationPageState';
+import { offlineTitle } from '@/shared/failureTexts';
+import { failedLine } from './notificationPageText';
+import { listenerCount, resetNetwork, setOnline } from '@kit/fakeNetwork';
+import { settle } from '@kit/settle';
+
+jest.mock('@/platform/network');
 
 function deferred<T>() {
   let resolve!: (value: T) => void;
@@ -103,5 +109,99 @@ describe('_NotificationPageState.fetch', () => {
     expect(loads).toHaveLength(1);
     expect(signals[0].aborted).toBe(false);
     state.stop();
+  });
+});
+
+describe('a failure and the network', () => {
+  const failure: FeedOutcome = { kind: 'failure', text: 'TypeError: Network request failed' };
+
+  beforeEach(resetNetwork);
+
+  /** A shown screen whose first load has failed, the phone online or not. */
+  async function failed(online: boolean) {
+    setOnline(online);
+    const shown = stateWithLoads();
+    shown.state.start();
+    shown.loads[0].resolve(failure);
+    await settle();
+    return shown;
+  }
+
+  it.each([
+    [true, failedLine],
+    [false, offlineTitle],
+  ])('online %p: the line above the text is %p', async (online, line) => {
+    const { state } = await failed(online);
+    expect(state._failureLine).toBe(line);
+    expect(state._errorMessage).toBe('TypeError: Network request failed');
+  });
+
+  it('follows the network going away while it shows', async () => {
+    const { state, counter } = await failed(true);
+    const rebuilds = counter.rebuilds;
+    setOnline(false);
+    expect(state._failureLine).toBe(offlineTitle);
+    expect(counter.rebuilds).toBe(rebuilds + 1);
+    // Told offline again: nothing new to draw.
+    setOnline(false);
+    expect(counter.rebuilds).toBe(rebuilds + 1);
+  });
+
+  it('loads again once when the network comes back, the spinner first', async () => {
+    const { state, loads } = await failed(false);
+    setOnline(true);
+    expect(loads).toHaveLength(2);
+    expect([state._errorMessage, state._failureLine]).toEqual([null, null]);
+    // The network flapping while that load runs: no second load.
+    setOnline(false);
+    setOnline(true);
+    expect(loads).toHaveLength(2);
+
+    // It fails too, with the network up all along: the button is the way now.
+    loads[1].resolve(failure);
+    await settle();
+    expect(state._failureLine).toBe(failedLine);
+    setOnline(true);
+    expect(loads).toHaveLength(2);
+    setOnline(false);
+    setOnline(true);
+    expect(loads).toHaveLength(3);
+  });
+
+  it.each<[string, FeedOutcome]>([
+    ['a list', { kind: 'records', records }],
+    ['the not-found text', { kind: 'notFound' }],
+  ])('does not load again when %s shows', async (_, outcome) => {
+    setOnline(false);
+    const { state, loads } = stateWithLoads();
+    state.start();
+    loads[0].resolve(outcome);
+    await settle();
+    expect(state._failureLine).toBeNull();
+    setOnline(true);
+    state.retry();
+    expect(loads).toHaveLength(1);
+  });
+
+  it('does not load again once the screen has closed, and stops listening', async () => {
+    const { state, loads } = await failed(false);
+    expect(listenerCount()).toBe(1);
+    state.stop();
+    expect(listenerCount()).toBe(0);
+    setOnline(true);
+    expect(loads).toHaveLength(1);
+  });
+
+  it('"Coba lagi" loads once, however often it is pressed before the spinner shows', async () => {
+    const { state, loads, counter } = await failed(true);
+    const rebuilds = counter.rebuilds;
+    state.retry();
+    state.retry();
+    expect(loads).toHaveLength(2);
+    expect(state._failureLine).toBeNull();
+    expect(counter.rebuilds).toBe(rebuilds + 1);
+    loads[1].resolve({ kind: 'records', records });
+    await settle();
+    expect(state._notifications).toBe(records);
   });
 });

@@ -1,8 +1,23 @@
+import { cardDate } from './cardFields';
 import type { Pemberitahuan } from './pemberitahuan';
+import { offlineTitle } from '@/shared/failureTexts';
 import { NotificationMode } from './notificationMode';
 
 /** U+2714 with U+FE0E, which asks for the plain text form of the check mark. */
 export const readMarkOnce = '\u2714\uFE0E';
+
+export const failedLine = 'Pemberitahuan tidak dapat dimuat';
+
+/** The line above a failure's text, in the app's language: the error itself is in English. */
+export function failureLine(online: boolean): string {
+  return online ? failedLine : offlineTitle;
+}
+
+/** What the screen says when its text appears: a failure's line, then the text. */
+export function spokenText(errorMessage: string | null, line: string | null): string | null {
+  if (errorMessage === null) return null;
+  return line === null ? errorMessage : `${line}. ${errorMessage}`;
+}
 
 /** The failure as shown: only the first "Exception:" goes, wherever it stands. */
 export function withoutFirstException(text: string): string {
@@ -16,7 +31,7 @@ export function readMark(statusRead: string | null): string {
 
 /** The card's bottom line: the server's date as received ("null" when absent) and the mark. */
 export function statusLine(record: Pemberitahuan): string {
-  return `${record.date ?? 'null'}  ${readMark(record.statusRead)}`;
+  return `${cardDate(record) ?? 'null'}  ${readMark(record.statusRead)}`;
 }
 
 /** The top bar's title; the full list shows its count only while it holds a list. */

@@ -9,6 +9,8 @@ import { settle } from '@kit/settle';
 import { PageStack } from '@/startup/AppNavigator';
 import { pushAndWait, useOpenNotificationList } from './pageStack';
 
+jest.mock('@/platform/network');
+
 const emptyFeed: FeedLoader = async () => ({ kind: 'records', records: [] });
 
 /** The native screen of the page on top, where the native header and gestures report to. */

@@ -18,6 +18,7 @@ import { useCallback } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { brandSwatch } from '@/shared/theme';
+import { BackArrow } from './BackArrow';
 import { LihatSemuaButton } from './LihatSemuaButton';
 import { NotificationMode } from './notificationMode';
 import { NotificationPage } from './NotificationPage';
@@ -64,8 +65,8 @@ function renderTitle({ children }: { children: string }) {
 }
 
 /**
- * The standard back arrow, named in the app's language: the stack's own would read the route
- * below ("Home, back") on the web, and the system's words on Android.
+ * The standard back button, named in the app's language: the stack's own would read the route
+ * below ("Home, back") on the web, and the system's words on Android. Its arrow is drawn.
  */
 function backButton(navigation: PageStackNavigation) {
   return function KembaliButton({ tintColor }: { tintColor?: string }) {
@@ -73,6 +74,7 @@ function backButton(navigation: PageStackNavigation) {
       <HeaderBackButton
         tintColor={tintColor}
         displayMode="minimal"
+        backImage={BackArrow}
         accessibilityLabel="Kembali"
         onPress={navigation.goBack}
       />

@@ -3,7 +3,10 @@ export async function canOpenUrl(_url: string): Promise<boolean> {
   return true;
 }
 
-/** Opens the URL in a new tab, detached from the app's window. */
+/**
+ * Opens the URL in a new tab, detached from the app's window; for an app link (tel:,
+ * whatsapp:) the browser asks the system's handler instead.
+ */
 export async function openUrl(url: string): Promise<void> {
   globalThis.open?.(url, '_blank', 'noopener,noreferrer');
 }

@@ -1,8 +1,9 @@
 /** A push message, reduced to the parts the app reads. */
 export interface PushMessage {
   notification?: {
-    title?: string;
-    body?: string;
+    /** Text when the sender keeps to FCM's format; read as outside data all the same. */
+    title?: unknown;
+    body?: unknown;
     /** Present when the message carries an Android notification part; only its presence counts. */
     android?: object;
   };

@@ -41,6 +41,9 @@ describe('onForegroundMessage', () => {
     ['title and body', { title: 'Promo', body: 'Hari ini' }, 'Promo', 'Hari ini'],
     ['no title', { body: 'Hari ini' }, null, 'Hari ini'],
     ['no body', { title: 'Promo' }, 'Promo', null],
+    // Outside input the platform's types do not hold to: what is not text counts as absent.
+    ['a title that is not text', { title: { nested: true }, body: 'Hari ini' }, null, 'Hari ini'],
+    ['a body that is not text', { title: 'Promo', body: 7 }, 'Promo', null],
   ])(
     'shows a message with %s on the high-importance channel, without a payload',
     (_l, parts, title, body) => {
@@ -141,12 +144,17 @@ describe('_firebaseMessagingBackgroundHandler', () => {
     );
   });
 
-  it('shows a message without title or body', async () => {
-    await _firebaseMessagingBackgroundHandler({ data: {} });
+  it.each<[string, Record<string, unknown>, string | null, string | null]>([
+    ['without title or body', {}, null, null],
+    ['whose title is not text', { title: { nested: true }, body: 'isi' }, null, 'isi'],
+    ['whose body is not text', { title: 'Promo', body: 7 }, 'Promo', null],
+    ['whose title and body are lists', { title: ['a'], body: [1] }, null, null],
+  ])('shows a message %s, the fields that are not text taken as absent', async (_l, data, t, b) => {
+    await _firebaseMessagingBackgroundHandler({ data });
     expect(service.show).toHaveBeenCalledWith(
       expect.any(Number),
-      null,
-      null,
+      t,
+      b,
       expect.anything(),
       'Default_Sound',
     );
@@ -160,15 +168,13 @@ describe('_firebaseMessagingBackgroundHandler', () => {
       {},
       /no config/,
     ],
-    ['a title that is not text', () => {}, { title: { nested: true } }, /"title" must be text/],
-    ['a body that is not text', () => {}, { body: 7 }, /"body" must be text/],
   ])('ends with the error and shows nothing on %s', async (_label, arrange, data, error) => {
     arrange();
     await expect(_firebaseMessagingBackgroundHandler({ data })).rejects.toThrow(error);
     expect(service.show).not.toHaveBeenCalled();
   });
 
-  it('ends in a shown notification with a 32-bit id, or in a type error, for any payload', async () => {
+  it('ends in a shown notification with a 32-bit id for any payload', async () => {
     const value = fc.oneof(fc.string(), fc.integer(), fc.double(), fc.constant(null), fc.object());
     const payload = fc.dictionary(
       fc.oneof(fc.constantFrom('id', 'title', 'body'), fc.string()),
@@ -177,17 +183,11 @@ describe('_firebaseMessagingBackgroundHandler', () => {
     await fc.assert(
       fc.asyncProperty(payload, async (data) => {
         service.show.mockClear();
-        const outcome = await _firebaseMessagingBackgroundHandler({ data }).then(
-          () => 'shown',
-          (error: unknown) => error,
-        );
-        if (outcome === 'shown') {
-          const id = service.show.mock.calls[0][0];
-          expect(Number.isInteger(id) && id >= -(2 ** 31) && id < 2 ** 31).toBe(true);
-        } else {
-          expect(outcome).toBeInstanceOf(TypeError);
-          expect(service.show).not.toHaveBeenCalled();
-        }
+        await _firebaseMessagingBackgroundHandler({ data });
+        const [id, title, body] = service.show.mock.calls[0];
+        expect(Number.isInteger(id) && id >= -(2 ** 31) && id < 2 ** 31).toBe(true);
+        expect(title === null || typeof title === 'string').toBe(true);
+        expect(body === null || typeof body === 'string').toBe(true);
       }),
       fuzzSettings(300),
     );

@@ -10,7 +10,6 @@ import {
   listenToForegroundMessages,
   type PushMessage,
 } from '@/platform/pushClient';
-import { optionalText } from '@/shared/optionalText';
 
 const maxNotificationId = 2 ** 30 - 1;
 
@@ -39,8 +38,13 @@ export function notificationIdFrom(value: unknown): number {
     : randomNotificationId();
 }
 
-const pushDataRefusal = (key: string, value: unknown) =>
-  `push data "${key}" must be text, got ${typeof value}`;
+/**
+ * A title or body as the notification shows it. Whatever sent the message is outside the
+ * app, so a field that is not text is taken as absent rather than losing the message.
+ */
+function pushText(value: unknown): string | null {
+  return typeof value === 'string' ? value : null;
+}
 
 /** Shows a message that arrives while the app is open; data-only messages show nothing. */
 export function onForegroundMessage(message: PushMessage): void {
@@ -49,8 +53,8 @@ export function onForegroundMessage(message: PushMessage): void {
   localNotifications()
     .show(
       randomNotificationId(),
-      notification.title ?? null,
-      notification.body ?? null,
+      pushText(notification.title),
+      pushText(notification.body),
       foregroundNotificationDetails,
     )
     // Nothing waits for the display; a failure must not surface as an unhandled rejection.
@@ -65,12 +69,10 @@ export async function _firebaseMessagingBackgroundHandler(message: PushMessage):
   await initializeDefaultApp();
   const data = message.data ?? {};
   const id = notificationIdFrom(data.id);
-  const title = optionalText(data, 'title', pushDataRefusal);
-  const body = optionalText(data, 'body', pushDataRefusal);
   await localNotifications().show(
     id,
-    title,
-    body,
+    pushText(data.title),
+    pushText(data.body),
     backgroundNotificationDetails,
     backgroundTapPayload,
   );

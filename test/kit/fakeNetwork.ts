@@ -22,6 +22,11 @@ export function setOnline(value: boolean): void {
   for (const listener of [...listeners]) listener(value);
 }
 
+/** The network goes on or off with no change reported: only asking tells. */
+export function setOnlineUnreported(value: boolean): void {
+  online = value;
+}
+
 export function listenerCount(): number {
   return listeners.size;
 }

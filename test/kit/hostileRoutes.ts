@@ -1,5 +1,5 @@
 // Feed routes that misbehave on purpose: bodies without end, compressed bombs, replies that never
-// come. Each tells when the client has closed its connection.
+// come or stop halfway. Each tells when the client has closed its connection.
 import type http from 'node:http';
 import { once } from 'node:events';
 import net from 'node:net';
@@ -7,11 +7,21 @@ import zlib from 'node:zlib';
 
 import type { Route } from './httpServer';
 
-/** Resolves when the client closes the connection of a request that a route has answered. */
-export type CloseWatch = { closed: Promise<void> };
+/**
+ * One request a route has answered: `closed` resolves when the client closes its connection,
+ * `bodySent` once the first bytes of the body have been handed to the network.
+ */
+export type CloseWatch = { closed: Promise<void>; bodySent: Promise<void> };
 
-function watchClose(response: http.ServerResponse): CloseWatch {
-  return { closed: new Promise((resolve) => response.on('close', () => resolve())) };
+/** Writes the head and the first bytes of a feed body that never ends as JSON. */
+function startBody(
+  response: http.ServerResponse,
+  contentType = 'application/json; charset=utf-8',
+): Promise<void> {
+  response.writeHead(200, { 'Content-Type': contentType });
+  return new Promise((resolve) =>
+    response.write('{"success":true,"notification":[{"body":"', () => resolve()),
+  );
 }
 
 /** Writes `chunk` again and again until the client goes away, keeping to the socket's pace. */
@@ -35,15 +45,25 @@ export function withinASecond(closed: Promise<void>): Promise<void> {
   return Promise.race([closed, late]).finally(() => clearTimeout(timer));
 }
 
-export type Watched = { route: Route; answered: CloseWatch[] };
+export type Watched = {
+  route: Route;
+  answered: CloseWatch[];
+  /** Resolves with the next request the route answers. */
+  next(): Promise<CloseWatch>;
+};
 
-function watched(answer: (response: http.ServerResponse) => void): Watched {
+/** A route from `answer`, which resolves when it has sent the first bytes of the body. */
+function watched(answer: (response: http.ServerResponse) => Promise<void>): Watched {
   const answered: CloseWatch[] = [];
+  const waiting: ((watch: CloseWatch) => void)[] = [];
   return {
     answered,
+    next: () => new Promise((resolve) => waiting.push(resolve)),
     route: (_request, response) => {
-      answered.push(watchClose(response));
-      answer(response);
+      const closed = new Promise<void>((resolve) => response.on('close', () => resolve()));
+      const watch = { closed, bodySent: answer(response) };
+      answered.push(watch);
+      for (const resolve of waiting.splice(0)) resolve(watch);
     },
   };
 }
@@ -56,10 +76,24 @@ function watched(answer: (response: http.ServerResponse) => void): Watched {
 export function endlessBody(everyMs = 0, contentType = 'application/json; charset=utf-8'): Watched {
   const chunk = Buffer.from('\u20ac'.repeat(21_845) + 'x');
   return watched((response) => {
-    response.writeHead(200, { 'Content-Type': contentType });
-    response.write('{"success":true,"notification":[{"body":"');
+    const sent = startBody(response, contentType);
     writeForever(response, chunk, everyMs);
+    return sent;
   });
+}
+
+/** A feed body that sends one byte every `everyMs` for as long as the client stays. */
+export function dripBody(everyMs: number): Watched {
+  return watched((response) => {
+    const sent = startBody(response);
+    writeForever(response, Buffer.from('x'), everyMs);
+    return sent;
+  });
+}
+
+/** The head and the start of a body, then silence for as long as the client stays. */
+export function stalledBody(): Watched {
+  return watched((response) => startBody(response));
 }
 
 /** A body of `bytes` bytes, announced by Content-Length and written in 64 KiB pieces. */
@@ -71,11 +105,13 @@ export function longBody(bytes: number): Watched {
       'Content-Length': String(bytes),
     });
     let left = bytes;
+    let sent: () => void = () => undefined;
+    const bodySent = new Promise<void>((resolve) => (sent = resolve));
     const next = () => {
       while (left > 0 && !response.destroyed) {
         const size = Math.min(left, piece.length);
         left -= size;
-        if (!response.write(size === piece.length ? piece : piece.subarray(0, size))) {
+        if (!response.write(size === piece.length ? piece : piece.subarray(0, size), sent)) {
           response.once('drain', next);
           return;
         }
@@ -83,6 +119,7 @@ export function longBody(bytes: number): Watched {
       if (left === 0) response.end();
     };
     next();
+    return bodySent;
   });
 }
 
@@ -109,13 +146,28 @@ export function gzipBody(compressed: Buffer): Watched {
       'Content-Encoding': 'gzip',
       'Content-Length': String(compressed.length),
     });
-    response.end(compressed);
+    return new Promise<void>((resolve) => response.end(compressed, () => resolve()));
   });
 }
 
-/** Takes the request and never answers it. */
+/**
+ * Announces a feed of about 5 KB by Content-Length, sends the head and 2,000 bytes, then ends the
+ * connection as `end` says (a reset, or a plain close).
+ */
+export function cutMidBody(end: (socket: net.Socket) => void): Route {
+  return (request, response) => {
+    const body = JSON.stringify({ success: true, notification: [{ body: 'x'.repeat(4950) }] });
+    response.writeHead(200, {
+      'Content-Type': 'application/json; charset=utf-8',
+      'Content-Length': String(body.length),
+    });
+    response.write(body.slice(0, 2000), () => setTimeout(() => end(request.socket), 50));
+  };
+}
+
+/** Takes the request and never answers it; its body is never sent. */
 export function neverAnswers(): Watched {
-  return watched(() => undefined);
+  return watched(() => new Promise<void>(() => undefined));
 }
 
 /**

@@ -1,7 +1,9 @@
 // A hostile feed server in a process of its own, so that a client's memory can be measured apart
 // from the server's: `node --import tsx test/kit/hostileServer.ts` prints its base URL, then
-// serves /endless, /bomb (gzip that inflates to 1 GiB) and /long (200 MB) until it is killed.
-import { startHttpServer } from './httpServer';
+// serves /endless, /bomb (gzip that inflates to 1 GiB), /long (200 MB) and /manyRecords (8 MiB of
+// empty records) until it is killed.
+import { emptyRecordsFeed } from './emptyRecords';
+import { reply, startHttpServer } from './httpServer';
 import { endlessBody, gzipBody, gzipOfZeros, longBody } from './hostileRoutes';
 
 async function main(): Promise<void> {
@@ -10,6 +12,11 @@ async function main(): Promise<void> {
     '/endless': endlessBody().route,
     '/bomb': bomb.route,
     '/long': longBody(200 * 10 ** 6).route,
+    '/manyRecords': reply(
+      200,
+      { 'Content-Type': 'application/json; charset=utf-8' },
+      emptyRecordsFeed(8 * 2 ** 20),
+    ),
   });
   process.stdout.write(`${server.url('')}\n`);
 }

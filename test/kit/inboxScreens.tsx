@@ -18,7 +18,7 @@ export function serverLoader(server: FeedServer) {
   const loader: FeedLoader = (mode, signal) => {
     const load = loadFeed(
       server.base + (mode === NotificationMode.limited ? limitedPath : allPath),
-      signal,
+      { signal },
     );
     loads.push(load);
     return load;

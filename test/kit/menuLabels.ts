@@ -22,3 +22,14 @@ export function layOutMenuLabels(
     });
   });
 }
+
+/**
+ * The labels' widths on Android at 12 sp in Roboto Bold (2.137, as the system ships it) with
+ * the label style's 0.15 letter spacing: the font's advances and kerning pairs, which
+ * chromium's shaping of the same file confirms to 1/64 point.
+ */
+export const robotoLabelWidths = {
+  tabs: [36.627, 74.972, 44.784] as const,
+  /** "Info 0" and "Info 1" alike: Roboto's figures are all as wide. */
+  info: 32.084,
+};

@@ -18,7 +18,7 @@ import { menuBarProps } from '@/home/menuBarProps';
 import { homeUrl, menuTabs } from '@/home/menuTabs';
 import { fakeController } from '@kit/fakeController';
 import { setWindow } from '@kit/window';
-import { layOutMenuLabels } from '@kit/menuLabels';
+import { layOutMenuLabels, robotoLabelWidths } from '@kit/menuLabels';
 import { drawnScale, textHeight } from '@kit/textMetrics';
 
 jest.mock('@/platform/preferences');
@@ -129,7 +129,7 @@ describe('AppBar layout', () => {
 
   it.each([
     // [window, padding left/right, items along, items across]
-    [[360, 640], 8, 24, 'flex-end', 'flex-end'],
+    [[412, 915], 8, 24, 'flex-end', 'flex-end'],
     [[800, 400], 16, 8, 'center', 'center'],
   ])('window %j places the Info label with padding %d/%d', ([w, h], left, right, main, cross) => {
     renderBar({ width: w, height: h });
@@ -142,6 +142,42 @@ describe('AppBar layout', () => {
     });
     expect(flat(screen.getByTestId('menu-info-row')).alignItems).toBe(cross);
   });
+});
+
+describe('AppBar Info cell in Roboto', () => {
+  const { tabs: labels, info } = robotoLabelWidths;
+  it.each([
+    // [window, Info cell, padding left/right, icon]
+    [[320, 640], 32.084, 0, 0, false],
+    [[360, 800], 59.617, 4.533, 0, true],
+    [[393, 873], 92.617, 8, 24, true],
+    [[412, 915], 111.617, 8, 24, true],
+    [[430, 932], 129.617, 8, 24, true],
+    [[640, 360], 134.5, 16, 8, true],
+    [[932, 430], 207.5, 16, 8, true],
+  ] as [number[], number, number, number, boolean][])(
+    'window %j: Info %d wide, padding %d/%d, icon %s',
+    ([w, h], cell, left, right, icon) => {
+      renderBar({ width: w, height: h, labels: [...labels], info });
+      expect(cellWidth('Info, 1 pemberitahuan')).toBeCloseTo(cell, 3);
+      const padding = StyleSheet.flatten(
+        screen.getByTestId('menu-info-content').props.contentContainerStyle,
+      );
+      expect(padding.paddingLeft).toBeCloseTo(left, 3);
+      expect(padding.paddingRight).toBeCloseTo(right, 3);
+      expect(screen.queryByTestId('menu-info-icon') !== null).toBe(icon);
+      // The label is there whatever the room, and the row still ends at the screen's edge.
+      expect(screen.getByText('Info 1')).toBeTruthy();
+      // Where the tabs made room for it, each still holds its label unwrapped.
+      menuTabs.forEach((t, i) => {
+        const style = flat(screen.getByRole('button', { name: t.label }));
+        const inner = (style.width as number) - 2 * (style.paddingHorizontal as number);
+        expect(inner).toBeCloseTo(labels[i], 9);
+      });
+      const row = 102 + menuTabs.reduce((sum, t) => sum + cellWidth(t.label), 0) + cell;
+      expect(row).toBeLessThanOrEqual(w + 1e-9);
+    },
+  );
 });
 
 describe('AppBar controls', () => {
@@ -203,7 +239,8 @@ describe('AppBar controls', () => {
 
 describe('AppBar for a screen reader', () => {
   it('offers the five controls by name, and no drawing of its own', () => {
-    renderBar();
+    // Wide enough for the Info icon beside its label.
+    renderBar({ width: 412, height: 915 });
     expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual([
       'Halaman Utama',
       'Promo',

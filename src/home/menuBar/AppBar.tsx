@@ -11,6 +11,7 @@ import { Platform, StyleSheet, View, useWindowDimensions, type Animated } from '
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { InfoButton } from './InfoButton';
+import { infoFit } from './infoFit';
 import { LabelMeasure } from './LabelMeasure';
 import { menuFontScaleCap, scaledLabelWidths, type MenuLabelWidths } from './labelScale';
 import { infoLabel } from './menuA11y';
@@ -46,14 +47,12 @@ export function AppBar({
   // the labels follow the font size up to the cap, and the cells grow with them.
   const [labelWidths, setLabelWidths] = useState<MenuLabelWidths | null>(null);
   const maxScale = labelWidths === null ? 1 : menuFontScaleCap(rowWidth, portrait, labelWidths);
+  const scale = Math.min(fontScale, maxScale);
+  const infoLabelWidth = labelWidths === null ? 0 : labelWidths.info * scale;
   const widths =
     labelWidths === null
       ? null
-      : menuWidths(
-          rowWidth,
-          portrait,
-          scaledLabelWidths(labelWidths.tabs, Math.min(fontScale, maxScale)),
-        );
+      : menuWidths(rowWidth, portrait, scaledLabelWidths(labelWidths.tabs, scale), infoLabelWidth);
 
   return (
     <View style={styles.bar} testID="menu-bar">
@@ -72,6 +71,7 @@ export function AppBar({
                 <TabCell
                   label={label}
                   width={widths.tabs[i]}
+                  padding={widths.tabPadding}
                   maxFontScale={maxScale}
                   onPress={() => onTab(i)}
                 />
@@ -88,6 +88,7 @@ export function AppBar({
               maxFontScale={maxScale}
               width={widths.info}
               portrait={portrait}
+              fit={infoFit(widths.info, portrait, infoLabelWidth)}
               colour={infoColour}
               onPress={onOpenNotif}
             />

@@ -4,6 +4,7 @@ import { Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-n
 
 import { readByParent } from '@/platform/readByParent';
 import type { PaintColor } from './ChevronPainter';
+import { infoGap, infoIconSize, type InfoFit } from './infoFit';
 import { MessageIcon } from './menuIcons';
 import { menuRowHeight } from './menuLayout';
 import { menuStyles, menuWhite } from './menuStyles';
@@ -16,6 +17,8 @@ interface InfoButtonProps {
   maxFontScale: number;
   width: number;
   portrait: boolean;
+  /** The paddings left to the content, and whether the icon is drawn. */
+  fit: InfoFit;
   colour: PaintColor;
   onPress: () => void;
 }
@@ -26,6 +29,7 @@ export function InfoButton({
   maxFontScale,
   width,
   portrait,
+  fit,
   colour,
   onPress,
 }: InfoButtonProps) {
@@ -37,8 +41,8 @@ export function InfoButton({
       style={{ width, height: menuRowHeight }}
     >
       <Animated.View testID="menu-info" style={[styles.info, { backgroundColor: colour }]}>
-        {/* Laid out unconstrained, like a toolkit row: on a narrow screen the label stays on
-            one line and runs past the right padding instead of wrapping. */}
+        {/* Laid out unconstrained, like a toolkit row: the label stays on one line, never
+            wrapped by a cell that is a rounding short of it. */}
         <ScrollView
           testID="menu-info-content"
           horizontal
@@ -48,6 +52,7 @@ export function InfoButton({
           contentContainerStyle={[
             styles.infoContent,
             portrait ? styles.infoPortrait : styles.infoLandscape,
+            { paddingLeft: fit.paddingLeft, paddingRight: fit.paddingRight },
           ]}
         >
           <View
@@ -57,8 +62,11 @@ export function InfoButton({
             <Text style={menuStyles.label} maxFontSizeMultiplier={maxFontScale} {...readByParent}>
               {text}
             </Text>
-            <View style={styles.infoGap} />
-            <MessageIcon size={17} color={menuWhite} />
+            {fit.icon && (
+              <View style={styles.infoIcon} testID="menu-info-icon">
+                <MessageIcon size={infoIconSize} color={menuWhite} />
+              </View>
+            )}
           </View>
         </ScrollView>
       </Animated.View>
@@ -76,13 +84,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   infoPortrait: {
-    paddingLeft: 8,
-    paddingRight: 24,
     justifyContent: 'flex-end',
   },
   infoLandscape: {
-    paddingLeft: 16,
-    paddingRight: 8,
     justifyContent: 'center',
   },
   infoRowPortrait: {
@@ -93,7 +97,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
   },
-  infoGap: {
-    width: 6,
+  infoIcon: {
+    marginLeft: infoGap,
   },
 });

@@ -6,7 +6,7 @@ import { hiddenFromAccessibility } from '@/shared/accessibility';
 import { argb } from '@/shared/theme';
 import { ChevronPainter, type PaintColor } from './ChevronPainter';
 import { HomeOutlinedIcon } from './menuIcons';
-import { homeCellWidth, menuRowHeight, separatorWidth, tabPaddingX } from './menuLayout';
+import { homeCellWidth, menuRowHeight, separatorWidth } from './menuLayout';
 import { menuBrand, menuGrey, menuStyles, menuWhite } from './menuStyles';
 
 const homeTooltip = 'Halaman Utama';
@@ -32,11 +32,14 @@ export function Separator({ left, right }: { left: PaintColor; right: PaintColor
 export function TabCell({
   label,
   width,
+  padding,
   maxFontScale,
   onPress,
 }: {
   label: string;
   width: number;
+  /** Each side of the label. */
+  padding: number;
   maxFontScale: number;
   onPress: () => void;
 }) {
@@ -45,7 +48,7 @@ export function TabCell({
       accessibilityRole="button"
       accessibilityLabel={label}
       onPress={onPress}
-      style={[styles.tab, { width }]}
+      style={[styles.tab, { width, paddingHorizontal: padding }]}
     >
       <Text style={menuStyles.label} maxFontSizeMultiplier={maxFontScale}>
         {label}
@@ -133,7 +136,6 @@ const styles = StyleSheet.create({
   },
   tab: {
     height: menuRowHeight,
-    paddingHorizontal: tabPaddingX,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: menuBrand,

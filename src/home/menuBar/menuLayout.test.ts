@@ -5,16 +5,29 @@ describe('menuWidths', () => {
     expect(fixedItemsWidth).toBe(102);
   });
 
-  it.each<[number, Triple, Triple, number]>([
-    // [row width, labels' natural widths, tab cells, Info button]
-    [360, [38, 80, 50], [52, 94, 64], 48],
-    [411.5, [38.5, 80, 50.25], [52.5, 94, 64.25], 98.75],
-    [1024, [10, 10, 10], [24, 24, 24], 850],
-    // Labels wider than the row: the Info cell shrinks to nothing, never below.
-    [200, [60, 60, 60], [74, 74, 74], 0],
-  ])('portrait %d wide: labels %j give tabs %j and Info %d', (row, labels, tabs, info) => {
-    expect(menuWidths(row, true, labels)).toEqual({ tabs, info, rest: 0 });
-  });
+  it.each<[number, Triple, number, Triple, number, number]>([
+    // [row width, labels' natural widths, Info label, tab cells, their padding, Info button]
+    [360, [38, 80, 50], 32, [52, 94, 64], 7, 48],
+    [411.5, [38.5, 80, 50.25], 32, [52.5, 94, 64.25], 7, 98.75],
+    [1024, [10, 10, 10], 32, [24, 24, 24], 7, 850],
+    // What the tabs leave holds the Info label exactly: nothing gives way.
+    [344, [38, 80, 50], 32, [52, 94, 64], 7, 32],
+    // 15 short of the Info label: each tab gives 5 of its 14 padding.
+    [330, [38, 80, 50], 33, [47, 89, 59], 4.5, 33],
+    // Labels wider than the row: the tabs give all their padding, the Info cell shrinks to
+    // nothing, never below.
+    [200, [60, 60, 60], 32, [60, 60, 60], 0, 0],
+  ])(
+    'portrait %d wide: labels %j and Info %d give tabs %j padded %d and Info %d',
+    (row, labels, infoLabel, tabs, tabPadding, info) => {
+      expect(menuWidths(row, true, labels, infoLabel)).toEqual({
+        tabs,
+        tabPadding,
+        info,
+        rest: 0,
+      });
+    },
+  );
 
   it.each<[number, Triple, Triple, number, number]>([
     // [row width, labels' natural widths, tab cells, share Q (Info), empty rest]
@@ -30,8 +43,9 @@ describe('menuWidths', () => {
   ])(
     'landscape %d wide: labels %j give tabs %j, Info %d, rest %d',
     (row, labels, tabs, info, rest) => {
-      const widths = menuWidths(row, false, labels);
-      expect(widths).toEqual({ tabs, info, rest });
+      // The Info label's width plays no part: the Info button has its share whatever it holds.
+      const widths = menuWidths(row, false, labels, 400);
+      expect(widths).toEqual({ tabs, tabPadding: 7, info, rest });
       if (row >= 102) {
         expect(widths.tabs[0] + widths.tabs[1] + widths.tabs[2] + widths.info + widths.rest).toBe(
           row - 102,

@@ -13,26 +13,47 @@ export type Triple = readonly [number, number, number];
 
 export interface MenuWidths {
   tabs: Triple;
+  /** The padding each side of a tab's label, less than `tabPaddingX` where the tabs gave way. */
+  tabPadding: number;
   info: number;
   /** Empty row left over at the right end, after the Info button. */
   rest: number;
 }
 
 /**
- * Portrait: the tabs take their natural widths and the Info button the rest. Landscape: four
- * equal shares of what the fixed items leave; a tab takes at most one share, the Info button
- * exactly one. A cell never gets a negative width: on a row too narrow for its contents the
- * cells overflow to the right instead.
+ * Portrait: the tabs take their natural widths and the Info button the rest; where that rest
+ * is narrower than the Info label, the tabs' paddings give way evenly, so the label is not
+ * cut. Landscape: four equal shares of what the fixed items leave; a tab takes at most one
+ * share, the Info button exactly one. A cell never gets a negative width: on a row too narrow
+ * for its contents the cells overflow to the right instead.
  */
-export function menuWidths(rowWidth: number, portrait: boolean, labelWidths: Triple): MenuWidths {
+export function menuWidths(
+  rowWidth: number,
+  portrait: boolean,
+  labelWidths: Triple,
+  infoLabelWidth: number,
+): MenuWidths {
   const free = rowWidth - fixedItemsWidth;
   const natural = mapTriple(labelWidths, (w) => w + 2 * tabPaddingX);
   if (portrait) {
-    return { tabs: natural, info: Math.max(0, free - sum(natural)), rest: 0 };
+    const short = Math.max(0, infoLabelWidth - (free - sum(natural)));
+    const given = Math.min(short, 6 * tabPaddingX) / 6;
+    const tabs = mapTriple(natural, (w) => w - 2 * given);
+    return {
+      tabs,
+      tabPadding: tabPaddingX - given,
+      info: Math.max(0, free - sum(tabs)),
+      rest: 0,
+    };
   }
   const share = Math.max(0, free / 4);
   const tabs = mapTriple(natural, (w) => Math.min(w, share));
-  return { tabs, info: share, rest: Math.max(0, free - sum(tabs) - share) };
+  return {
+    tabs,
+    tabPadding: tabPaddingX,
+    info: share,
+    rest: Math.max(0, free - sum(tabs) - share),
+  };
 }
 
 function mapTriple(t: Triple, f: (value: number) => number): Triple {

@@ -151,9 +151,12 @@ export function installFrameAgent(win: AgentWindow, appOrigin: string): void {
       '';
     const modified = event.ctrlKey || event.metaKey || event.shiftKey || event.button === 1;
     if (opensOtherWindow(target) || modified) {
-      // A new window is loaded in the web view itself, as on Android.
+      // A new window is loaded in the web view itself, as on Android; a javascript: link is
+      // the page's own script, which Android runs in place without asking the app and never
+      // in a window (in place it raises no navigation to ask about).
       event.preventDefault();
-      send({ type: 'open', url: absoluteUrl(anchor.getAttribute('href') ?? '', doc.baseURI) });
+      const url = absoluteUrl(anchor.getAttribute('href') ?? '', doc.baseURI);
+      if (!url.startsWith('javascript:')) send({ type: 'open', url });
     }
   };
 

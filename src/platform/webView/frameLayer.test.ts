@@ -99,6 +99,8 @@ async function setUp() {
     userAgent: 'test agent',
     onCreated: jest.fn(),
     onPageStarted: (url) => events.push(`started ${url}`),
+    onNavigationBegun: () => events.push('begun'),
+    onNavigationDropped: () => events.push('dropped'),
     onPageFinished: (url) => events.push(`finished ${url}`),
     onResourceError: (error) => events.push(`error ${error.failingUrl}`),
     decideNavigation: jest.fn(() => 'navigate' as const),
@@ -121,6 +123,8 @@ it('starts the first page after the mounting effects, whose host counts itself m
         userAgent: 'test agent',
         onCreated: () => events.push('created'),
         onPageStarted: (url) => events.push(`started ${url}`),
+        onNavigationBegun: () => {},
+        onNavigationDropped: () => {},
         onPageFinished: () => {},
         onResourceError: () => {},
         decideNavigation: () => 'navigate',
@@ -211,6 +215,7 @@ it('reports a failed link whose page was hidden only after the error page came',
   frame.show(null, 'navigate', { lateHide: true });
   expect(events.slice(1)).toEqual([
     `finished ${site}/site/`,
+    'begun',
     `finished ${site}/site/broken`,
     `error ${site}/site/broken`,
   ]);
@@ -247,20 +252,33 @@ it("runs a script in the page shown, sent to that page's origin only", async () 
   await expect(controller.runScript('x'.repeat(65_537))).rejects.toThrow(/too long/);
 });
 
+const go = { type: 'go', id: 'a-1', via: 'frame-layer' };
+
 it.each([
-  ['lets it go', 'navigate' as const, [{ type: 'go', id: 'a-1', via: 'frame-layer' }]],
-  ['holds it back', 'prevent' as const, []],
+  ['lets it go, saying it has begun', 'navigate' as const, `${site}/site/slow`, [go], ['begun']],
+  ['holds it back', 'prevent' as const, 'https://wa.me/62', [], []],
+  ['lets a page of no web scheme go, unannounced', 'navigate' as const, 'about:blank', [go], []],
 ])(
   'asks the decision about a navigation the page starts, and %s',
-  async (_name, decision, told) => {
-    const { frame, props } = await setUp();
+  async (_name, decision, url, told, said) => {
+    const { frame, props, events } = await setUp();
     frame.show(`${site}/site/`);
     jest.mocked(props.decideNavigation).mockReturnValue(decision);
-    frame.say({ type: 'navigate', id: 'a-1', url: 'https://wa.me/62' });
-    expect(props.decideNavigation).toHaveBeenCalledWith('https://wa.me/62');
+    frame.say({ type: 'navigate', id: 'a-1', url });
+    expect(props.decideNavigation).toHaveBeenCalledWith(url);
     expect(frame.told()).toEqual(told);
+    expect(events.slice(2)).toEqual(said);
   },
 );
+
+it('lets nothing go, and says nothing has begun, for a page already left', async () => {
+  const { frame, events } = await setUp();
+  frame.show(`${site}/site/`);
+  frame.say({ type: 'hide' });
+  frame.say({ type: 'navigate', id: 'a-1', url: `${site}/site/news.html` });
+  expect(frame.told()).toEqual([]);
+  expect(events).not.toContain('begun');
+});
 
 const request = { type: 'navigate', id: 'a-1', url: `${site}/site/news.html` } as const;
 
@@ -300,14 +318,15 @@ it('takes at most 100 requests between two loads, then again after the next', as
   expect(props.decideNavigation).toHaveBeenCalledTimes(101);
 });
 
-it.each(['javascript:alert(document.cookie)', 'data:text/html,<p>x</p>'])(
-  'neither decides about nor loads a window.open(%p), and says so',
+it.each(['javascript:alert(document.cookie)', 'data:text/html,<p>x</p>', 'tel:+6281200000000'])(
+  'puts a window.open(%p) to the decision, and loads no such page even when let through',
   async (url) => {
     const { frame, props } = await setUp();
     frame.show(`${site}/site/`);
+    // The decision hands app links over itself; whatever it says, only web pages load.
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     frame.say({ type: 'open', url });
-    expect(props.decideNavigation).not.toHaveBeenCalled();
+    expect(jest.mocked(props.decideNavigation).mock.calls).toEqual([[url]]);
     expect(frame.loads).toEqual([`${site}/start`]);
     expect(log).toHaveBeenCalledWith('Load refused, not http or https: ' + url);
     log.mockRestore();

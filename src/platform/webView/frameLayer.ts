@@ -12,7 +12,10 @@
 //   on the site's origin that ends on a page without the agent is reported as a resource
 //   error, with no code or description from the browser;
 // - page started is reported when we load a page, and otherwise when the old page is hidden,
-//   which is when the new page's answer has come in.
+//   which is when the new page's answer has come in; a navigation the page makes is reported
+//   as begun at once, when the decision lets it go, as the native web view's progress does;
+// - a navigation that ends with no page (a download, a 204) tells the old page nothing, so
+//   it is never reported as dropped.
 // The frame's history entries are replaced rather than added wherever the layer or the agent
 // navigates, so the browser's own back button reaches the app (see platform/backPress) and
 // the layer keeps the web view's history itself.
@@ -23,7 +26,7 @@ import {
   type AppMessage,
   type PageNavigationType,
 } from './frameMessages';
-import { admitLoad } from './webUrl';
+import { admitLoad, isWebUrl } from './webUrl';
 import type { PlatformWebViewProps, WebResourceError, WebViewController } from './webViewTypes';
 
 type NavigationKind = 'load' | 'reload' | 'back' | 'page';
@@ -249,16 +252,22 @@ export class FrameLayer {
         if (this.pending === null) this.begin('page', this.followed);
         return;
       case 'navigate':
+        // The agent asks only for a navigation the page did not cancel, and carries it out
+        // once let go: it has begun, though no page need come of it (a download, a 204). A
+        // page already left is told nothing, and nothing begins.
         if (this.takeRequest() && this.props().decideNavigation(message.url) === 'navigate') {
           this.followed = message.url;
-          this.tell({ type: 'go', id: message.id });
+          const told = this.tell({ type: 'go', id: message.id });
+          if (told && isWebUrl(message.url)) this.props().onNavigationBegun();
         }
         return;
       case 'open':
+        // Judged like a link whatever the scheme (the decision hands app links over itself),
+        // and loaded only if it is a web page.
         if (
           this.takeRequest() &&
-          admitLoad(message.url) &&
-          this.props().decideNavigation(message.url) === 'navigate'
+          this.props().decideNavigation(message.url) === 'navigate' &&
+          admitLoad(message.url)
         ) {
           this.answeredWithLoad = true;
           this.load(message.url);

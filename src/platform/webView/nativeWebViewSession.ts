@@ -7,10 +7,11 @@ import type {
   WebViewNavigation,
   WebViewNavigationEvent,
   WebViewOpenWindowEvent,
+  WebViewProgressEvent,
 } from 'react-native-webview/lib/WebViewTypes';
 
 import { Listeners } from '@/shared/listeners';
-import { admitLoad } from './webUrl';
+import { admitLoad, isWebUrl } from './webUrl';
 import type { PlatformWebViewProps, WebResourceError, WebViewController } from './webViewTypes';
 
 /** The commands of the native component that the controller uses. */
@@ -67,6 +68,13 @@ const maxRecoveriesInARow = 3;
 const emptyPage = 'about:blank';
 
 /**
+ * A load-progress report this soon after an allowed navigation is that navigation starting in
+ * the main frame: the web view asks the decision, then starts the load and reports 10 %
+ * within a frame or two. Later than this, the allowed navigation was a frame's.
+ */
+const progressAfterDecisionMs = 1000;
+
+/**
  * The web view of the screen: its controller, its event handlers, and what it last reported.
  * It outlives the platform web views it shows: when Android kills a renderer, a new one
  * takes its place, and the controller, which reaches whichever view is current, stays.
@@ -78,6 +86,10 @@ export class NativeWebViewSession {
   private committedUrl: string | null = null;
   private previousCommittedUrl: string | null = null;
   private recoveriesInARow = 0;
+  /** When the last decision let a web page through, unless a progress report has used it. */
+  private allowedAt: number | null = null;
+  /** A navigation has been said to begin, and no page has started, finished or failed since. */
+  private begunWithoutPage = false;
   private generation: WebViewGeneration;
   private readonly listeners = new Listeners();
 
@@ -123,12 +135,18 @@ export class NativeWebViewSession {
 
   readonly onLoadStart = (event: WebViewNavigationEvent): void => {
     this.onNavigationStateChange(event.nativeEvent);
+    // Android reports every history entry as a load start, a jump to an anchor and a script's
+    // pushState included; those come with the page fully loaded and no finish ever follows,
+    // so the overlay they would show would stay for good.
+    if (!event.nativeEvent.loading) return;
+    this.begunWithoutPage = false;
     this.props.onPageStarted(event.nativeEvent.url);
   };
 
   // onLoad, not onLoadEnd: the library also calls onLoadEnd for a failed load, after the
   // finish Android has already reported.
   readonly onLoad = (event: WebViewNavigationEvent): void => {
+    this.begunWithoutPage = false;
     this.onNavigationStateChange(event.nativeEvent);
     this.previousCommittedUrl = this.committedUrl;
     this.committedUrl = event.nativeEvent.url;
@@ -140,6 +158,7 @@ export class NativeWebViewSession {
     // Keep the platform's own error page rather than the library's overlay, which would
     // stay over every later page.
     event.preventDefault();
+    this.begunWithoutPage = false;
     // Android reports a failed load's finish just before its error: that page never came.
     if (this.committedUrl === event.nativeEvent.url) this.committedUrl = this.previousCommittedUrl;
     this.props.onResourceError(resourceError(event.nativeEvent));
@@ -164,16 +183,41 @@ export class NativeWebViewSession {
   };
 
   // isTopFrame comes from iOS only; Android's event has no such field.
-  readonly onShouldStartLoadWithRequest = (request: ShouldStartLoadRequest): boolean =>
-    this.props.decideNavigation(
-      request.url,
-      typeof request.isTopFrame === 'boolean' ? request.isTopFrame : undefined,
-    ) === 'navigate';
+  readonly onShouldStartLoadWithRequest = (request: ShouldStartLoadRequest): boolean => {
+    const isTopFrame = typeof request.isTopFrame === 'boolean' ? request.isTopFrame : undefined;
+    const navigates = this.props.decideNavigation(request.url, isTopFrame) === 'navigate';
+    // The last decision is the one a progress report that follows belongs to: a prevented
+    // navigation may still report its start on Android before it is cancelled.
+    this.allowedAt = navigates && isTopFrame !== false && isWebUrl(request.url) ? Date.now() : null;
+    return navigates;
+  };
 
-  // target=_blank and window.open: web pages only, judged like any link, then loaded in place.
+  /**
+   * The web view's load progress, which it keeps for the main frame alone: a report below
+   * 100 % right after an allowed navigation is that navigation beginning in the main frame,
+   * long before the page-start event, which comes once the server has answered. A report of
+   * 100 % with no page started since is a navigation that ended without a page.
+   */
+  readonly onLoadProgress = (event: WebViewProgressEvent): void => {
+    const { progress } = event.nativeEvent;
+    if (progress >= 1) {
+      if (!this.begunWithoutPage) return;
+      this.begunWithoutPage = false;
+      this.props.onNavigationDropped();
+      return;
+    }
+    const allowedAt = this.allowedAt;
+    if (allowedAt === null) return;
+    this.allowedAt = null;
+    if (Date.now() - allowedAt > progressAfterDecisionMs) return;
+    this.begunWithoutPage = true;
+    this.props.onNavigationBegun();
+  };
+
+  // target=_blank and window.open: judged like any link, whatever the scheme (a call or chat
+  // button often opens a new window), then loaded in place if it is a web page.
   readonly onOpenWindow = (event: WebViewOpenWindowEvent): void => {
     const url = event.nativeEvent.targetUrl;
-    if (!admitLoad(url)) return;
     if (this.props.decideNavigation(url) === 'navigate') void this.controller.loadUrl(url);
   };
 }

@@ -53,9 +53,10 @@ jest.mock('react-native-webview', () => {
   };
 });
 
-function navigation(url: string, canGoBack: boolean) {
+/** A navigation event; a load start comes while the page loads, a finish once it has. */
+function navigation(url: string, canGoBack: boolean, loading = false) {
   return {
-    nativeEvent: { url, canGoBack, canGoForward: false, loading: false, title: '' },
+    nativeEvent: { url, canGoBack, canGoForward: false, loading, title: '' },
   } as unknown as WebViewNavigationEvent;
 }
 
@@ -72,6 +73,8 @@ function setUp() {
       controller = c;
     }),
     onPageStarted: jest.fn(),
+    onNavigationBegun: jest.fn(),
+    onNavigationDropped: jest.fn(),
     onPageFinished: jest.fn(),
     onResourceError: jest.fn(),
     decideNavigation: jest.fn((_url: string, _isTopFrame?: boolean) => 'navigate' as const),
@@ -81,7 +84,7 @@ function setUp() {
   /** A page that loads and finishes in the current view. */
   const show = (url: string, canGoBack: boolean) =>
     act(() => {
-      current().props.onLoadStart(navigation(url, canGoBack));
+      current().props.onLoadStart(navigation(url, canGoBack, true));
       current().props.onLoad(navigation(url, canGoBack));
     });
   return { props, controller: () => controller!, current, show };
@@ -139,26 +142,56 @@ describe('a lost renderer', () => {
     }
   });
 
-  it.each([
-    // [what came before, the page the new view loads]
-    ['no page yet', [], 'https://start.example/'],
-    ['a page, then a load that failed', ['ok', 'failed'], 'https://site.example/ok'],
-  ])('with %s (%j) loads %p', (_case, pages, expected) => {
+  it.each<[string, ['finish' | 'error', string][], string[]]>([
+    // [what came before, page events, the page each new view loads, death after death]
+    ['no page yet', [], ['https://start.example/']],
+    [
+      'a page, then a load that failed',
+      [
+        ['finish', 'ok'],
+        ['finish', 'failed'],
+        ['error', 'failed'],
+      ],
+      ['https://site.example/ok'],
+    ],
+    [
+      'page A, page B, then an error on C',
+      [
+        ['finish', 'a'],
+        ['finish', 'b'],
+        ['error', 'c'],
+      ],
+      ['https://site.example/b'],
+    ],
+    [
+      'a page, then 4 deaths with no page in between',
+      [['finish', 'last']],
+      [
+        'https://site.example/last',
+        'https://start.example/',
+        'https://start.example/',
+        'about:blank',
+      ],
+    ],
+  ])('after %s (%j) loads %j', (_case, events, sources) => {
     const { current, show } = setUp();
-    for (const page of pages) {
+    for (const [event, page] of events) {
       const url = `https://site.example/${page}`;
-      show(url, false);
-      if (page === 'failed') {
+      if (event === 'finish') show(url, false);
+      else
         act(() =>
           current().props.onError({
             preventDefault: () => {},
             nativeEvent: { code: -2, description: 'net::ERR_NAME_NOT_RESOLVED', url },
           }),
         );
-      }
     }
-    act(() => current().props.onRenderProcessGone(renderGone));
-    expect(current().props.source.uri).toBe(expected);
+    const loaded: string[] = [];
+    for (let death = 0; death < sources.length; death++) {
+      act(() => current().props.onRenderProcessGone(renderGone));
+      loaded.push(current().props.source.uri);
+    }
+    expect(loaded).toEqual(sources);
   });
 
   it('falls back to the start page, then to an empty view, when renderers keep dying', () => {

@@ -54,6 +54,8 @@ export function PlatformWebView(props: PlatformWebViewProps) {
       lackPermissionToDownloadMessage={lackPermissionToDownloadMessage}
       injectedJavaScriptBeforeContentLoaded={downloadLinkScript}
       onLoadStart={session.onLoadStart}
+      // For the overlay only: the splash percentage stays the app's own timed animation.
+      onLoadProgress={session.onLoadProgress}
       onLoad={session.onLoad}
       onNavigationStateChange={session.onNavigationStateChange}
       onError={session.onError}

@@ -30,6 +30,17 @@ export interface PlatformWebViewProps {
   /** Called once the platform web view exists, with its controller. */
   onCreated(controller: WebViewController): void;
   onPageStarted(url: string): void;
+  /**
+   * A navigation of the main page to a web page, let through by the decision, has begun:
+   * said as soon as the platform tells, before the server answers. No page event need follow
+   * (a download, a navigation the web view drops).
+   */
+  onNavigationBegun(): void;
+  /**
+   * The navigation said to have begun ended with no page started: a download or a navigation
+   * the web view dropped. Only where the platform tells (Android, iOS); the browser does not.
+   */
+  onNavigationDropped(): void;
   onPageFinished(url: string): void;
   onResourceError(error: WebResourceError): void;
   /**

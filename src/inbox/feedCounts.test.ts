@@ -1,0 +1,272 @@
+import * as fc from 'fast-check';
+
+import { fuzzSettings } from '@kit/fuzzSettings';
+import { judgeFeedReply, type FeedOutcome } from './feed';
+import { feedLimits, type FeedLimits } from './feedCounts';
+
+// The limits on records and on objects and arrays, as the judgement applies them, checked with
+// small limits so that small feeds reach them.
+const utf8 = new TextEncoder();
+const judged = (text: string, limits: FeedLimits) =>
+  judgeFeedReply(utf8.encode(text), 'application/json; charset=utf-8', limits);
+const limits = (records: number, containers: number): FeedLimits => ({ records, containers });
+
+const tooMany = (n: string) => `Error: Too many notifications: more than ${n}`;
+const tooComplex = (n: string) =>
+  `Error: Reply too complex: more than ${n} JSON objects and arrays`;
+const failure = (text: string): FeedOutcome => ({ kind: 'failure', text });
+
+describe('the limits of a feed', () => {
+  it.each<[string, string, FeedLimits, FeedOutcome['kind'], string | null]>([
+    [
+      'two records within two',
+      '{"success":true,"notification":[{},{}]}',
+      limits(2, 9),
+      'records',
+      null,
+    ],
+    [
+      'three records over two',
+      '{"success":true,"notification":[{},{},{}]}',
+      limits(2, 9),
+      'failure',
+      tooMany('2'),
+    ],
+    // Only a list is counted: a feed judged not found stays not found.
+    [
+      'over, but success false',
+      '{"success":false,"notification":[{},{},{}]}',
+      limits(2, 9),
+      'notFound',
+      null,
+    ],
+    [
+      'records that are not objects count too',
+      '{"success":true,"notification":[1,2,3]}',
+      limits(2, 9),
+      'failure',
+      tooMany('2'),
+    ],
+    [
+      'the last of two "notification" members',
+      '{"success":true,"notification":[{},{},{}],"notification":[]}',
+      limits(2, 9),
+      'records',
+      null,
+    ],
+    [
+      'objects and arrays at the limit',
+      '{"success":true,"notification":[{"a":[]}],"x":{}}',
+      limits(9, 5),
+      'records',
+      null,
+    ],
+    [
+      'one more',
+      '{"success":true,"notification":[{"a":[]}],"x":{"y":{}}}',
+      limits(9, 5),
+      'failure',
+      tooComplex('5'),
+    ],
+    // Braces in strings push the quick count over; the structure is then read.
+    [
+      'braces in strings',
+      '{"success":true,"notification":[{"body":"{{[[{{[["}]}',
+      limits(9, 3),
+      'records',
+      null,
+    ],
+    [
+      'escaped quotes before braces',
+      '{"success":true,"notification":[{"body":"\\"{[\\\\"}]}',
+      limits(9, 3),
+      'records',
+      null,
+    ],
+    [
+      'a backslash run ending a string',
+      '{"a":"\\\\\\\\","b":[[[]]]}',
+      limits(9, 3),
+      'failure',
+      tooComplex('3'),
+    ],
+    // The refusal names the records when it comes inside their array, once they pass their limit.
+    [
+      'many records, refused before reading',
+      '{"success":true,"notification":[{},{},{},{},{}]}',
+      limits(2, 4),
+      'failure',
+      tooMany('2'),
+    ],
+    [
+      'the key written with escapes',
+      '{"notific\\u0061tion":[{},{},{},{},{}]}',
+      limits(2, 4),
+      'failure',
+      tooMany('2'),
+    ],
+    [
+      'an escaped key that is another',
+      '{"notific\\u0061tions":[{},{},{},{},{}]}',
+      limits(2, 4),
+      'failure',
+      tooComplex('4'),
+    ],
+    [
+      'the key one level down',
+      '{"x":{"notification":[{},{},{},{}]}}',
+      limits(2, 4),
+      'failure',
+      tooComplex('4'),
+    ],
+    [
+      '"notification" as a value',
+      '{"a":"notification","b":[{},{},{},{}]}',
+      limits(2, 4),
+      'failure',
+      tooComplex('4'),
+    ],
+    [
+      'a "notification" object',
+      '{"notification":{"a":{},"b":{},"c":{}}}',
+      limits(2, 4),
+      'failure',
+      tooComplex('4'),
+    ],
+    [
+      'the second of two "notification" arrays, counted afresh',
+      '{"notification":[1,2,3],"notification":[{},{}]}',
+      limits(2, 3),
+      'failure',
+      tooComplex('3'),
+    ],
+    [
+      'few records, each deep',
+      '{"notification":[[[[[]]]]]}',
+      limits(2, 4),
+      'failure',
+      tooComplex('4'),
+    ],
+    [
+      'records passed, then an object after them',
+      '{"notification":[1,2,3],"x":[{}]}',
+      limits(2, 2),
+      'failure',
+      tooComplex('2'),
+    ],
+    [
+      'an unended string ends the reading',
+      '{"notification":["{{{{{{]}',
+      limits(2, 2),
+      'failure',
+      null,
+    ],
+  ])('%s', (_name, text, given, kind, failureText) => {
+    const outcome = judged(text, given);
+    expect(outcome.kind).toBe(kind);
+    if (failureText !== null) expect(outcome).toEqual(failure(failureText));
+  });
+
+  it.each<[string, string, string]>([
+    [
+      '10,001 records',
+      `{"success":true,"notification":[${'{},'.repeat(10_000)}{}]}`,
+      tooMany('10,000'),
+    ],
+    ['100,001 objects', `{"x":[${'{},'.repeat(100_000)}{}]}`, tooComplex('100,000')],
+  ])('fails on %s by default, the number grouped', (_name, text, failureText) => {
+    expect(judged(text, feedLimits)).toEqual(failure(failureText));
+  });
+
+  // Checked against JSON.parse: random JSON, written compact or indented, whose strings hold
+  // quotes, backslashes, braces and the key's own name.
+  const text = fc.oneof(
+    fc.string({ unit: 'binary', maxLength: 6 }),
+    fc.constantFrom('notification', '\\', '"', ',[', '{[', '\\"{'),
+  );
+  const json: fc.Arbitrary<unknown> = fc.letrec<{ value: unknown }>((tie) => ({
+    value: fc.oneof(
+      { depthSize: 'small', withCrossShrink: true },
+      fc.oneof(text, fc.integer(), fc.boolean(), fc.constant(null)),
+      fc.array(tie('value'), { maxLength: 5 }),
+      fc.dictionary(fc.oneof(text, fc.constant('notification')), tie('value'), { maxKeys: 4 }),
+    ),
+  })).value;
+  const feed = fc.oneof(
+    json,
+    fc.record(
+      {
+        success: fc.constantFrom(true, true, false),
+        notification: fc.array(json, { maxLength: 8 }),
+        extra: json,
+      },
+      { requiredKeys: ['notification'] },
+    ),
+  );
+
+  const isObject = (value: unknown): value is Record<string, unknown> =>
+    typeof value === 'object' && value !== null && !Array.isArray(value);
+
+  /** The refusal the limits call for, worked out from the decoded value in document order. */
+  function expectedRefusal(value: unknown, given: FeedLimits): string | null {
+    let containers = 0;
+    // Throws the refusal at the first container too many; `record` is the index of the top
+    // "notification" element it lies in.
+    const count = (record: number | null) => {
+      if (++containers > given.containers) {
+        throw record !== null && record + 1 > given.records
+          ? tooMany(String(given.records))
+          : tooComplex(String(given.containers));
+      }
+    };
+    const visit = (member: unknown, record: number | null): void => {
+      if (typeof member !== 'object' || member === null) return;
+      count(record);
+      Object.values(member).forEach((inner) => visit(inner, record));
+    };
+    try {
+      if (!isObject(value)) {
+        visit(value, null);
+        return null;
+      }
+      count(null);
+      for (const [key, member] of Object.entries(value)) {
+        if (key === 'notification' && Array.isArray(member)) {
+          count(null);
+          member.forEach((element, index) => visit(element, index));
+        } else {
+          visit(member, null);
+        }
+      }
+    } catch (refusal) {
+      return refusal as string;
+    }
+    const records = value.notification;
+    return value.success === true && Array.isArray(records) && records.length > given.records
+      ? tooMany(String(given.records))
+      : null;
+  }
+
+  it('refuses exactly the feeds with more records, or objects and arrays, than allowed', () => {
+    fc.assert(
+      fc.property(
+        feed,
+        fc.constantFrom(0, 1, '\t'),
+        fc.integer({ min: 1, max: 8 }),
+        fc.integer({ min: 0, max: 30 }),
+        (value, indent, records, containers) => {
+          const given = limits(records, containers);
+          const parsed: unknown = JSON.parse(JSON.stringify(value));
+          const outcome = judged(JSON.stringify(value, null, indent), given);
+          const refusal = expectedRefusal(parsed, given);
+          if (refusal !== null) expect(outcome).toEqual(failure(refusal));
+          else
+            expect(outcome).not.toEqual(
+              failure(expect.stringMatching(/^Error: (Too many|Reply too complex)/)),
+            );
+        },
+      ),
+      fuzzSettings(),
+    );
+  });
+});

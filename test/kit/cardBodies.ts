@@ -1,0 +1,52 @@
+// Card bodies of a given size, for the tests and the benchmarks of the card's bounds: one plain
+// body and the markup that makes the HTML5 tree builder work hardest per unit of body.
+
+/** Parts made by `part(0)`, `part(1)`, ... joined, until the text is at least `units` long. */
+function upTo(units: number, part: (i: number) => string): string {
+  let text = '';
+  for (let i = 0; text.length < units; i++) text += part(i);
+  return text;
+}
+
+const paragraph =
+  '<p>Promo <strong>hari ini</strong> untuk semua member&nbsp;baru &amp; lama.<br>' +
+  '<a href="https://contoh.id/promo?id=7" title="promo">Lihat</a> ' +
+  '<img src="/img/1.png" alt="promo" onerror="x()"><span class="k">diskon</span></p>';
+
+/**
+ * A plain body of at most `units` that the fast path refuses (it opens with a table), so the tree
+ * builder reads it: every node made once, as written.
+ */
+export function plainBody(units: number): string {
+  const table = '<table><tr><td>Harga</td></tr></table>';
+  return table + paragraph.repeat(Math.floor((units - table.length) / paragraph.length));
+}
+
+export type HostileBody = { label: string; text: string };
+
+/** Hostile bodies of at least `units` each. */
+export function hostileBodies(units: number): HostileBody[] {
+  // Three parts of about a third each: open blocks, formatting elements, block ends with text.
+  const third = Math.ceil(units / 3);
+  const attributes = upTo(units / 4, (i) => ` a${i}="v"`);
+  return [
+    {
+      // Each text after a block end reopens every formatting element still open.
+      label: 'reopened formatting',
+      text:
+        upTo(third, () => '<div>') +
+        upTo(third, (i) => `<b title="${i}">`) +
+        upTo(third, () => '</div>x'),
+    },
+    { label: 'unclosed formatting over paragraphs', text: upTo(units, (i) => `<p><b id="${i}">x`) },
+    { label: 'misnested formatting', text: upTo(units, () => '<a><i>') },
+    { label: 'formatting closed across a block', text: upTo(units, () => '<b><div>x</b>') },
+    { label: 'foster-parented tables', text: upTo(units, () => '<table><b>x') },
+    { label: 'nested formatting', text: upTo(units, () => '<b><i><div>') },
+    {
+      label: 'many attributes, reopened',
+      text: `<p><b${attributes}>x</p>` + upTo(units, () => '<p>x'),
+    },
+    { label: 'entities', text: upTo(units, () => '&notin;&amp;&#x41;&') },
+  ];
+}
