@@ -1,9 +1,8 @@
 import { useEffect, useRef, useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { announce } from '@/platform/announce';
-import { brandSwatch } from '@/shared/theme';
-import { retryLabel } from '@/shared/failureTexts';
+import { RetryButton } from '@/shared/RetryButton';
 import type { LoadFailure } from './loadFailure';
 
 /**
@@ -29,14 +28,7 @@ export function LoadFailurePanel({ failure }: { failure: LoadFailure }) {
         <Text style={styles.title}>{view.title}</Text>
         <Text style={styles.host}>{view.host}</Text>
       </View>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={retryLabel}
-        onPress={failure.retry}
-        style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-      >
-        <Text style={styles.buttonText}>{retryLabel}</Text>
-      </Pressable>
+      <RetryButton onPress={failure.retry} />
     </View>
   );
 }
@@ -51,19 +43,4 @@ const styles = StyleSheet.create({
   },
   title: { color: '#212121', fontSize: 20, fontWeight: '700', textAlign: 'center' },
   host: { color: '#616161', fontSize: 14, marginTop: 8, textAlign: 'center' },
-  button: {
-    marginTop: 24,
-    minHeight: 48,
-    paddingHorizontal: 24,
-    justifyContent: 'center',
-    borderRadius: 4,
-    backgroundColor: brandSwatch.primary,
-    elevation: 2,
-    shadowColor: '#000000',
-    shadowOpacity: 0.25,
-    shadowRadius: 2,
-    shadowOffset: { width: 0, height: 1 },
-  },
-  pressed: { opacity: 0.8 },
-  buttonText: { color: '#FFFFFF', fontSize: 16, fontWeight: '700' },
 });

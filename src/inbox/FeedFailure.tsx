@@ -1,8 +1,7 @@
 import { useTheme } from '@react-navigation/native';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { brandSwatch } from '@/shared/theme';
-import { retryLabel } from '@/shared/failureTexts';
+import { RetryButton } from '@/shared/RetryButton';
 
 /**
  * In place of the list when its load failed: the line saying why in the app's language, the
@@ -26,14 +25,7 @@ export function FeedFailure({
         <Text style={[styles.line, { color: colors.text }]}>{line}</Text>
         <Text style={[styles.text, { color: colors.text }]}>{text}</Text>
       </View>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={retryLabel}
-        onPress={onRetry}
-        style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-      >
-        <Text style={styles.buttonText}>{retryLabel}</Text>
-      </Pressable>
+      <RetryButton onPress={onRetry} />
     </View>
   );
 }
@@ -42,14 +34,4 @@ const styles = StyleSheet.create({
   failure: { alignItems: 'center', paddingHorizontal: 24 },
   line: { fontSize: 18, fontWeight: '700', textAlign: 'center' },
   text: { marginTop: 8, textAlign: 'center' },
-  button: {
-    marginTop: 24,
-    minHeight: 48,
-    paddingHorizontal: 24,
-    justifyContent: 'center',
-    borderRadius: 4,
-    backgroundColor: brandSwatch.primary,
-  },
-  pressed: { opacity: 0.8 },
-  buttonText: { color: '#FFFFFF', fontSize: 16, fontWeight: '700', textAlign: 'center' },
 });
