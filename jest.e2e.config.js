@@ -7,6 +7,7 @@ module.exports = {
   transform: { '\\.ts$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
   setupFiles: ['<rootDir>/e2e/disposeSymbols.ts'],
   globalSetup: '<rootDir>/e2e/globalSetup.ts',
+  setupFilesAfterEnv: ['<rootDir>/e2e/jestSetup.ts'],
   globalTeardown: '<rootDir>/e2e/globalTeardown.ts',
   maxWorkers: 1,
   testTimeout: 60000,
