@@ -22,17 +22,17 @@ const problems: string[] = [];
 for (const file of sourceFiles(root)) {
   const folder = relative(root, dirname(file));
   if (!(folder in allowed)) problems.push(`src/${folder}/ is not in scripts/folder-imports.js`);
-  for (const [, spec] of readFileSync(file, 'utf8').matchAll(/from '([^']+)'/g)) {
+  for (const [, specifier] of readFileSync(file, 'utf8').matchAll(/from '([^']+)'/g)) {
     let target: string;
-    if (spec.startsWith('@/')) target = dirname(spec.slice(2));
-    else if (spec.startsWith('.')) target = normalize(join(folder, dirname(spec)));
+    if (specifier.startsWith('@/')) target = dirname(specifier.slice(2));
+    else if (specifier.startsWith('.')) target = normalize(join(folder, dirname(specifier)));
     else continue;
     if (target === folder) continue;
     const row = edges.get(folder) ?? new Map<string, number>();
     row.set(target, (row.get(target) ?? 0) + 1);
     edges.set(folder, row);
     if (!allowed[folder]?.includes(target)) {
-      problems.push(`${relative(join(root, '..'), file)} imports ${spec}`);
+      problems.push(`${relative(join(root, '..'), file)} imports ${specifier}`);
     }
   }
 }
