@@ -90,6 +90,36 @@ export async function waitForMenuBar(page: Page): Promise<void> {
   await page.getByText('Promo', { exact: true }).waitFor({ state: 'visible' });
 }
 
+/** The app past its splash, its web view on the website's home page. */
+export async function openAppOnSite(...args: Parameters<typeof openApp>): Promise<AppPage> {
+  const app = await openApp(...args);
+  await waitForMenuBar(app.page);
+  await waitForFramePath(app.page, '/site/');
+  return app;
+}
+
+/**
+ * One browser for the file and a fresh app on the site for each test, closed after it;
+ * returns the current test's app.
+ */
+export function freshAppEachTest(): () => AppPage {
+  let browser: Browser | undefined;
+  let app: AppPage | undefined;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  beforeEach(async () => {
+    app = await openAppOnSite(browser!);
+  });
+  afterEach(async () => {
+    await app?.context.close();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+  return () => app!;
+}
+
 export async function screenshot(page: Page, name: string): Promise<void> {
   mkdirSync(artifactsDir, { recursive: true });
   await page.screenshot({ path: path.join(artifactsDir, `${name}.png`) });

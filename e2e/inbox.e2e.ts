@@ -5,12 +5,11 @@ import type { Browser, Locator } from 'playwright-core';
 
 import {
   launchBrowser,
-  openApp,
+  openAppOnSite,
   portrait,
   screenshot,
   setFeedMode,
   waitForFramePath,
-  waitForMenuBar,
   type AppPage,
 } from './browser';
 
@@ -26,16 +25,14 @@ afterAll(async () => {
 });
 
 async function openHome(
-  prepare?: Parameters<typeof openApp>[2],
+  prepare?: Parameters<typeof openAppOnSite>[2],
 ): Promise<AppPage & { feedRequests: string[] }> {
-  const app = await openApp(browser, portrait, prepare);
+  const app = await openAppOnSite(browser, portrait, prepare);
   const feedRequests: string[] = [];
   app.page.on('request', (request) => {
     const { pathname } = new URL(request.url());
     if (pathname === '/api/info.php' || pathname === '/api/infos.php') feedRequests.push(pathname);
   });
-  await waitForMenuBar(app.page);
-  await waitForFramePath(app.page, '/site/');
   await app.page.evaluate(() => {
     document.querySelector('iframe')?.setAttribute('data-first', 'yes');
   });

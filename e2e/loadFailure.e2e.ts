@@ -1,37 +1,8 @@
 // A page that fails to load: the panel in place of the browser's error page, its retry, and
 // the reload by itself when the network comes back.
-import type { Browser } from 'playwright-core';
+import { siteUrl, waitForFramePath, webViewFrame, freshAppEachTest } from './browser';
 
-import {
-  siteUrl,
-  launchBrowser,
-  openApp,
-  waitForFramePath,
-  waitForMenuBar,
-  webViewFrame,
-  type AppPage,
-} from './browser';
-
-let browser: Browser;
-let app: AppPage;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-beforeEach(async () => {
-  app = await openApp(browser);
-  await waitForMenuBar(app.page);
-  await waitForFramePath(app.page, '/site/');
-});
-
-afterEach(async () => {
-  await app.context.close();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
+const currentApp = freshAppEachTest();
 
 const host = new URL(siteUrl).host;
 
@@ -39,36 +10,36 @@ it('shows the panel for a broken link, retries it on "Coba lagi", and goes at a 
   let brokenRequests = 0;
   let retried = () => {};
   const secondRequest = new Promise<void>((resolve) => (retried = resolve));
-  app.page.on('request', (request) => {
+  currentApp().page.on('request', (request) => {
     if (new URL(request.url()).pathname === '/site/broken' && ++brokenRequests === 2) retried();
   });
-  await (await webViewFrame(app.page)).locator('#link-broken').click();
-  const alert = app.page.getByRole('alert');
+  await (await webViewFrame(currentApp().page)).locator('#link-broken').click();
+  const alert = currentApp().page.getByRole('alert');
   await alert.waitFor({ state: 'visible' });
   expect(await alert.textContent()).toBe(`Halaman tidak dapat dimuat${host}`);
   expect(brokenRequests).toBe(1);
 
-  await app.page.getByRole('button', { name: 'Coba lagi' }).click();
+  await currentApp().page.getByRole('button', { name: 'Coba lagi' }).click();
   await secondRequest;
-  await app.page.getByText('Loading...', { exact: true }).waitFor({ state: 'hidden' });
+  await currentApp().page.getByText('Loading...', { exact: true }).waitFor({ state: 'hidden' });
   await alert.waitFor({ state: 'visible' });
   expect(brokenRequests).toBe(2);
 
-  await app.page.getByText('Promo', { exact: true }).click();
-  await waitForFramePath(app.page, '/api/promo.php');
+  await currentApp().page.getByText('Promo', { exact: true }).click();
+  await waitForFramePath(currentApp().page, '/api/promo.php');
   await alert.waitFor({ state: 'detached' });
 });
 
 it('says the phone is offline, and loads the page again by itself once it is back', async () => {
-  await app.context.setOffline(true);
-  await (await webViewFrame(app.page)).locator('#link-news').click();
-  await app.page.getByRole('alert').getByText('Tidak ada koneksi internet').waitFor();
-  await app.page.getByText('Loading...', { exact: true }).waitFor({ state: 'hidden' });
+  await currentApp().context.setOffline(true);
+  await (await webViewFrame(currentApp().page)).locator('#link-news').click();
+  await currentApp().page.getByRole('alert').getByText('Tidak ada koneksi internet').waitFor();
+  await currentApp().page.getByText('Loading...', { exact: true }).waitFor({ state: 'hidden' });
 
-  await app.context.setOffline(false);
-  const frame = await waitForFramePath(app.page, '/site/news.html');
-  await app.page.getByRole('alert').waitFor({ state: 'detached' });
+  await currentApp().context.setOffline(false);
+  const frame = await waitForFramePath(currentApp().page, '/site/news.html');
+  await currentApp().page.getByRole('alert').waitFor({ state: 'detached' });
   // The page script ran in the page that came back.
   expect(await frame.locator('.app-container').count()).toBe(0);
-  expect(app.errors).toEqual([]);
+  expect(currentApp().errors).toEqual([]);
 });

@@ -4,10 +4,9 @@ import type { Browser } from 'playwright-core';
 
 import {
   launchBrowser,
-  openApp,
+  openAppOnSite,
   screenshot,
   waitForFramePath,
-  waitForMenuBar,
   webViewFrame,
   type AppPage,
 } from './browser';
@@ -17,9 +16,7 @@ let app: AppPage;
 
 beforeAll(async () => {
   browser = await launchBrowser();
-  app = await openApp(browser);
-  await waitForMenuBar(app.page);
-  await waitForFramePath(app.page, '/site/');
+  app = await openAppOnSite(browser);
   // A mark on the iframe element: a web view made again would lose it.
   await app.page.evaluate(() => {
     document.querySelector('iframe')?.setAttribute('data-first', 'yes');

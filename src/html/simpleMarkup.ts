@@ -279,7 +279,8 @@ class Reader {
     const { text } = this;
     let at = from;
     let written = '';
-    let seen: string[] | undefined;
+    // A set, not a list: a tag of thousands of attributes must not cost their square.
+    let seen: Set<string> | undefined;
     for (;;) {
       this.step();
       const code = text.charCodeAt(at);
@@ -320,8 +321,8 @@ class Reader {
           at = valueEnd;
         }
       }
-      if (seen?.includes(name)) continue;
-      (seen ??= []).push(name);
+      if (seen?.has(name)) continue;
+      (seen ??= new Set()).add(name);
       if (form !== undefined) written += keptAttribute(form, name, value);
     }
     this.pos = at + 1;

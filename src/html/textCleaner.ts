@@ -99,11 +99,25 @@ export type CleaningBound = {
 };
 
 /**
+ * The fast path's text, or null for the tree builder. A read that stopped moving on (a fault
+ * the fast path's own budget turns into a throw) leaves the body to the tree builder too, so
+ * the cleaner still never throws.
+ */
+function fastPath(body: string): string | null {
+  try {
+    return cleanSimpleMarkup(body);
+  } catch (error) {
+    if (error !== outOfWork) throw error;
+    return null;
+  }
+}
+
+/**
  * The display text of a body, up to just past `maxUnits`, and whether the work ran out on the
  * way. The fast path's read is bounded by the body's length alone.
  */
 function writtenWithin(body: string, maxUnits: number, budget: WorkBudget) {
-  const fast = cleanSimpleMarkup(body);
+  const fast = fastPath(body);
   if (fast !== null) return { written: fast, whole: true };
   const tree = new CountingTreeAdapter(budget);
   try {
@@ -138,8 +152,7 @@ export const MyString = {
   sanitizeFromHtmlTags(text: string, bound?: CleaningBound): string {
     if (bound !== undefined) return cleanedWithin(text, bound);
     return (
-      cleanSimpleMarkup(text) ??
-      writeDisplayText(parseFragment(divContext, text, {}).childNodes, Infinity)
+      fastPath(text) ?? writeDisplayText(parseFragment(divContext, text, {}).childNodes, Infinity)
     );
   },
 };
