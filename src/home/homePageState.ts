@@ -164,6 +164,8 @@ export class _HomePageState extends ScreenState {
         this._isLoading = false;
       });
     }, overlayAheadOfPageMs);
+    // A tab's tap and its navigation's start both come here: one rebuild is enough.
+    if (this._isLoading) return;
     this.setState(() => {
       this._isLoading = true;
     });

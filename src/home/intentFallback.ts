@@ -4,7 +4,7 @@
  * Longer intent links are not read: a real one with its fallback is well under this, and the
  * scan below is linear in the length.
  */
-export const maxIntentUrlLength = 8192;
+const maxIntentUrlLength = 8192;
 
 const intentFragment = '#Intent;';
 const fallbackKey = 'browser_fallback_url';

@@ -16,7 +16,7 @@ import { addStackBackPress } from '@/platform/backPress';
 import { brandSwatch } from '@/shared/theme';
 
 /** Light whatever the system's dark-mode setting; the brand red is the primary colour. */
-export const pageStackTheme: Theme = {
+const pageStackTheme: Theme = {
   ...DefaultTheme,
   colors: { ...DefaultTheme.colors, primary: brandSwatch.primary },
 };

@@ -305,6 +305,16 @@ it('opens a new window of the page in the web view, once for a page that asks ag
   expect(await controller.canGoBack()).toBe(true);
 });
 
+it('loads once for a page that posts its own page messages between new windows', async () => {
+  const { frame } = await setUp();
+  frame.show(`${site}/site/`);
+  for (let i = 0; i < 1000; i++) {
+    frame.say({ type: 'page', url: `${site}/site/`, navigationType: 'navigate' });
+    frame.say({ type: 'open', url: `${site}/site/p${i}.html` });
+  }
+  expect(frame.loads).toEqual([`${site}/start`, `${site}/site/p0.html`]);
+});
+
 it('takes at most 100 requests between two loads, then again after the next', async () => {
   expect(maxRequestsPerLoad).toBe(100);
   const { frame, props } = await setUp();

@@ -122,7 +122,9 @@ export class FrameLayer {
   }
 
   readonly controller: WebViewController = {
-    loadUrl: async (url) => this.load(url),
+    loadUrl: async (url) => {
+      this.load(url);
+    },
     reload: async () => {
       const frame = this.requireFrame();
       const inFlight = this.pending;
@@ -190,11 +192,13 @@ export class FrameLayer {
     return this.frame;
   }
 
-  private load(url: string): void {
+  /** Loads `url` if it is a page the web view may show; true when it does. */
+  private load(url: string): boolean {
     const frame = this.requireFrame();
-    if (!admitLoad(url)) return;
+    if (!admitLoad(url)) return false;
     this.begin('load', url);
     navigateFrame(frame, url);
+    return true;
   }
 
   private begin(kind: NavigationKind, url: string | null): void {
@@ -231,10 +235,12 @@ export class FrameLayer {
     }
     switch (message.type) {
       case 'page':
+        // Only a document's first word opens it to requests again: the page's own scripts can
+        // post this too, and must not win a load for every copy they send.
+        if (this.arriving === null) this.answeredWithLoad = false;
         this.arriving = { url: message.url, navigationType: message.navigationType };
         this.agentOrigin = event.origin;
         this.agentUrl = message.url;
-        this.answeredWithLoad = false;
         // The site's pages share a process: an older page's hide has come before this.
         this.lateHides = 0;
         return;
@@ -264,13 +270,8 @@ export class FrameLayer {
       case 'open':
         // Judged like a link whatever the scheme (the decision hands app links over itself),
         // and loaded only if it is a web page.
-        if (
-          this.takeRequest() &&
-          this.props().decideNavigation(message.url) === 'navigate' &&
-          admitLoad(message.url)
-        ) {
-          this.answeredWithLoad = true;
-          this.load(message.url);
+        if (this.takeRequest() && this.props().decideNavigation(message.url) === 'navigate') {
+          this.answeredWithLoad = this.load(message.url);
         }
         return;
     }
@@ -287,6 +288,7 @@ export class FrameLayer {
     this.pending = null;
     this.followed = null;
     this.requests = 0;
+    this.answeredWithLoad = false;
     if (arrived === null && this.agentOrigin !== null) {
       // The page this one replaced has not said it is hidden yet; it will.
       this.lateHides += 1;

@@ -6,7 +6,7 @@
 const via = 'frame-layer';
 
 /** A longer URL is no link a page would follow; its request is dropped. */
-export const maxMessageUrlChars = 65_536;
+const maxMessageUrlChars = 65_536;
 /** An app script longer than this is not sent. */
 export const maxScriptChars = 65_536;
 const maxIdChars = 64;
