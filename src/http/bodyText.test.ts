@@ -122,6 +122,7 @@ describe('media type form', () => {
     'text/plain; x="\\\t"',
     'text/plain; x="\\ "',
     'text/plain; x="\u00ff"',
+    'text/plain; a="\\\u00ff"',
     'a!#$%&\'*+-.^_`|~/b; x=y; z=""',
   ])('%j is a media type', (text) => {
     expect(isMediaType(text)).toBe(true);
@@ -143,6 +144,8 @@ describe('media type form', () => {
     'text/plain; a=b c',
     'tëxt/plain',
     'text/plain; x="\u0001"',
+    // DEL is no VCHAR, inside quotes as outside.
+    'text/plain; a="\u007f"',
     // quoted-pair may not escape DEL or a control character.
     'text/plain; x="\\\u007f"',
     'text/plain; x="\\\u0001"',

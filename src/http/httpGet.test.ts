@@ -1,4 +1,5 @@
 /** @jest-environment node */
+import { getEventListeners } from 'node:events';
 import type http from 'node:http';
 
 import {
@@ -18,6 +19,7 @@ import {
   longBody,
   neverAnswers,
   stalledBody,
+  type CloseWatch,
   type Watched,
   withinASecond,
 } from '@kit/hostileRoutes';
@@ -38,6 +40,48 @@ const received = ({ bytes, contentType }: Reply) => ({
   body: new TextDecoder().decode(bytes),
   contentType,
 });
+
+/**
+ * How a GET ended, given the caller's signal, and what it left behind: the timers still set
+ * and the listeners on that signal. `during` may act on the caller's controller mid-GET;
+ * `watched` is the route's, whose connection is let close first, with the route's own drip.
+ * Timers are Jest's for the while, running on with the real clock, so that they can be
+ * counted; Node's own HTTP parts keep theirs.
+ */
+async function leftAfter(
+  get: Get,
+  url: string,
+  waits: GetOptions['waits'],
+  watched: Watched | null,
+  during: ((caller: AbortController, watch: CloseWatch) => Promise<void>) | null,
+) {
+  jest.useFakeTimers({ advanceTimers: true, doNotFake: ['nextTick', 'queueMicrotask'] });
+  try {
+    const caller = new AbortController();
+    const answered = watched?.next();
+    const pending = get(url, { signal: caller.signal, waits });
+    if (during) await during(caller, (await answered)!);
+    const ended = await pending.then(
+      (reply) => `a reply of ${reply.bytes.length} bytes`,
+      (error: Error) => `${error.name}: ${error.message}`,
+    );
+    if (answered) await withinASecond((await answered).closed);
+    // A drip route's last timer sees the close within its 20 ms.
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    return {
+      ended,
+      timers: jest.getTimerCount(),
+      listeners: getEventListeners(caller.signal, 'abort').length,
+    };
+  } finally {
+    jest.useRealTimers();
+  }
+}
+
+const abortOnBody = async (caller: AbortController, watch: CloseWatch) => {
+  await watch.bodySent;
+  caller.abort();
+};
 
 /** Redirects /hop/n to /hop/n-1 until /hop/0, which serves a one-record feed. */
 const hops: Route = (request, response) => {
@@ -74,6 +118,7 @@ let bomb: Watched;
 let tls: Awaited<ReturnType<typeof firstBytesServer>>;
 
 let server: HttpServer;
+let refusedUrl: string;
 const pendingRequests: http.ServerResponse[] = [];
 let onPendingRequest: () => void = () => undefined;
 
@@ -81,6 +126,9 @@ beforeAll(async () => {
   installNodeFetch();
   bomb = gzipBody(await gzipOfZeros(64 * 2 ** 20));
   tls = await firstBytesServer();
+  const closed = await startHttpServer({});
+  refusedUrl = closed.url('/info.php');
+  await closed.close();
   server = await startHttpServer({
     '/endless': endless.route,
     '/endlessDrip': endlessDrip.route,
@@ -104,6 +152,8 @@ beforeAll(async () => {
       }, 100);
     },
     '/bomb': (request, response) => bomb.route(request, response),
+    '/serverError': reply(500, { 'Content-Type': 'text/html' }, '<html>error</html>'),
+    '/noContent': reply(204, { 'Content-Type': utf8Json }, ''),
     '/exactLimit': reply(200, { 'Content-Type': utf8Json }, feedOfLength(limit)),
     '/overLimit': reply(200, { 'Content-Type': utf8Json }, feedOfLength(limit + 1)),
     '/toHttps': (_request, response) => {
@@ -146,11 +196,12 @@ describe.each<[string, Get]>([
       if (answered) await withinASecond((await answered).closed);
     });
 
-    it('takes a body of exactly 8 MiB whole', async () => {
-      expect(received(await get(server.url('/exactLimit')))).toEqual({
-        body: feedOfLength(limit),
-        contentType: utf8Json,
-      });
+    it.each<[string, string, string]>([
+      ['a body of exactly 8 MiB', '/exactLimit', feedOfLength(limit)],
+      // A 204 has no body at all: the reply is empty, as for a body of no bytes.
+      ['a 204 reply, which has no body', '/noContent', ''],
+    ])('takes %s whole', async (_name, path, body) => {
+      expect(received(await get(server.url(path)))).toEqual({ body, contentType: utf8Json });
     });
 
     it('fails a body of one byte more', async () => {
@@ -188,6 +239,59 @@ describe.each<[string, Get]>([
       expect(received(await get(server.url('/late'), { waits }))).toEqual({
         body: feedOf('late'),
         contentType: utf8Json,
+      });
+    });
+  });
+
+  describe('once it has ended, however it ended', () => {
+    const waits = { headersMs: 200, silenceMs: 400, wholeMs: 1000 };
+    // The last column: how the GET ended. Nothing of it may stay behind: a timer would keep
+    // the process up to a minute, a listener would tie the screen's signal to a GET long over.
+    it.each<[string, () => string, Watched | null, typeof abortOnBody | null, string]>([
+      ['a feed', () => server.url('/hop/0'), null, null, 'a reply of 46 bytes'],
+      ['an HTTP error', () => server.url('/serverError'), null, null, 'a reply of 18 bytes'],
+      ['a 204', () => server.url('/noContent'), null, null, 'a reply of 0 bytes'],
+      [
+        "the caller's abort",
+        () => server.url('/stalled'),
+        stalled,
+        abortOnBody,
+        'AbortError: This operation was aborted',
+      ],
+      [
+        'the wait for headers',
+        () => server.url('/headless'),
+        headless,
+        null,
+        'Error: Timed out: no reply headers within 0.2 s',
+      ],
+      [
+        'the silence wait',
+        () => server.url('/stalled'),
+        stalled,
+        null,
+        'Error: Timed out: the reply was silent for more than 0.4 s',
+      ],
+      [
+        'the whole wait',
+        () => server.url('/drip'),
+        drip,
+        null,
+        'Error: Timed out: the reply took more than 1 s',
+      ],
+      [
+        'a body too large',
+        () => server.url('/endless'),
+        endless,
+        null,
+        'Error: Reply too large: more than 8 MiB',
+      ],
+      ['a refused connection', () => refusedUrl, null, null, 'TypeError: fetch failed'],
+    ])('%s: no timer and no listener left', async (_name, url, watched, during, ended) => {
+      expect(await leftAfter(get, url(), waits, watched, during)).toEqual({
+        ended,
+        timers: 0,
+        listeners: 0,
       });
     });
   });
@@ -258,6 +362,21 @@ describe('redirects', () => {
     const before = server.requests.length;
     await expect(httpGet(server.url(path))).rejects.toMatchObject(error);
     expect(server.requests.length - before).toBe(requests);
+  });
+
+  it.each<[string, string, string]>([
+    ['too many redirects', '/loop', 'Error: Too many redirects: more than 5, the last to /loop'],
+    [
+      'a redirect away from HTTP',
+      '/toFile',
+      'TypeError: Redirect to a non-HTTP location: file:///etc/passwd',
+    ],
+  ])('ended by %s, leaves no timer and no listener', async (_name, path, ended) => {
+    expect(await leftAfter(httpGet, server.url(path), {}, null, null)).toEqual({
+      ended,
+      timers: 0,
+      listeners: 0,
+    });
   });
 
   it('follows a redirect from http to https', async () => {

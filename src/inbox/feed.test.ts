@@ -80,6 +80,7 @@ beforeAll(async () => {
     '/badUtf8': reply(200, { 'Content-Type': utf8Json }, Buffer.from([0x7b, 0xc3, 0x28, 0x7d])),
     '/malformedType': reply(200, { 'Content-Type': 'application json; charset=utf-8' }, eAcute),
     '/empty': reply(200, { 'Content-Type': utf8Json }, ''),
+    '/noContent': reply(204, { 'Content-Type': utf8Json }, ''),
     '/errorPage': reply(
       500,
       { 'Content-Type': 'text/html' },
@@ -146,6 +147,8 @@ describe('body decoding by charset', () => {
       /^TypeError: Content-Type is not a well-formed media type/,
     ],
     ['an empty body', '/empty', /^SyntaxError: Unexpected end of JSON input$/],
+    // No body at all reads as an empty one.
+    ['a 204 reply', '/noContent', /^SyntaxError: Unexpected end of JSON input$/],
     ['an error page with status 500', '/errorPage', /^SyntaxError: Unexpected token '<'/],
   ])('fails on %s', async (_name, path, text) => {
     const outcome = await load(path);
@@ -234,6 +237,20 @@ describe('errorText', () => {
     ],
     ['a cause without a message', failed('terminated', { code: 'X' }), 'TypeError: terminated'],
     ['a thrown string', 'plain', 'plain'],
+    // Each part at most 200 units: the platform's words may name a host without bound.
+    ['a long message is cut', new TypeError('m'.repeat(15_000)), `TypeError: ${'m'.repeat(189)}…`],
+    ['a long thrown string is cut', 'p'.repeat(201), `${'p'.repeat(200)}…`],
+    ['a text of exactly 200 units is whole', 'p'.repeat(200), 'p'.repeat(200)],
+    [
+      'a long cause is cut',
+      failed('fetch failed', { message: `getaddrinfo ENOTFOUND ${'h'.repeat(15_000)}` }),
+      `TypeError: fetch failed: getaddrinfo ENOTFOUND ${'h'.repeat(178)}…`,
+    ],
+    [
+      'a long cause already in a long message is not added again',
+      failed(`fetch failed: ${'h'.repeat(300)}`, { message: 'h'.repeat(300) }),
+      `TypeError: fetch failed: ${'h'.repeat(175)}…`,
+    ],
   ])('%s', (_name, error, text) => {
     expect(errorText(error)).toBe(text);
   });

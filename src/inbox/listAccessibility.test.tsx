@@ -125,6 +125,35 @@ describe('the list screens for a screen reader', () => {
     ]);
   });
 
+  // A header of 15,000 characters fits in Node's 16 KiB head; what the failure quotes of it is cut.
+  it.each([
+    [
+      'a malformed Content-Type',
+      { headers: { 'Content-Type': 'text/plain; ' + 'x'.repeat(14_988) }, body: '{}' },
+      'TypeError: Content-Type is not a well-formed media type: "text/plain; ' +
+        'x'.repeat(130) +
+        '…',
+    ],
+    [
+      'a redirect Location',
+      { status: 302, headers: { Location: 'file:///' + 'x'.repeat(14_992) }, body: '' },
+      'TypeError: Redirect to a non-HTTP location: file:///' + 'x'.repeat(148) + '…',
+    ],
+  ])('show and say a failure quoting %s of 15,000 characters cut', async (_, reply, text) => {
+    server.replies.set(limitedPath, reply);
+    open();
+    const alert = await screen.findByRole('alert');
+    expect(
+      within(alert)
+        .getAllByText(/./)
+        .map((shown) => shown.props.children),
+    ).toEqual(['Pemberitahuan tidak dapat dimuat', text]);
+    await settle();
+    expect(jest.mocked(announce).mock.calls).toEqual([
+      [`Pemberitahuan tidak dapat dimuat. ${text}`],
+    ]);
+  });
+
   it('say nothing when the list itself comes', async () => {
     server.replies.set(limitedPath, { body: twoCards });
     open();

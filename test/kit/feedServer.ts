@@ -2,8 +2,8 @@ import { installNodeFetch, startHttpServer } from './httpServer';
 
 // The content server as the list screens see it: the two feeds under /api, answers set and
 // held by the test.
-/** What one feed path answers. */
-export type FeedReply = { status?: number; body: string };
+/** What one feed path answers; `headers` go over the JSON Content-Type. */
+export type FeedReply = { status?: number; headers?: Record<string, string>; body: string };
 
 export type FeedServer = {
   base: string;
@@ -30,7 +30,10 @@ export async function startFeedServer(): Promise<FeedServer> {
     '/api': (req, res) => {
       const answer = () => {
         const reply = replies.get(req.url ?? '') ?? { status: 404, body: 'no such feed' };
-        res.writeHead(reply.status ?? 200, { 'Content-Type': 'application/json; charset=utf-8' });
+        res.writeHead(reply.status ?? 200, {
+          'Content-Type': 'application/json; charset=utf-8',
+          ...reply.headers,
+        });
         res.end(reply.body);
       };
       if (gate) {
