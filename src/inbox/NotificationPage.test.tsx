@@ -58,6 +58,11 @@ async function openAll() {
   fireEvent.press(await screen.findByText('Lihat Semua'));
 }
 
+/** Whether the list's pull indicator says a load is running. */
+function refreshing(): boolean {
+  return screen.UNSAFE_getByType(RefreshControl).props.refreshing;
+}
+
 function pull() {
   act(() => {
     screen.UNSAFE_getAllByType(RefreshControl).at(-1)!.props.onRefresh();
@@ -69,26 +74,43 @@ describe('the body and the title by outcome', () => {
     record({ id: '1', body: 'satu' }),
     record({ id: '2', body: 'dua' }),
   ]);
+  // The last column: whether "Coba lagi" is offered; only a failure has it.
   it.each([
-    ['loaded', { body: twoRecords }, 'satu', 'Semua Pemberitahuan (2)'],
+    ['loaded', { body: twoRecords }, 'satu', 'Semua Pemberitahuan (2)', false],
     [
       'not found',
       { body: feedBody([], 'true') },
       'Pemberitahuan tidak ditemukan',
       'Semua Pemberitahuan',
+      false,
     ],
-    ['failed', { status: 500, body: '<html>error</html>' }, /SyntaxError/, 'Semua Pemberitahuan'],
-  ])('%s', async (_, reply, body, allTitle) => {
+    [
+      'not found for a plain refusal',
+      { body: '{"success":false}' },
+      'Pemberitahuan tidak ditemukan',
+      'Semua Pemberitahuan',
+      false,
+    ],
+    [
+      'failed',
+      { status: 500, body: '<html>error</html>' },
+      /SyntaxError/,
+      'Semua Pemberitahuan',
+      true,
+    ],
+  ])('%s', async (_, reply, body, allTitle, retry) => {
     server.replies.set(limitedPath, reply);
     server.replies.set(allPath, reply);
     openWith();
     expect(await screen.findByText(body)).toBeTruthy();
     expect(screen.getByText('Pemberitahuan')).toBeTruthy();
+    expect(screen.queryAllByText('Coba lagi')).toHaveLength(retry ? 1 : 0);
 
     await openAll();
     // The short list is covered now, so what is found is the full list's body.
     expect(await screen.findByText(body)).toBeTruthy();
     expect(screen.getByText(allTitle)).toBeTruthy();
+    expect(screen.queryAllByText('Coba lagi')).toHaveLength(retry ? 1 : 0);
   });
 
   it('shows the spinner and titles without a count while loading', async () => {
@@ -129,6 +151,7 @@ describe('a pull', () => {
     server.replies.set(limitedPath, { body: feedBody([record({ body: 'lama' })]) });
     openWith();
     await screen.findByText('lama');
+    expect(refreshing()).toBe(false);
 
     server.hold();
     server.replies.set(limitedPath, { body: feedBody([record({ body: 'baru' })]) });
@@ -138,6 +161,8 @@ describe('a pull', () => {
 
     server.release();
     expect(await screen.findByText('baru')).toBeTruthy();
+    // The list is back: the pull's own indicator shows no load running.
+    expect(refreshing()).toBe(false);
   });
 
   it('ends in a text that stays when the new load fails', async () => {

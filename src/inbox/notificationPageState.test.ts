@@ -1,9 +1,10 @@
 import type { FeedOutcome } from './feed';
 import { Pemberitahuan } from './pemberitahuan';
 import { NotificationMode } from './notificationMode';
-import { _NotificationPageState } from './notificationPageState';
+import { _NotificationPageState, type FeedLoader } from './notificationPageState';
 import { offlineTitle } from '@/shared/failureTexts';
 import { failedLine } from './notificationPageText';
+import { feedBody, limitedPath, startFeedServer } from '@kit/feedServer';
 import { listenerCount, resetNetwork, setOnline } from '@kit/fakeNetwork';
 import { settle } from '@kit/settle';
 
@@ -203,5 +204,39 @@ describe('a failure and the network', () => {
     loads[1].resolve({ kind: 'records', records });
     await settle();
     expect(state._notifications).toBe(records);
+  });
+});
+
+describe('loadModeFeed', () => {
+  it('fails at once on a signal already aborted, making no request', async () => {
+    const server = await startFeedServer();
+    const configured = process.env.EXPO_PUBLIC_API_BASE_URL;
+    try {
+      server.replies.set(limitedPath, { body: feedBody([]) });
+      // The feed address is read from the settings when they load.
+      process.env.EXPO_PUBLIC_API_BASE_URL = `${server.base}/api`;
+      let load!: FeedLoader;
+      jest.isolateModules(() => {
+        load = jest.requireActual<{ loadModeFeed: FeedLoader }>(
+          './notificationPageState',
+        ).loadModeFeed;
+      });
+      const closed = new AbortController();
+      closed.abort();
+      expect(await load(NotificationMode.limited, closed.signal)).toEqual({
+        kind: 'failure',
+        text: 'AbortError: This operation was aborted',
+      });
+      expect(server.requests).toEqual([]);
+      // The same load with a live signal reaches the server.
+      expect(await load(NotificationMode.limited, new AbortController().signal)).toEqual({
+        kind: 'records',
+        records: [],
+      });
+      expect(server.requests).toEqual([limitedPath]);
+    } finally {
+      process.env.EXPO_PUBLIC_API_BASE_URL = configured;
+      await server.close();
+    }
   });
 });
