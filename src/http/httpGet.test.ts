@@ -78,6 +78,12 @@ async function leftAfter(
   }
 }
 
+// The wait meant to run out is short and the others long, so that no other runs out first on a
+// loaded machine, and the message tells which one did.
+const headersRunOut = { headersMs: 200 };
+const silenceRunsOut = { headersMs: 5000, silenceMs: 400 };
+const wholeRunsOut = { silenceMs: 5000, wholeMs: 1000 };
+
 const abortOnBody = async (caller: AbortController, watch: CloseWatch) => {
   await watch.bodySent;
   caller.abort();
@@ -136,20 +142,31 @@ beforeAll(async () => {
     '/headless': headless.route,
     '/stalled': stalled.route,
     '/drip': drip.route,
+    // The head after 20 ms, then a feed of 90 bytes, a byte every 20 ms: each gap far inside
+    // the 1.5 s its test allows for headers and for silence, the whole longer than either.
     '/late': (_request, response) => {
-      const body = feedOf('late');
+      const body = feedOfLength(90);
+      let sent = 0;
+      const next = () => {
+        if (response.destroyed) return;
+        if (sent === body.length) {
+          response.end();
+          return;
+        }
+        response.write(body[sent++]);
+        setTimeout(next, 20);
+      };
       setTimeout(() => {
         response.writeHead(200, { 'Content-Type': utf8Json });
-        response.write(body.slice(0, 10));
-        setTimeout(() => response.end(body.slice(10)), 100);
-      }, 100);
+        next();
+      }, 20);
     },
     '/lateHops': (request, response) => {
       const n = Number(request.url!.split('/')[2]);
       setTimeout(() => {
         if (n > 0) response.writeHead(302, { Location: `/lateHops/${n - 1}` }).end();
         else response.writeHead(200, { 'Content-Type': utf8Json }).end(feedOf('end'));
-      }, 100);
+      }, 150);
     },
     '/bomb': (request, response) => bomb.route(request, response),
     '/serverError': reply(500, { 'Content-Type': 'text/html' }, '<html>error</html>'),
@@ -210,22 +227,20 @@ describe.each<[string, Get]>([
   });
 
   describe('the waits', () => {
-    // Short waits, each of its own length so that the message tells which one ran out.
-    const waits = { headersMs: 200, silenceMs: 400, wholeMs: 1000 };
-
-    it.each<[string, Watched, string, string]>([
-      ['no headers come', headless, '/headless', 'no reply headers within 0.2 s'],
+    it.each<[string, Watched, string, GetOptions['waits'], string]>([
+      ['no headers come', headless, '/headless', headersRunOut, 'no reply headers within 0.2 s'],
       [
         'the body stops after its start',
         stalled,
         '/stalled',
+        silenceRunsOut,
         'the reply was silent for more than 0.4 s',
       ],
       // Every byte comes well within the silence allowed, but the reply never ends.
-      ['a byte comes every 20 ms', drip, '/drip', 'the reply took more than 1 s'],
+      ['a byte comes every 20 ms', drip, '/drip', wholeRunsOut, 'the reply took more than 1 s'],
     ])(
       '%s: the GET fails naming the wait, the connection closed',
-      async (_name, watched, path, text) => {
+      async (_name, watched, path, waits, text) => {
         const answered = watched.next();
         await expect(get(server.url(path), { waits })).rejects.toMatchObject({
           name: 'Error',
@@ -236,24 +251,27 @@ describe.each<[string, Get]>([
     );
 
     it('takes a reply whose headers and body pieces each come within their waits', async () => {
+      const waits = { headersMs: 1500, silenceMs: 1500, wholeMs: 10_000 };
       expect(received(await get(server.url('/late'), { waits }))).toEqual({
-        body: feedOf('late'),
+        body: feedOfLength(90),
         contentType: utf8Json,
       });
     });
   });
 
   describe('once it has ended, however it ended', () => {
-    const waits = { headersMs: 200, silenceMs: 400, wholeMs: 1000 };
     // The last column: how the GET ended. Nothing of it may stay behind: a timer would keep
     // the process up to a minute, a listener would tie the screen's signal to a GET long over.
-    it.each<[string, () => string, Watched | null, typeof abortOnBody | null, string]>([
-      ['a feed', () => server.url('/hop/0'), null, null, 'a reply of 46 bytes'],
-      ['an HTTP error', () => server.url('/serverError'), null, null, 'a reply of 18 bytes'],
-      ['a 204', () => server.url('/noContent'), null, null, 'a reply of 0 bytes'],
+    it.each<
+      [string, () => string, GetOptions['waits'], Watched | null, typeof abortOnBody | null, string]
+    >([
+      ['a feed', () => server.url('/hop/0'), {}, null, null, 'a reply of 46 bytes'],
+      ['an HTTP error', () => server.url('/serverError'), {}, null, null, 'a reply of 18 bytes'],
+      ['a 204', () => server.url('/noContent'), {}, null, null, 'a reply of 0 bytes'],
       [
         "the caller's abort",
         () => server.url('/stalled'),
+        {},
         stalled,
         abortOnBody,
         'AbortError: This operation was aborted',
@@ -261,6 +279,7 @@ describe.each<[string, Get]>([
       [
         'the wait for headers',
         () => server.url('/headless'),
+        headersRunOut,
         headless,
         null,
         'Error: Timed out: no reply headers within 0.2 s',
@@ -268,6 +287,7 @@ describe.each<[string, Get]>([
       [
         'the silence wait',
         () => server.url('/stalled'),
+        silenceRunsOut,
         stalled,
         null,
         'Error: Timed out: the reply was silent for more than 0.4 s',
@@ -275,6 +295,7 @@ describe.each<[string, Get]>([
       [
         'the whole wait',
         () => server.url('/drip'),
+        wholeRunsOut,
         drip,
         null,
         'Error: Timed out: the reply took more than 1 s',
@@ -282,12 +303,13 @@ describe.each<[string, Get]>([
       [
         'a body too large',
         () => server.url('/endless'),
+        {},
         endless,
         null,
         'Error: Reply too large: more than 8 MiB',
       ],
-      ['a refused connection', () => refusedUrl, null, null, 'TypeError: fetch failed'],
-    ])('%s: no timer and no listener left', async (_name, url, watched, during, ended) => {
+      ['a refused connection', () => refusedUrl, {}, null, null, 'TypeError: fetch failed'],
+    ])('%s: no timer and no listener left', async (_name, url, waits, watched, during, ended) => {
       expect(await leftAfter(get, url(), waits, watched, during)).toEqual({
         ended,
         timers: 0,
@@ -395,17 +417,18 @@ describe('redirects', () => {
     expect(server.requests.length - before).toBe(6);
   });
 
-  // The last column: the body the GET brings, or the message it fails with.
+  // Five redirects, each step's head after 150 ms: a quarter of the 0.6 s wait for headers,
+  // 0.9 s for all six. The last column: the body the GET brings, or the message it fails with.
   it.each<[string, Get, string]>([
     ['the native GET gives each redirect its own wait for headers', httpGet, feedOf('end')],
     // The browser follows them inside one fetch, so one wait covers them all.
     [
       'the browser GET waits for headers once, across its redirects',
       browserHttpGet,
-      'Timed out: no reply headers within 0.2 s',
+      'Timed out: no reply headers within 0.6 s',
     ],
   ])('%s', async (_name, get, outcome) => {
-    const ended = await get(server.url('/lateHops/3'), { waits: { headersMs: 200 } }).then(
+    const ended = await get(server.url('/lateHops/5'), { waits: { headersMs: 600 } }).then(
       (reply) => received(reply).body,
       (error: Error) => error.message,
     );

@@ -15,6 +15,7 @@ import {
   type Watched,
   withinASecond,
 } from '@kit/hostileRoutes';
+import type { GetOptions } from '@/http/replyWaits';
 import { loadFeed } from './feed';
 import { Pemberitahuan } from './pemberitahuan';
 import { startHttpServer } from '@kit/httpServer';
@@ -256,28 +257,37 @@ describe('closing the short list while a hostile server holds its load', () => {
 });
 
 describe('a server that stops answering', () => {
-  it.each<[string, () => Watched, string]>([
-    ['no headers', neverAnswers, 'Error: Timed out: no reply headers within 0.2 s'],
+  // The wait meant to run out is short, the others long enough that a loaded machine cannot
+  // make one of them run out first.
+  it.each<[string, () => Watched, GetOptions['waits'], string]>([
+    [
+      'no headers',
+      neverAnswers,
+      { headersMs: 200 },
+      'Error: Timed out: no reply headers within 0.2 s',
+    ],
     [
       'a body that stops',
       stalledBody,
+      { headersMs: 5000, silenceMs: 200 },
       'Error: Timed out: the reply was silent for more than 0.2 s',
     ],
-  ])('%s: the failure shows in place of the list, the connection closed', async (_, make, text) => {
-    const hostile = make();
-    const feedServer = await startHttpServer({ '/feed': hostile.route });
-    try {
-      const answered = hostile.next();
-      openWith((_mode, signal) =>
-        loadFeed(feedServer.url('/feed'), { signal, waits: { headersMs: 200, silenceMs: 200 } }),
-      );
-      expect(await screen.findByText(text)).toBeTruthy();
-      expect(screen.queryByTestId('notification-spinner')).toBeNull();
-      await withinASecond((await answered).closed);
-    } finally {
-      await feedServer.close();
-    }
-  });
+  ])(
+    '%s: the failure shows in place of the list, the connection closed',
+    async (_, make, waits, text) => {
+      const hostile = make();
+      const feedServer = await startHttpServer({ '/feed': hostile.route });
+      try {
+        const answered = hostile.next();
+        openWith((_mode, signal) => loadFeed(feedServer.url('/feed'), { signal, waits }));
+        expect(await screen.findByText(text)).toBeTruthy();
+        expect(screen.queryByTestId('notification-spinner')).toBeNull();
+        await withinASecond((await answered).closed);
+      } finally {
+        await feedServer.close();
+      }
+    },
+  );
 });
 
 describe('"Lihat Semua"', () => {
