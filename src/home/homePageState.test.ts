@@ -139,8 +139,9 @@ describe('progress clock', () => {
   it('lets go of the progress and stops its move when the screen is disposed', async () => {
     const state = new _HomePageState();
     const clock = state._animProgressController;
-    // Animated's own listener bookkeeping (AnimatedNode's `_listeners`); the clock keeps one
-    // of its own for the latest value.
+    // Animated's own listener bookkeeping (`_listeners`, react-native's
+    // Libraries/Animated/nodes/AnimatedNode.js line 32); the clock keeps one of its own for the
+    // latest value.
     const listeners = () =>
       (clock.value as unknown as { _listeners: Map<string, unknown> })._listeners.size;
     expect(listeners()).toBe(1);
