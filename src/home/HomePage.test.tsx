@@ -1,22 +1,25 @@
 import { appendFileSync } from 'node:fs';
 
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { BackHandler, Image, StyleSheet } from 'react-native';
+import { ActivityIndicator, BackHandler, Image, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { startUrl } from '@/settings/config';
 import { announce } from '@/platform/announce';
+import { flushCookies } from '@/platform/cookieStore';
 import { canOpenUrl } from '@/platform/linkLauncher';
 import type { PlatformWebViewProps } from '@/platform/webView/webViewTypes';
 import * as pageStack from '@/inbox/pageStack';
+import { FeedLoaderContext } from '@/inbox/feedLoaderContext';
+import type { FeedLoader } from '@/inbox/notificationPageState';
+import { removePreference } from '@/platform/preferences';
+import { PageStack } from '@/startup/AppNavigator';
 import { HomePage } from './HomePage';
 import { percentText, placedTop } from './Splash';
 import { fakeController } from '@kit/fakeController';
 import { expectTextsToScaleFreely } from '@kit/freeText';
 import { layOutMenuLabels } from '@kit/menuLabels';
-import { resetNetwork, setOnline } from '@kit/fakeNetwork';
+import { listenerCount, resetNetwork, setOnline } from '@kit/fakeNetwork';
 import { setWindow } from '@kit/window';
 import { userAgent } from './webViewConfig';
 
@@ -36,8 +39,17 @@ jest.mock('@/platform/linkLauncher');
 jest.mock('@/platform/preferences');
 jest.mock('@/platform/announce');
 jest.mock('@/platform/network');
+jest.mock('@/platform/cookieStore');
+jest.mock('@/platform/appLifecycle');
+const { goToBackground } = jest.requireMock<{ goToBackground: () => void }>(
+  '@/platform/appLifecycle',
+);
 
-const Stack = createNativeStackNavigator();
+/** The list screens' feed: found empty, and each load's mode kept. */
+const feedLoader = jest.fn<ReturnType<FeedLoader>, Parameters<FeedLoader>>(async () => ({
+  kind: 'notFound',
+}));
+
 const backPress = { type: 'hardwareBackPress', timeStamp: 0 };
 
 /** The home screen in a page stack, as the app shows it. */
@@ -57,11 +69,9 @@ function renderHome(width = 400, height = 800) {
         insets: { top: 24, left: 0, right: 0, bottom: 0 },
       }}
     >
-      <NavigationContainer>
-        <Stack.Navigator>
-          <Stack.Screen name="Home" component={HomePage} options={{ headerShown: false }} />
-        </Stack.Navigator>
-      </NavigationContainer>
+      <FeedLoaderContext.Provider value={feedLoader}>
+        <PageStack home={HomePage} />
+      </FeedLoaderContext.Provider>
     </SafeAreaProvider>,
   );
   const web = () => mockWebView.props!;
@@ -74,6 +84,15 @@ function renderHome(width = 400, height = 800) {
     pressBack: () => [...backListeners].reverse().some((listener) => listener(backPress) === true),
     create: () => act(() => web().onCreated(controller)),
   };
+}
+
+/** The width and height an element is drawn at. */
+function drawnSize(element: { props: { style?: unknown } }) {
+  const { width, height } = StyleSheet.flatten(element.props.style as object) as {
+    width?: unknown;
+    height?: unknown;
+  };
+  return { width, height };
 }
 
 const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
@@ -89,6 +108,7 @@ beforeEach(() => {
   jest.useFakeTimers();
   resetNetwork();
   jest.mocked(announce).mockClear();
+  feedLoader.mockClear();
   mockWebView.renders = 0;
   mockWebView.props = null;
   jest.spyOn(console, 'log').mockImplementation(() => {});
@@ -175,6 +195,29 @@ describe('splash', () => {
     expect(placedTop(p, h, own)).toBeCloseTo(top, 6);
   });
 
+  it.each([
+    // [ms into the first load, the bar's track, its fill] on a 400-wide screen
+    [0, { width: 300, height: 4 }, { width: 0, height: 4 }],
+    // 0.75 is reached after 1.5 s: three quarters of the track filled
+    [1500, { width: 300, height: 4 }, { width: 225, height: 4 }],
+  ])(
+    'draws the splash bar %p ms into the first load: track %o, fill %o',
+    async (ms, track, fill) => {
+      const home = renderHome(400, 800);
+      home.create();
+      act(() => home.web().onPageStarted(startUrl));
+      await advance(ms);
+      const bar = screen.getByRole('progressbar', { name: 'Memuat' });
+      const [barFill] = bar.findAll(
+        (node: { type: unknown }) => typeof node.type === 'string' && node !== bar,
+      );
+      expect({
+        track: drawnSize(bar),
+        fill: drawnSize(barFill),
+      }).toEqual({ track, fill });
+    },
+  );
+
   it('stretches the image to the screen and re-places the items on rotation', () => {
     renderHome(400, 800);
     const image = () => StyleSheet.flatten(screen.UNSAFE_getByType(Image).props.style);
@@ -234,6 +277,40 @@ describe('loading overlay', () => {
     expect(screen.getByText('Loading...')).toBeTruthy();
     act(() => home.web().onNavigationDropped());
     expect(screen.queryByText('Loading...')).toBeNull();
+  });
+
+  /** The spinner's box: the grey ring, then the turning indicator. */
+  const spinnerBox = () => screen.UNSAFE_getByType(ActivityIndicator).parent!;
+  it.each<[string, unknown, () => unknown]>([
+    // [what, as drawn, read from the overlay]
+    [
+      'its indicator, busy for a screen reader',
+      { busy: true },
+      () => screen.getByRole('progressbar', { name: 'Memuat' }).props.accessibilityState,
+    ],
+    // The large indicator is 36 × 36 (react-native's ActivityIndicator.js, sizeLarge, lines
+    // 172-175): the grey ring lies exactly under its turning arc.
+    ['the indicator', 'large', () => screen.UNSAFE_getByType(ActivityIndicator).props.size],
+    ['the box around the indicator', { width: 36, height: 36 }, () => drawnSize(spinnerBox())],
+    [
+      'the grey ring',
+      {
+        position: 'absolute',
+        width: 36,
+        height: 36,
+        borderRadius: 18,
+        borderWidth: 4,
+        borderColor: '#9E9E9EFF',
+      },
+      () => {
+        const [ring] = spinnerBox().children;
+        return typeof ring === 'string' ? ring : StyleSheet.flatten(ring.props.style);
+      },
+    ],
+  ])('draws %s as %j', async (_what, drawn, read) => {
+    const home = await browsing();
+    act(() => home.web().onPageStarted('https://site.example/a'));
+    expect(read()).toEqual(drawn);
   });
 
   it('goes at once on a load error', async () => {
@@ -302,6 +379,46 @@ describe('rendering', () => {
     expect(counts).toEqual({ webView: 1, homePage: 0, infoCell: 1 });
     // The colour did move, through Animated alone.
     expect(infoColours.size).toBeGreaterThan(10);
+  });
+});
+
+describe('closing the screen', () => {
+  it('writes the cookies and lets go of its clocks and listeners', async () => {
+    const home = renderHome();
+    home.create();
+    // The first page loading: the progress moving, the blink running, the network followed.
+    act(() => home.web().onPageStarted(startUrl));
+    await advance(500);
+    expect(listenerCount()).toBe(1);
+    expect(jest.getTimerCount()).toBeGreaterThan(0);
+    jest.mocked(flushCookies).mockClear();
+    home.view.unmount();
+    expect(flushCookies).toHaveBeenCalledTimes(1);
+    expect(listenerCount()).toBe(0);
+    // Neither clock asks for frames any more, and nothing else waits.
+    await advance(2000);
+    expect(jest.getTimerCount()).toBe(0);
+    goToBackground();
+    expect(flushCookies).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('Info button', () => {
+  it('opens the short list after the splash; closed, the blink stops and the count is 0', async () => {
+    const home = renderHome();
+    home.create();
+    await load(home, startUrl);
+    await advance(3000);
+    layOutMenuLabels(screen, [60, 60, 60]);
+    fireEvent.press(screen.getByRole('button', { name: 'Info, 1 pemberitahuan' }));
+    await advance(0);
+    expect(screen.getByRole('heading', { name: 'Pemberitahuan' })).toBeTruthy();
+    expect(feedLoader.mock.calls.map(([mode]) => mode)).toEqual(['limited']);
+    expect(removePreference).toHaveBeenCalledWith('listId');
+    fireEvent.press(screen.getByRole('button', { name: 'Kembali' }));
+    await advance(0);
+    expect(screen.queryByRole('heading', { name: 'Pemberitahuan' })).toBeNull();
+    expect(screen.getByRole('button', { name: 'Info, tidak ada pemberitahuan' })).toBeTruthy();
   });
 });
 
@@ -437,6 +554,45 @@ describe('a failed start', () => {
       }),
     );
   const shown = (text: string) => screen.queryByText(text, { includeHiddenElements: true });
+
+  type Step = 'fail' | 'start' | 'offline' | 'online';
+  it.each<[string, Step[], string | null, string[]]>([
+    // [case, steps, the splash's line at the end, what was said]
+    [
+      // The line follows the network; it was said when it came.
+      'the network going while the line shows',
+      ['fail', 'offline'],
+      'Tidak ada koneksi internet',
+      ['Halaman tidak dapat dimuat'],
+    ],
+    [
+      // Back online, the page reloads by itself; the line stays until that page starts.
+      'the network coming back while the line shows',
+      ['offline', 'fail', 'online'],
+      'Halaman tidak dapat dimuat',
+      ['Tidak ada koneksi internet'],
+    ],
+    ['the page started again', ['fail', 'start'], null, ['Halaman tidak dapat dimuat']],
+    [
+      'a new failure after a start',
+      ['fail', 'start', 'fail'],
+      'Halaman tidak dapat dimuat',
+      ['Halaman tidak dapat dimuat', 'Halaman tidak dapat dimuat'],
+    ],
+  ])('%s, %j: the splash shows %p and says %j', async (_case, steps, line, spoken) => {
+    const home = renderHome();
+    home.create();
+    for (const step of steps) {
+      if (step === 'fail') failStart(home);
+      else if (step === 'start') act(() => home.web().onPageStarted(startUrl));
+      else await act(async () => setOnline(step === 'online'));
+      await advance(0);
+    }
+    expect({
+      line: screen.queryByRole('alert')?.props.children ?? null,
+      spoken: jest.mocked(announce).mock.calls.map(([text]) => text),
+    }).toEqual({ line, spoken });
+  });
 
   it('is named on the splash, which keeps its progress, and reloads once when the network is back', async () => {
     const home = renderHome();

@@ -136,6 +136,31 @@ describe('progress clock', () => {
     expect(clock.current).toBe(1.0);
   });
 
+  it('lets go of the progress and stops its move when the screen is disposed', async () => {
+    const state = new _HomePageState();
+    const clock = state._animProgressController;
+    // Animated's own listener bookkeeping (`_listeners`, react-native's
+    // Libraries/Animated/nodes/AnimatedNode.js line 32); the clock keeps one of its own for the
+    // latest value.
+    const listeners = () =>
+      (clock.value as unknown as { _listeners: Map<string, unknown> })._listeners.size;
+    expect(listeners()).toBe(1);
+    state.start();
+    expect(listeners()).toBe(2);
+    state.onPageStarted(startUrl);
+    await advance(500);
+    state.stop();
+    const stoppedAt = clock.current;
+    expect(stoppedAt).toBeCloseTo(0.25, 1);
+    expect(listeners()).toBe(1);
+    await advance(2000);
+    expect(clock.current).toBe(stoppedAt);
+    expect(jest.getTimerCount()).toBe(0);
+    // No listener of the disposed screen is left to end its splash.
+    clock.value.setValue(1.0);
+    expect(state._splashDone).toBe(false);
+  });
+
   it('stops on reset and stays at 0', async () => {
     const { state } = createdScreen();
     const clock = state._animProgressController;
@@ -441,8 +466,8 @@ describe('the overlay ahead of the page', () => {
   type Step = 'begun' | 'tab' | 'start' | 'finish' | 'error' | 'dropped' | number;
   const page = 'https://site.example/slow';
 
-  async function run(steps: Step[]): Promise<boolean[]> {
-    const { state } = createdScreen();
+  async function run(steps: Step[]): Promise<{ shown: boolean[]; rebuilds: number }> {
+    const { state, rebuilds } = createdScreen();
     state.onWebViewCreated(fakeController());
     const shown: boolean[] = [];
     for (const step of steps) {
@@ -462,7 +487,7 @@ describe('the overlay ahead of the page', () => {
       await advance(typeof step === 'number' ? step : 0);
       shown.push(state._isLoading);
     }
-    return shown;
+    return { shown, rebuilds: rebuilds() };
   }
 
   it.each<[string, Step[], boolean[]]>([
@@ -494,7 +519,18 @@ describe('the overlay ahead of the page', () => {
     ],
     ['never shows for a drop alone', ['dropped'], [false]],
   ])('%s', async (_case, steps, shown) => {
-    expect(await run(steps)).toEqual(shown);
+    expect((await run(steps)).shown).toEqual(shown);
+  });
+
+  it.each<[string, Step[], number]>([
+    // [case, steps, rebuilds of the screen over all of them]
+    ['shown, then gone', ['begun', 'dropped'], 2],
+    // A tab's tap and its navigation's start both ask for the overlay: it is drawn once.
+    ['of a tab, then its navigation', ['tab', 'begun'], 1],
+    ['of a link, then a tab', ['begun', 'tab'], 1],
+    ['of a tab over a page loading', ['start', 'tab'], 1],
+  ])('%s, %j: %p rebuilds', async (_case, steps, rebuilds) => {
+    expect((await run(steps)).rebuilds).toBe(rebuilds);
   });
 
   it('does nothing once the screen is disposed', async () => {

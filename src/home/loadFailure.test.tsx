@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Profiler } from 'react';
 import { AccessibilityInfo, Platform } from 'react-native';
 
 import type { WebResourceError } from '@/platform/webView/webViewTypes';
@@ -214,5 +215,60 @@ describe('LoadFailurePanel', () => {
 
     await act(async () => void state.onPageFinished(failedUrl));
     expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  type Step = 'fail' | 'start' | 'finish' | 'offline';
+  const said = `${failedTitle}. site.example:8443`;
+  it.each<[string, Step[], string[], number, string[]]>([
+    // [case, steps, the panel's texts at the end, its renders at the last step, what was said]
+    [
+      // A retry loading, then the network gone: only the panel changes, and it follows.
+      'the network going while the page loads again',
+      ['fail', 'start', 'offline'],
+      [offlineTitle, 'site.example:8443', 'Coba lagi'],
+      1,
+      [said],
+    ],
+    [
+      'the network reported gone twice',
+      ['fail', 'offline', 'offline'],
+      [offlineTitle, 'site.example:8443', 'Coba lagi'],
+      0,
+      [said],
+    ],
+    // A new failure after a good page is a new panel, told again.
+    [
+      'fail, finish, fail',
+      ['fail', 'finish', 'fail'],
+      [failedTitle, 'site.example:8443', 'Coba lagi'],
+      1,
+      [said, said],
+    ],
+  ])('%s, %j', async (_case, steps, texts, lastRenders, spoken) => {
+    jest.replaceProperty(Platform, 'OS', 'android');
+    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+    announce.mockClear();
+    const { state } = await browsing();
+    let renders = 0;
+    render(
+      <Profiler id="panel" onRender={() => renders++}>
+        <LoadFailurePanel failure={state.loadFailure} />
+      </Profiler>,
+    );
+    for (const step of steps) {
+      renders = 0;
+      await act(async () => {
+        if (step === 'fail') state.onWebResourceError(failure());
+        else if (step === 'start') state.onPageStarted(failedUrl);
+        else if (step === 'finish') void state.onPageFinished(failedUrl);
+        else setOnline(false);
+        await flush();
+      });
+    }
+    expect({
+      texts: screen.queryAllByText(/./).map((text) => text.props.children),
+      lastRenders: renders,
+      spoken: announce.mock.calls.map(([text]) => text),
+    }).toEqual({ texts, lastRenders, spoken });
   });
 });

@@ -25,4 +25,22 @@ describe('MessageQueue', () => {
     queue.show('later');
     expect(queue.getSnapshot()?.text).toBe('later');
   });
+
+  it.each<[string, string[], number, string | null, number]>([
+    // [case, messages shown at once, ms later, the message on screen, timers left]
+    ['one, still up', ['a'], 3999, 'a', 1],
+    ['one, gone', ['a'], 4000, null, 0],
+    // An empty queue waits for nothing: no timer comes back every 4 s.
+    ['one, long gone', ['a'], 12_000, null, 0],
+    ['two, the second up', ['a', 'b'], 4000, 'b', 1],
+    ['two, both gone', ['a', 'b'], 8000, null, 0],
+  ])('%s: %j, after %p ms shows %p with %p timers left', async (_case, texts, ms, text, timers) => {
+    const queue = new MessageQueue();
+    for (const t of texts) queue.show(t);
+    await jest.advanceTimersByTimeAsync(ms);
+    expect({ text: queue.getSnapshot()?.text ?? null, timers: jest.getTimerCount() }).toEqual({
+      text,
+      timers,
+    });
+  });
 });
