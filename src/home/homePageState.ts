@@ -31,7 +31,7 @@ const overlayAfterFinishMs = 500;
  */
 const overlayAheadOfPageMs = 10_000;
 /** Shown for a blob: or data: download, which the download manager cannot take. */
-export const unsupportedDownloadMessage = 'Unduhan ini tidak didukung';
+const unsupportedDownloadMessage = 'Unduhan ini tidak didukung';
 
 let scaffoldKeys = 0;
 
