@@ -20,7 +20,7 @@ const config: KnipConfig = {
   ],
   ignoreDependencies: [
     // Named as strings: the Babel plugins by bench/hermes.ts, the preset by jest.e2e.config.js.
-    '@babel/plugin-transform-.*',
+    /^@babel\/plugin-transform-/,
     'babel-preset-expo',
     // Knip's Expo plugin expects it unless the app config turns updates off; the app has none.
     'expo-updates',
