@@ -7,7 +7,7 @@ const words = ['promo', 'hari', 'ini', 'bonus', 'untuk', 'semua', 'member', 'bar
 const entities = ['&amp;', '&nbsp;', '&lt;', '&gt;', '&quot;', '&#233;', '&eacute;', '&#x2014;'];
 
 /** A notification body as the server writes them: paragraphs, bold, line breaks, a link, an image. */
-export function typicalBody(random: () => number, bytes: number): string {
+function typicalBody(random: () => number, bytes: number): string {
   const parts: string[] = [];
   let length = 0;
   while (length < bytes) {

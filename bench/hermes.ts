@@ -63,6 +63,21 @@ function bundle(): string {
   return lowered.code;
 }
 
+const versionOf = (name: string): string =>
+  (JSON.parse(readFileSync(require.resolve(`${name}/package.json`), 'utf8')) as { version: string })
+    .version;
+
+/** What the Hermes rows measure, printed under the table: not the phone's VM. */
+export function hostHermesNote(): string {
+  return [
+    `Hermes*: the host VM of hermes-engine-cli ${versionOf('hermes-engine-cli')}, an older Hermes than the one`,
+    `React Native ${versionOf('react-native')} ships. It has no classes (the bundle is lowered by Babel first, so`,
+    `class code runs there as plain functions) and no TextDecoder (Expo's JavaScript fallback`,
+    `decodes, where the phone has a native one). Its rows show what an interpreter costs against`,
+    `V8, not the phone's own figures.`,
+  ].join('\n');
+}
+
 let results: HermesResults | undefined;
 
 /** The Hermes measurements, taken on first use. */

@@ -43,7 +43,8 @@ function table(rows: BenchRow[]): string {
     const met = row.ratio !== undefined && row.goal ? meets(row.ratio, row.goal) : undefined;
     return [
       row.name,
-      row.engine ?? '',
+      // Marked: the note under the table says which Hermes this is.
+      row.engine === 'Hermes' ? 'Hermes*' : (row.engine ?? ''),
       figure(row.value),
       row.unit,
       row.ratio === undefined ? '' : `${row.ratio.toFixed(2)}x`,
@@ -72,6 +73,9 @@ async function main(): Promise<void> {
     rows.push(...(await (await load()).rows()));
   }
   console.log(table(rows));
+  if (rows.some((row) => row.engine === 'Hermes')) {
+    console.log(`\n${(await import('./hermes')).hostHermesNote()}`);
+  }
 }
 
 main().catch((error: unknown) => {

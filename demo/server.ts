@@ -35,7 +35,7 @@ export type DemoServer = {
 const siteRoot = path.join(__dirname, 'site');
 const frameAgentSource = path.join(__dirname, '..', 'src', 'platform', 'webView', 'frameAgent.ts');
 /** Where the site serves the frame agent. */
-export const frameAgentPath = '/__frame-agent.js';
+const frameAgentPath = '/__frame-agent.js';
 const downloadsRoot = path.join(__dirname, 'files');
 const apiPagesRoot = path.join(__dirname, 'api');
 const jqueryRoot = path.dirname(require.resolve('jquery/dist/jquery.js'));
@@ -82,7 +82,7 @@ class HttpProblem extends Error {
  * The decoded path of a request target. Only origin-form targets ("/…") are served; malformed
  * percent-encoding and NUL bytes are refused before any file system call sees them.
  */
-export function requestPath(target: string): string {
+function requestPath(target: string): string {
   if (!target.startsWith('/')) {
     throw new HttpProblem(400, 'Bad request target');
   }
@@ -100,7 +100,7 @@ export function requestPath(target: string): string {
 }
 
 /** The file a path names under a root, or null when it would lie outside that root. */
-export function fileUnder(root: string, relativePath: string): string | null {
+function fileUnder(root: string, relativePath: string): string | null {
   const base = path.resolve(root);
   const resolved = path.resolve(base, `.${path.sep}${relativePath}`);
   return resolved === base || resolved.startsWith(base + path.sep) ? resolved : null;

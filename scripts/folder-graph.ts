@@ -1,6 +1,7 @@
 // `npm run graph`: prints which folders of src/ import which, read from the code's import
-// lines (tests and stand-ins left out, as the lint rule leaves them out), checks the graph
-// against scripts/folder-imports.js, and prints the folders bottom first.
+// lines (tests and stand-ins left out, as the structure check leaves them out), checks the
+// graph against scripts/folder-imports.js, and prints the folders bottom first. The check
+// that `npm test` runs is .dependency-cruiser.js; this is the picture of it for people.
 import { readdirSync, readFileSync } from 'node:fs';
 import { dirname, join, normalize, relative } from 'node:path';
 
@@ -17,15 +18,23 @@ function sourceFiles(dir: string): string[] {
   });
 }
 
+/** The deepest folder of the table that holds `dir`: an unlisted subfolder is its folder's. */
+function ownerOf(dir: string): string {
+  for (let d = dir; d !== '.'; d = dirname(d)) if (d in allowed) return d;
+  return dir;
+}
+
 const edges = new Map<string, Map<string, number>>();
 const problems: string[] = [];
 for (const file of sourceFiles(root)) {
-  const folder = relative(root, dirname(file));
-  if (!(folder in allowed)) problems.push(`src/${folder}/ is not in scripts/folder-imports.js`);
+  const dir = relative(root, dirname(file));
+  const folder = ownerOf(dir);
+  if (!(folder in allowed))
+    problems.push(`src/${dir}/ is in no folder of scripts/folder-imports.js`);
   for (const [, specifier] of readFileSync(file, 'utf8').matchAll(/from '([^']+)'/g)) {
     let target: string;
-    if (specifier.startsWith('@/')) target = dirname(specifier.slice(2));
-    else if (specifier.startsWith('.')) target = normalize(join(folder, dirname(specifier)));
+    if (specifier.startsWith('@/')) target = ownerOf(dirname(specifier.slice(2)));
+    else if (specifier.startsWith('.')) target = ownerOf(normalize(join(dir, dirname(specifier))));
     else continue;
     if (target === folder) continue;
     const row = edges.get(folder) ?? new Map<string, number>();

@@ -1,6 +1,8 @@
-// Which folders of src/ each folder may import, read by the lint rule and by
-// scripts/folder-graph.ts. A subfolder is a folder of its own here: it may import its parent
-// only where listed. The table has no cycle, so neither can the code.
+// Which folders of src/ each folder may import: the one table, read by the structure check
+// (.dependency-cruiser.js, run by `npm test`) and by `npm run graph`. A file of src/ belongs to
+// the deepest folder listed here that holds it: a subfolder not listed is part of its folder
+// and under its row; a listed subfolder is a folder of its own, which may import its parent
+// only where its row says so. The table has no cycle, so neither can the code.
 module.exports = {
   settings: [],
   shared: [],

@@ -37,11 +37,11 @@ function wholePercent(progress: number): number {
   return Math.trunc(progress * 100);
 }
 
-/** The whole percent of the clock, rendering its user only when that number changes. */
-function useWholePercent(progress: ProgressClock): number {
-  const [percent, setPercent] = useState(() => wholePercent(progress.current));
-  useEffect(() => progress.addListener((value) => setPercent(wholePercent(value))), [progress]);
-  return percent;
+/** A reading of the clock, rendering its user only when the reading changes. */
+function useProgressReading<T>(progress: ProgressClock, read: (progress: number) => T): T {
+  const [reading, setReading] = useState(() => read(progress.current));
+  useEffect(() => progress.addListener((value) => setReading(read(value))), [progress, read]);
+  return reading;
 }
 
 interface SplashProps {
@@ -153,11 +153,11 @@ function FailureLine({ failure, bottom }: { failure: LoadFailure; bottom: number
 
 /** Renders when the shown whole percent changes, not with the screen. */
 function Percentage({ progress }: { progress: ProgressClock }) {
-  const percent = useWholePercent(progress);
+  const text = useProgressReading(progress, percentText);
   // The progress bar says the same for a screen reader.
   return (
     <Text style={styles.percent} {...hiddenFromAccessibility}>
-      {`${percent}%`}
+      {text}
     </Text>
   );
 }
@@ -168,7 +168,7 @@ function ProgressBar({ progress, width }: { progress: ProgressClock; width: numb
     () => progress.value.interpolate({ inputRange: [0, 1], outputRange: [0, width] }),
     [progress, width],
   );
-  const percent = useWholePercent(progress);
+  const percent = useProgressReading(progress, wholePercent);
   return (
     <View
       style={[styles.track, { width }]}

@@ -2,8 +2,8 @@ import { Animated, Easing } from 'react-native';
 
 import { argb } from '@/shared/theme';
 
-export const blinkFrom = 0xffff9800;
-export const blinkTo = 0xffff5722;
+const blinkFrom = 0xffff9800;
+const blinkTo = 0xffff5722;
 
 const halfPeriodMs = 500;
 

@@ -31,10 +31,11 @@ const overlayAfterFinishMs = 500;
  */
 const overlayAheadOfPageMs = 10_000;
 /** Shown for a blob: or data: download, which the download manager cannot take. */
-export const unsupportedDownloadMessage = 'Unduhan ini tidak didukung';
+const unsupportedDownloadMessage = 'Unduhan ini tidak didukung';
 
 let scaffoldKeys = 0;
 
+/** A field of a console line as the line writes it: one the platform left out reads `null`. */
 function consoleText(value: string | null): string {
   return value ?? 'null';
 }
@@ -52,6 +53,7 @@ export class _HomePageState extends ScreenState {
   readonly _animMessageNotif: Animated.AnimatedInterpolation<string> =
     this._animMessageNotificationController.colour;
   readonly _webViewController: OneShot<WebViewController> = oneShot<WebViewController>();
+  /** The key of the page frame HomePage draws: one per state, never replaced. */
   readonly _scaffoldKey = `home-page-${++scaffoldKeys}`;
   _infoCount = 1;
   _canGoBack = false;

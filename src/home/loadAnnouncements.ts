@@ -9,7 +9,7 @@ export interface LoadPhase {
 }
 
 export const loadingWords = 'Memuat';
-export const loadedWords = 'Selesai memuat';
+const loadedWords = 'Selesai memuat';
 
 /**
  * What a screen reader is told when the home screen goes from one phase to the next. While

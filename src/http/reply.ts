@@ -7,7 +7,7 @@ export type Reply = { bytes: Uint8Array; contentType: string | null };
  * The most body a feed may bring in, counted after content decoding, so that a small compressed
  * reply that inflates without end stops at the same point. The 10,000-record feed is 1.5 MB.
  */
-export const maxBodyBytes = 8 * 2 ** 20;
+const maxBodyBytes = 8 * 2 ** 20;
 
 /**
  * Reads the body as a stream up to `maxBodyBytes`, each chunk within the silence that `bounds`

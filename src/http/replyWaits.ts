@@ -8,7 +8,7 @@ export type ReplyWaits = {
   wholeMs: number;
 };
 
-export const defaultReplyWaits: ReplyWaits = {
+const defaultReplyWaits: ReplyWaits = {
   headersMs: 15_000,
   silenceMs: 15_000,
   wholeMs: 60_000,

@@ -13,7 +13,7 @@ export const maxCleanedUnits = 65_536;
  * body of the cut's size takes a third of it or less; only markup that makes the builder reopen
  * or copy elements over and over, or a body of thousands of one-letter paragraphs, reaches it.
  */
-export const maxCleanedWork = maxCleanedUnits;
+export const maxCleanedWork = 65_536;
 
 /** The bound of one card's cleaning, with a budget of its own. */
 export function cardBound(): CleaningBound {

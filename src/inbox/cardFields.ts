@@ -2,10 +2,10 @@ import { shortened } from '@/shared/shortened';
 import type { Pemberitahuan } from './pemberitahuan';
 
 /** The most of a title a card shows, in UTF-16 units; a longer one ends with "…". */
-export const maxTitleUnits = 1_000;
+const maxTitleUnits = 1_000;
 
 /** The most of a date a card shows, in UTF-16 units; a longer one ends with "…". */
-export const maxDateUnits = 100;
+const maxDateUnits = 100;
 
 /** The title as a card shows it, or null for a card without a heading. */
 export function cardTitle(record: Pemberitahuan): string | null {

@@ -3,11 +3,10 @@ import { MyNotificationMode, NotificationMode } from './notificationMode';
 
 describe('MyNotificationMode', () => {
   it.each([
-    [NotificationMode.limited, `${apiBaseUrl}/info.php`, 'NotificationMode.limited'],
-    [NotificationMode.all, `${apiBaseUrl}/infos.php`, 'NotificationMode.all'],
-  ])('%s reads %s', (mode, url, text) => {
+    [NotificationMode.limited, `${apiBaseUrl}/info.php`],
+    [NotificationMode.all, `${apiBaseUrl}/infos.php`],
+  ])('%s reads %s', (mode, url) => {
     expect(MyNotificationMode.url(mode)).toBe(url);
-    expect(MyNotificationMode.text(mode)).toBe(text);
   });
 
   it('joins the base and the path as text, with no separator added', () => {

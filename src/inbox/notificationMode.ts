@@ -15,9 +15,4 @@ export const MyNotificationMode = {
         : contentServerPaths.allFeed,
     );
   },
-
-  /** The text form of a mode: "NotificationMode.limited" or "NotificationMode.all". */
-  text(mode: NotificationMode): string {
-    return `NotificationMode.${mode}`;
-  },
 };

@@ -4,7 +4,7 @@ import { offlineTitle } from '@/shared/failureTexts';
 import { NotificationMode } from './notificationMode';
 
 /** U+2714 with U+FE0E, which asks for the plain text form of the check mark. */
-export const readMarkOnce = '\u2714\uFE0E';
+const readMarkOnce = '\u2714\uFE0E';
 
 export const failedLine = 'Pemberitahuan tidak dapat dimuat';
 
@@ -25,7 +25,7 @@ export function withoutFirstException(text: string): string {
 }
 
 /** One mark only for exactly "unread"; any other status, none included, reads as read. */
-export function readMark(statusRead: string | null): string {
+function readMark(statusRead: string | null): string {
   return statusRead === 'unread' ? readMarkOnce : readMarkOnce + readMarkOnce;
 }
 

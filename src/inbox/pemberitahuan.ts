@@ -61,7 +61,7 @@ const memberRefusal = (key: string, value: unknown) =>
   `notification member "${key}" must be a string or null, got ${describeJson(value)}`;
 
 /** Names the type of a decoded JSON value for error texts, with the value when it is short. */
-export function describeJson(value: unknown): string {
+function describeJson(value: unknown): string {
   if (value === null) return 'null';
   if (Array.isArray(value)) return 'an array';
   if (typeof value === 'object') return 'an object';

@@ -38,6 +38,8 @@ export const foregroundNotificationDetails: AndroidNotificationDetails = {
 /** Background messages post to a channel of their own, created with the first one shown. */
 export const backgroundNotificationDetails: AndroidNotificationDetails = {
   channel: {
+    // Both as written, not placeholders: the id background notifications post to,
+    // and the channel's label in the system's notification settings.
     id: 'channel id',
     name: 'channel name',
     description: 'channel desc',
@@ -52,5 +54,8 @@ export const backgroundNotificationDetails: AndroidNotificationDetails = {
   autoCancel: true,
 };
 
-/** What a tap on a background notification hands back. */
+/**
+ * What a tap on a background notification hands back to `selectNotification` (a foreground
+ * one hands back an empty text); despite the word it names no sound, and nothing reads it.
+ */
 export const backgroundTapPayload = 'Default_Sound';

@@ -26,7 +26,7 @@ function isHttpUrl(text: string): boolean {
 }
 
 /** Returns the problems of a set of settings, each a sentence naming the variable to fix. */
-export function settingsProblems(settings: Settings): string[] {
+function settingsProblems(settings: Settings): string[] {
   const problems: string[] = [];
   if (!isHttpUrl(settings.startUrl)) {
     problems.push(

@@ -6,7 +6,7 @@ import { HomePage } from '@/home/HomePage';
 import { PageStack } from './AppNavigator';
 
 /** The root's screen state: it holds nothing but the once-only start of push display. */
-export class _MyAppState {
+class _MyAppState {
   start(): void {
     startPushDisplay();
   }

@@ -15,7 +15,7 @@ export function isWebUrl(url: string): boolean {
   return scheme === 'http:' || scheme === 'https:';
 }
 
-export function refusedLoadLine(url: string): string {
+function refusedLoadLine(url: string): string {
   return 'Load refused, not http or https: ' + shortened(url, loggedUrlChars);
 }
 

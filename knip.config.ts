@@ -1,0 +1,32 @@
+// `npm run unused`: files, exports and dependencies that nothing uses, and packages used but
+// not declared. Knip's own plugins read the entry points of Expo (package.json `main`, the app
+// config), jest (both configs' test files and setup files), the npm scripts, ESLint and
+// Prettier; the entries below are the ones those cannot see.
+import type { KnipConfig } from 'knip';
+
+const config: KnipConfig = {
+  entry: [
+    // Metro takes `name.web.ts` in place of `name.ts` for the web build; knip resolves as tsc.
+    'src/**/*.web.{ts,tsx}',
+    // Bundled by the demo server into every page of the site; no app file imports it.
+    'src/**/frameAgent.ts',
+    // Named by path in app.config.ts.
+    'plugins/with*.js',
+    // Run by hand or by npm scripts.
+    'scripts/*.{js,ts}',
+    // Started as child processes by bench/feedLimits.ts.
+    'bench/feedLimitsProbe.ts',
+    'test/kit/hostileServer.ts',
+  ],
+  ignoreDependencies: [
+    // Named as strings: the Babel plugins by bench/hermes.ts, the preset by jest.e2e.config.js.
+    /^@babel\/plugin-transform-/,
+    'babel-preset-expo',
+    // Knip's Expo plugin expects it unless the app config turns updates off; the app has none.
+    'expo-updates',
+  ],
+  // A type that an exported signature names stays exported, so a caller can name it too.
+  ignoreExportsUsedInFile: { interface: true, type: true },
+};
+
+export default config;
