@@ -57,6 +57,8 @@ afterEach(() => jest.useRealTimers());
 describe('the entry file', () => {
   it('registers the background handler at load and starts nothing else, even when a background message is handled', async () => {
     const registered = jest.spyOn(AppRegistry, 'registerComponent');
+    // Loaded here, not imported: the spy must be in place before the file registers.
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
     require('../index');
     expect(registered).toHaveBeenCalledWith('main', expect.any(Function));
     expect(push.setBackgroundMessageHandler).toHaveBeenCalledTimes(1);
