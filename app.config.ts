@@ -87,6 +87,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     // The web view hands downloads to the download manager, which needs this up to Android 9.
     ['./plugins/withBoundedPermissions', { 'android.permission.WRITE_EXTERNAL_STORAGE': 28 }],
     './plugins/withNoDeviceTransfer',
+    './plugins/withLiveFontScale',
     ['./plugins/withReleaseSigning', { prefix: 'BRISOLEM' }],
   ],
   extra: { settings },

@@ -1,12 +1,12 @@
 import { registerRootComponent } from 'expo';
 
 import { AppRoot } from './src/startup/AppRoot';
-import { main } from './src/startup/main';
 import { setBackgroundMessageHandler } from './src/platform/pushClient';
 import { _firebaseMessagingBackgroundHandler } from './src/push/push';
 
 // The push client may start this bundle for a background message alone, with no screen; it
-// finds the handler only if it is registered while the bundle loads, before any await.
+// finds the handler only if it is registered while the bundle loads, before any await. That
+// context never mounts the root, so the start-up sequence waits for the root (see AppRoot).
 try {
   setBackgroundMessageHandler(_firebaseMessagingBackgroundHandler);
 } catch (error) {
@@ -14,4 +14,3 @@ try {
 }
 
 registerRootComponent(AppRoot);
-void main();

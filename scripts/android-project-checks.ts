@@ -11,6 +11,8 @@ export type AndroidProject = {
   libraryManifests: Record<string, string>;
   /** React Native's gradle/libs.versions.toml, where the SDK levels come from by default. */
   versionCatalog: string;
+  /** The firebase.json beside android/, which RN Firebase's Gradle script reads; absent if none. */
+  firebaseJson?: string;
 };
 
 /** The values this build was configured with. */
@@ -298,6 +300,74 @@ function notificationProblems(project: AndroidProject): string[] {
   return problems;
 }
 
+// The channel start-up creates. Firebase's own service shows a notification message's
+// notification part on the default channel from RN Firebase's manifest placeholder, which its
+// Gradle script fills from firebase.json's "react-native" entry (messaging/android/build.gradle:98,
+// read by app/android/firebase-json.gradle:11-47 from the app folder above android/); without
+// it the id is empty and Android posts to its "Miscellaneous" fallback.
+const pushChannelId = 'high_importance_channel';
+const channelKey = 'messaging_android_notification_channel_id';
+const defaultChannelMeta = 'com.google.firebase.messaging.default_notification_channel_id';
+const channelPlaceholder = '${firebaseJsonNotificationChannelId}';
+
+function pushChannelProblems(project: AndroidProject): string[] {
+  if (project.firebaseJson === undefined) {
+    return [
+      `no firebase.json beside android/: notification messages go to Android's fallback channel`,
+    ];
+  }
+  let json: unknown;
+  try {
+    json = JSON.parse(project.firebaseJson);
+  } catch {
+    return ['firebase.json is not JSON'];
+  }
+  const problems: string[] = [];
+  const value = (json as { 'react-native'?: Record<string, unknown> } | null)?.['react-native']?.[
+    channelKey
+  ];
+  if (value !== pushChannelId) {
+    problems.push(
+      `firebase.json's react-native.${channelKey} is ${JSON.stringify(value)}, expected "${pushChannelId}"`,
+    );
+  }
+  const library = project.libraryManifests[messagingServiceOwner];
+  const libraryMeta =
+    library === undefined
+      ? undefined
+      : elements(parseXml(library, `${messagingServiceOwner}'s manifest`), 'meta-data').find(
+          (m) => attr(m, 'android:name') === defaultChannelMeta,
+        );
+  if (!libraryMeta || attr(libraryMeta, 'android:value') !== channelPlaceholder) {
+    problems.push(
+      `${messagingServiceOwner}'s manifest no longer takes ${defaultChannelMeta} from firebase.json`,
+    );
+  }
+  const own = metaData(project, defaultChannelMeta);
+  if (own && attr(own, 'android:value') !== pushChannelId) {
+    problems.push(`the app manifest sets ${defaultChannelMeta} to ${attr(own, 'android:value')}`);
+  }
+  return problems;
+}
+
+// Changes React Native applies without recreating the activity (see plugins/withLiveFontScale).
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { liveChanges } = require('../plugins/withLiveFontScale') as { liveChanges: string[] };
+
+function liveConfigChangeProblems(project: AndroidProject): string[] {
+  const activity = elements(application(project), 'activity').find(
+    (a) => attr(a, 'android:name') === '.MainActivity',
+  );
+  if (!activity) return ['there is no MainActivity'];
+  const handled = (attr(activity, 'android:configChanges') ?? '').split('|');
+  return liveChanges
+    .filter((change) => !handled.includes(change))
+    .map(
+      (change) =>
+        `MainActivity's configChanges lack ${change}: a change of it recreates the activity`,
+    );
+}
+
 export const checks: Check[] = [
   {
     name: 'permissions requested',
@@ -459,6 +529,8 @@ export const checks: Check[] = [
   },
   { name: 'SDK levels', problems: sdkLevelProblems },
   { name: 'FCM service priorities (library manifests)', problems: fcmPriorityProblems },
+  { name: 'default channel of notification messages', problems: pushChannelProblems },
+  { name: 'font size changes applied without a restart', problems: liveConfigChangeProblems },
 ];
 
 export type Row = { name: string; problems: string[] };

@@ -163,6 +163,9 @@ function main(): number {
     const project: AndroidProject = {
       files: readTree(path.join(copy, 'android')),
       libraryManifests: libraryManifests(),
+      firebaseJson: fs.existsSync(path.join(copy, 'firebase.json'))
+        ? fs.readFileSync(path.join(copy, 'firebase.json'), 'utf8')
+        : undefined,
       versionCatalog: fs.readFileSync(
         path.join(
           path.dirname(require.resolve('react-native/package.json')),

@@ -43,12 +43,13 @@ const manifest = `<manifest xmlns:android="http://schemas.android.com/apk/res/an
     <meta-data android:name="com.google.firebase.messaging.default_notification_icon" android:resource="@drawable/notification_icon"/>
     <meta-data android:name="expo.modules.notifications.default_notification_color" android:resource="@color/notification_icon_color"/>
     <meta-data android:name="expo.modules.notifications.default_notification_icon" android:resource="@drawable/notification_icon"/>
-    <activity android:name=".MainActivity" android:exported="true" android:screenOrientation="unspecified"/>
+    <activity android:name=".MainActivity" android:configChanges="keyboard|keyboardHidden|orientation|screenSize|screenLayout|uiMode|smallestScreenSize|assetsPaths|fontScale" android:exported="true" android:screenOrientation="unspecified"/>
   </application>
 </manifest>`;
 
 const messagingManifest = `<manifest xmlns:android="http://schemas.android.com/apk/res/android">
   <application>
+    <meta-data android:name="com.google.firebase.messaging.default_notification_channel_id" android:value="\${firebaseJsonNotificationChannelId}" />
     <service android:name=".ReactNativeFirebaseMessagingService" android:exported="false">
       <intent-filter><action android:name="com.google.firebase.MESSAGING_EVENT"/></intent-filter>
     </service>
@@ -99,6 +100,7 @@ function fixture(): AndroidProject {
       'expo-file-system': fileSystemManifest,
     },
     versionCatalog: '[versions]\nminSdk = "24"\ntargetSdk = "36"\ncompileSdk = "36"\n',
+    firebaseJson: fs.readFileSync(path.join(__dirname, '../firebase.json'), 'utf8'),
   };
 }
 
@@ -392,6 +394,51 @@ describe('native project checks', () => {
       (project) => delete project.libraryManifests['@react-native-firebase/messaging'],
       'FCM service priorities (library manifests)',
       'found 0',
+    ],
+    [
+      'no firebase.json',
+      (project) => delete project.firebaseJson,
+      'default channel of notification messages',
+      "Android's fallback channel",
+    ],
+    [
+      'firebase.json without the channel',
+      (project) => (project.firebaseJson = '{ "react-native": {} }'),
+      'default channel of notification messages',
+      'is undefined, expected "high_importance_channel"',
+    ],
+    [
+      'firebase.json naming another channel',
+      (project) =>
+        (project.firebaseJson =
+          '{ "react-native": { "messaging_android_notification_channel_id": "fcm_fallback" } }'),
+      'default channel of notification messages',
+      'is "fcm_fallback"',
+    ],
+    [
+      'RN Firebase no longer reading the channel from firebase.json',
+      editLibrary(
+        '@react-native-firebase/messaging',
+        'android:value="${firebaseJsonNotificationChannelId}"',
+        'android:value=""',
+      ),
+      'default channel of notification messages',
+      'no longer takes',
+    ],
+    [
+      'the app naming another default channel',
+      editManifest(
+        '<meta-data android:name="com.google.firebase.messaging.default_notification_icon"',
+        '<meta-data android:name="com.google.firebase.messaging.default_notification_channel_id" android:value="other"/><meta-data android:name="com.google.firebase.messaging.default_notification_icon"',
+      ),
+      'default channel of notification messages',
+      'to other',
+    ],
+    [
+      'the font scale plugin left out',
+      editManifest('|assetsPaths|fontScale"', '|assetsPaths"'),
+      'font size changes applied without a restart',
+      'lack fontScale',
     ],
     [
       'no main manifest at all',

@@ -14,6 +14,8 @@ const { boundPermissions } = require('../plugins/withBoundedPermissions');
 const { addReleaseSigning, uploadKeyProperties } = require('../plugins/withReleaseSigning');
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { blockBody } = require('../plugins/gradleBlocks');
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { addConfigChanges } = require('../plugins/withLiveFontScale');
 
 const { DOMParser } = new JSDOM().window;
 
@@ -122,6 +124,23 @@ describe('bounded permissions', () => {
 
   it('adds the entry to a manifest without permissions', () => {
     expect(boundPermissions({}, bounded)['uses-permission']).toEqual([{ $: expectedEntry }]);
+  });
+});
+
+describe('live font scale', () => {
+  // The configuration changes Expo's template activity handles itself.
+  const template =
+    'keyboard|keyboardHidden|orientation|screenSize|screenLayout|uiMode|smallestScreenSize|assetsPaths';
+
+  it.each([
+    // [the activity's configChanges before, after the plugin ran twice]
+    [template, `${template}|fontScale`],
+    [`fontScale|${template}`, `fontScale|${template}`],
+    [undefined, 'fontScale'],
+  ])('turns configChanges %j into %j', (before, after) => {
+    const activity = { $: before === undefined ? {} : { 'android:configChanges': before } };
+    addConfigChanges(addConfigChanges(activity));
+    expect(activity.$).toEqual({ 'android:configChanges': after });
   });
 });
 

@@ -1,6 +1,6 @@
 import { appendFileSync } from 'node:fs';
 
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { ActivityIndicator, BackHandler, Image, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -20,6 +20,7 @@ import { fakeController } from '@kit/fakeController';
 import { expectTextsToScaleFreely } from '@kit/freeText';
 import { layOutMenuLabels } from '@kit/menuLabels';
 import { listenerCount, resetNetwork, setOnline } from '@kit/fakeNetwork';
+import { keyboardDidHide, keyboardDidShow, layoutEvent, onAndroid } from '@kit/keyboard';
 import { setWindow } from '@kit/window';
 import { userAgent } from './webViewConfig';
 
@@ -217,6 +218,23 @@ describe('splash', () => {
       }).toEqual({ track, fill });
     },
   );
+  it('stretches the image to the height the keyboard leaves and places the items in it', () => {
+    renderHome(400, 800);
+    const image = () => StyleSheet.flatten(screen.UNSAFE_getByType(Image).props.style);
+    const top = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style).top;
+    const ownHeights = { 'splash-percent': 22, 'splash-bar': 4, 'splash-refresh': 36 };
+    for (const [testID, height] of Object.entries(ownHeights)) {
+      fireEvent(screen.getByTestId(testID), 'layout', layoutEvent({ y: 0, height }, 100));
+    }
+    const tops = () => Object.keys(ownHeights).map(top);
+    // The keyboard covers the lower 300: the padded area leaves the layer 500.
+    fireEvent(screen.getByTestId('splash'), 'layout', layoutEvent({ y: 0, height: 500 }));
+    expect(image()).toMatchObject({ width: 400, height: 500 });
+    expect(tops()).toEqual([0.71 * 478, 0.75 * 496, 0.875 * 464]);
+    fireEvent(screen.getByTestId('splash'), 'layout', layoutEvent({ y: 0, height: 800 }));
+    expect(image()).toMatchObject({ width: 400, height: 800 });
+    expect(tops()).toEqual([0.71 * 778, 0.75 * 796, 0.875 * 764]);
+  });
 
   it('stretches the image to the screen and re-places the items on rotation', () => {
     renderHome(400, 800);
@@ -236,6 +254,35 @@ describe('splash', () => {
     expect(image()).toMatchObject({ width: 800, height: 400 });
     expect(tops()).toEqual([0.71 * 378, 0.75 * 396, 0.875 * 364]);
     expect(StyleSheet.flatten(screen.getByRole('progressbar').props.style).width).toBe(700);
+  });
+});
+
+describe('keyboard', () => {
+  const area = () => screen.getByTestId('keyboard-area');
+  const padding = () => StyleSheet.flatten(area().props.style).paddingBottom ?? 0;
+
+  it('takes the height the keyboard covers from the page area and gives it back, the menu bar staying, with no render of the screen or the web view', async () => {
+    onAndroid();
+    const home = renderHome(400, 800);
+    home.create();
+    await load(home, startUrl, 1000);
+    while (screen.queryByTestId('menu-bar') === null) await advance(16);
+    // The area begins under the bar: the status-bar inset of 24 and the bar's 41.
+    await act(async () => fireEvent(area(), 'layout', layoutEvent({ y: 65, height: 735 })));
+    const before = { webView: mockWebView.renders, homePage: home.homeRenders() };
+    expect(before.webView).toBe(1);
+    expect(within(area()).queryByTestId('menu-bar')).toBeNull();
+
+    // A field in the lower half takes the focus: the keyboard's top is 500 down the screen.
+    await act(async () => keyboardDidShow(500, 300));
+    expect(padding()).toBe(300);
+    // An emoji panel makes it taller while it shows.
+    await act(async () => keyboardDidShow(420, 380));
+    expect(padding()).toBe(380);
+    await act(async () => keyboardDidHide(800));
+    expect(padding()).toBe(0);
+    expect(screen.getByTestId('menu-bar')).toBeOnTheScreen();
+    expect({ webView: mockWebView.renders, homePage: home.homeRenders() }).toEqual(before);
   });
 });
 

@@ -3,6 +3,7 @@ import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { addBackPressListener, leaveApp } from '@/platform/backPress';
+import { KeyboardAvoidingArea } from '@/platform/keyboardAvoiding';
 import { PlatformWebView } from '@/platform/webView/webView';
 import { hiddenFromAccessibilityWhen } from '@/shared/accessibility';
 import { useOpenNotificationList } from '@/inbox/pageStack';
@@ -55,23 +56,26 @@ export function HomePage() {
   return (
     <View key={state._scaffoldKey} style={styles.frame}>
       {state._splashDone ? <AppBar {...menuBarProps(state, openNotif)} /> : null}
-      <View style={styles.body}>
-        {/* Nothing under the splash is seen, so a screen reader finds nothing there either. */}
-        <View style={styles.body} {...hiddenFromAccessibilityWhen(!state._splashDone)}>
-          {webView}
-          {state._splashDone ? <LoadFailurePanel failure={state.loadFailure} /> : null}
-          {state._isLoading ? <LoadingOverlay /> : null}
+      {/* Below the menu bar, which stays put, everything gives way to the keyboard. */}
+      <KeyboardAvoidingArea testID="keyboard-area" style={styles.body}>
+        <View style={styles.body}>
+          {/* Nothing under the splash is seen, so a screen reader finds nothing there either. */}
+          <View style={styles.body} {...hiddenFromAccessibilityWhen(!state._splashDone)}>
+            {webView}
+            {state._splashDone ? <LoadFailurePanel failure={state.loadFailure} /> : null}
+            {state._isLoading ? <LoadingOverlay /> : null}
+          </View>
+          {state._splashDone ? null : (
+            <Splash
+              progress={state._animProgressController}
+              failure={state.loadFailure}
+              width={width}
+              height={height}
+              onRefresh={state.goRefresh}
+            />
+          )}
         </View>
-        {state._splashDone ? null : (
-          <Splash
-            progress={state._animProgressController}
-            failure={state.loadFailure}
-            width={width}
-            height={height}
-            onRefresh={state.goRefresh}
-          />
-        )}
-      </View>
+      </KeyboardAvoidingArea>
       <MessageBar queue={state.messages} />
     </View>
   );

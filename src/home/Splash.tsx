@@ -61,7 +61,11 @@ interface SplashProps {
  * decorates. The texts grow with the font size and the items are placed by their own
  * measured heights, so they never clip.
  */
-export function Splash({ progress, failure, width, height, onRefresh }: SplashProps) {
+export function Splash({ progress, failure, width, height: screenHeight, onRefresh }: SplashProps) {
+  // The layer is the screen less what the on-screen keyboard takes (it never reaches past the
+  // screen), so the image and the items give way to the keyboard as the web view does.
+  const [layerHeight, setLayerHeight] = useState<number | null>(null);
+  const height = Math.min(screenHeight, layerHeight ?? screenHeight);
   const image = { width, height };
   const [percentHeight, setPercentHeight] = useState(0);
   // Above the percentage, where even a landscape phone leaves room; the three items keep
@@ -69,7 +73,12 @@ export function Splash({ progress, failure, width, height, onRefresh }: SplashPr
   const lineBottom = height - placedTop(percentFraction, height, percentHeight) + failureLineGap;
   return (
     // The background and the image take every touch: only the button reacts.
-    <View style={styles.layer} onStartShouldSetResponder={() => true}>
+    <View
+      testID="splash"
+      style={styles.layer}
+      onStartShouldSetResponder={() => true}
+      onLayout={(event) => setLayerHeight(event.nativeEvent.layout.height)}
+    >
       <View style={[styles.corner, image, styles.background]} />
       <Image
         source={launchImage}

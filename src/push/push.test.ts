@@ -144,6 +144,27 @@ describe('_firebaseMessagingBackgroundHandler', () => {
     );
   });
 
+  it.each<[string, PushMessage]>([
+    // The message as RN Firebase's serializer hands it over: a "notification" map whenever the
+    // message has a notification part (ReactNativeFirebaseMessagingSerializer.kt:158-162), its
+    // "android" part always (:247), data beside it or not.
+    [
+      'a notification message',
+      { notification: { title: 'Promo', body: 'Isi', android: {} }, data: {} },
+    ],
+    [
+      'a notification message with data',
+      {
+        notification: { title: 'Promo', body: 'Isi', android: {} },
+        data: { id: '12', title: 'Promo', body: 'Isi' },
+      },
+    ],
+    ['a notification part without title or body', { notification: { android: {} }, data: {} }],
+  ])('shows nothing for %s, which Android has shown itself', async (_label, message) => {
+    await _firebaseMessagingBackgroundHandler(message);
+    expect(service.show).not.toHaveBeenCalled();
+  });
+
   it.each<[string, Record<string, unknown>, string | null, string | null]>([
     ['without title or body', {}, null, null],
     ['whose title is not text', { title: { nested: true }, body: 'isi' }, null, 'isi'],

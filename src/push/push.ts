@@ -66,6 +66,11 @@ export function onForegroundMessage(message: PushMessage): void {
  * sets up everything it uses itself and shares nothing with the app's screens.
  */
 export async function _firebaseMessagingBackgroundHandler(message: PushMessage): Promise<void> {
+  // RN Firebase hands every background message to this handler, notification messages
+  // included (ReactNativeFirebaseMessagingReceiver.java:70-76 starts the headless task for any
+  // message; :50 only stores a notification part), while Firebase's own service has already
+  // shown that part on the app's default channel: a second, empty entry would follow.
+  if (message.notification) return;
   await initializeDefaultApp();
   const data = message.data ?? {};
   const id = notificationIdFrom(data.id);

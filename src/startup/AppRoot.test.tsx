@@ -3,9 +3,12 @@ import { StrictMode } from 'react';
 
 import { AppRoot } from './AppRoot';
 import { getLocalNotifications } from '@/platform/localNotifications';
-import { listenToForegroundMessages } from '@/platform/pushClient';
-import { hideNativeSplash } from '@/platform/systemUi';
-import { showRoot } from './rootGate';
+import {
+  initializeDefaultApp,
+  listenToForegroundMessages,
+  subscribeToTopic,
+} from '@/platform/pushClient';
+import { hideNativeSplash, keepNativeSplash } from '@/platform/systemUi';
 
 // The insets come from a native measure that Jest has not got; the library's own stand-in.
 jest.mock(
@@ -26,7 +29,13 @@ jest.mock('@/platform/webView/webView', () => ({
 }));
 
 describe('AppRoot', () => {
-  it('shows nothing until start-up ends, then the home screen, starting push display once', async () => {
+  it('starts the start-up sequence at its first mount, shows the home screen when it ends, and starts push display once', async () => {
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    // The subscription holds the sequence until the row lets it answer.
+    let answer: () => void = () => {};
+    jest
+      .mocked(subscribeToTopic)
+      .mockImplementationOnce(() => new Promise<void>((resolve) => (answer = resolve)));
     const notifications = getLocalNotifications();
     const app = (
       <StrictMode>
@@ -34,11 +43,15 @@ describe('AppRoot', () => {
       </StrictMode>
     );
     const view = render(app);
+    await act(async () => {});
+    expect(keepNativeSplash).toHaveBeenCalledTimes(1);
+    expect(initializeDefaultApp).toHaveBeenCalledTimes(1);
+    expect(subscribeToTopic).toHaveBeenCalledTimes(1);
     expect(screen.toJSON()).toBeNull();
     expect(hideNativeSplash).not.toHaveBeenCalled();
     expect(notifications.initialize).not.toHaveBeenCalled();
 
-    await act(async () => showRoot());
+    await act(async () => answer());
     // The web view is made at once, under the splash, where a screen reader does not reach.
     const webView = { includeHiddenElements: true };
     expect(await screen.findByText('web view', webView)).toBeOnTheScreen();
@@ -48,6 +61,7 @@ describe('AppRoot', () => {
     // StrictMode mounts twice; a re-render of the root must not start anything again either.
     view.rerender(app);
     await screen.findByText('web view', webView);
+    expect(initializeDefaultApp).toHaveBeenCalledTimes(1);
     expect(notifications.initialize).toHaveBeenCalledTimes(1);
     expect(listenToForegroundMessages).toHaveBeenCalledTimes(1);
   });

@@ -2,11 +2,18 @@ import { useEffect, useSyncExternalStore } from 'react';
 
 import { MyApp } from './MyApp';
 import { hideNativeSplash } from '@/platform/systemUi';
+import { startOnce } from './main';
 import { isRootShown, subscribeToRootShown } from './rootGate';
 
-/** Registered at bundle load; renders nothing, under the native launch screen, until start-up ends. */
+/**
+ * Registered at bundle load; renders nothing, under the native launch screen, until start-up
+ * ends. Only a screen mounts it, so the start-up sequence begins here. Rendering no view keeps
+ * the launch screen up meanwhile: it goes on its own only once a first view is added to the
+ * root (ReactRootView.java:521-526 and expo-splash-screen's SplashScreenManager.kt:21-27).
+ */
 export function AppRoot() {
   const shown = useSyncExternalStore(subscribeToRootShown, isRootShown);
+  useEffect(startOnce, []);
   useEffect(() => {
     if (shown) hideNativeSplash();
   }, [shown]);

@@ -168,6 +168,28 @@ describe('main', () => {
     expect(console.log).not.toHaveBeenCalled();
   });
 
+  it.each([
+    // [time since the sequence began, with a subscription that never settles; root shown]
+    [3999, false],
+    [4000, true],
+  ])(
+    'with a topic subscription that never answers, after %p ms shows the root: %p',
+    async (ms, shown) => {
+      jest.useFakeTimers();
+      push.subscribeToTopic.mockImplementationOnce(() => new Promise<void>(() => {}));
+      void main();
+      await jest.advanceTimersByTimeAsync(ms);
+      expect(isRootShown()).toBe(shown);
+      expect(systemUi.applySystemBarStyle).toHaveBeenCalledTimes(shown ? 1 : 0);
+      expect(console.log).toHaveBeenCalledTimes(shown ? 1 : 0);
+      if (shown) {
+        expect(console.log).toHaveBeenCalledWith(
+          'start-up: subscribing to the topic "brisolem" has not answered within 4000 ms; going on without it',
+        );
+      }
+    },
+  );
+
   it('shows the root when the topic subscription does not answer in time, and logs its late failure', async () => {
     jest.useFakeTimers();
     let fail: (error: Error) => void = () => {};

@@ -82,3 +82,19 @@ export async function main(): Promise<void> {
   applySystemBarStyle();
   showRoot();
 }
+
+let started = false;
+
+/**
+ * Runs the sequence once per process, from the root's first mount. For a background message
+ * Android loads the bundle in a headless context (HeadlessJsTaskService.kt:150 starts the
+ * React host, :79-83 runs the task) and never starts a surface, which only an activity does
+ * (ReactDelegate.kt:322-329): there the root never mounts, and nothing asks for a permission,
+ * subscribes or holds a splash with no screen. The bundle stays loaded when the app is then
+ * opened, so starting at load would have spent the sequence on the headless run.
+ */
+export function startOnce(): void {
+  if (started) return;
+  started = true;
+  void main();
+}

@@ -216,3 +216,26 @@ describe('a lost renderer', () => {
     expect(mockNative.mounted).toHaveLength(7);
   });
 });
+
+describe('native settings', () => {
+  it.each<[string, unknown]>([
+    // [the library's prop, its value] — each read by RNCWebViewManagerImpl.kt on Android.
+    // Full-screen video: without it the chrome client has no full-screen view (:141-216).
+    ['allowsFullscreenVideo', true],
+    // window.open and target=_blank reach onOpenWindow instead of opening in place.
+    ['setSupportMultipleWindows', true],
+    ['javaScriptCanOpenWindowsAutomatically', true],
+    ['mediaPlaybackRequiresUserAction', false],
+  ])(
+    'gives %s = %p to every platform web view, the one after a lost renderer too',
+    (prop, value) => {
+      const { current } = setUp();
+      const first = current();
+      act(() => first.props.onRenderProcessGone(renderGone));
+      for (const view of [first, current()]) {
+        expect((view.props as unknown as Record<string, unknown>)[prop]).toBe(value);
+      }
+      expect(current()).not.toBe(first);
+    },
+  );
+});
