@@ -213,14 +213,18 @@ describe('navigationDelegate', () => {
   });
 
   it.each([
-    // [isTopFrame, hands over]
-    [false, false],
-    [true, true],
-    [undefined, true],
-  ])('with isTopFrame %p hands a listed link over: %p', async (isTopFrame, handsOver) => {
+    // [link, isTopFrame, hands over]
+    ['https://www.facebook.com/ad', false, false],
+    ['https://www.facebook.com/ad', true, true],
+    ['https://www.facebook.com/ad', undefined, true],
+    // a chat widget or an ad frame sending itself to an app, with no tap
+    ['tel:+6281200000000', false, false],
+    ['whatsapp://send?phone=62812', false, false],
+    ['tel:+6281200000000', true, true],
+  ])('hands %p with isTopFrame %p over: %p', async (url, isTopFrame, handsOver) => {
     const state = screen();
     open.mockRejectedValue(noApp);
-    expect(state.navigationDelegate('https://www.facebook.com/ad', isTopFrame)).toBe('prevent');
+    expect(state.navigationDelegate(url, isTopFrame)).toBe('prevent');
     await jest.advanceTimersByTimeAsync(0);
     expect(open).toHaveBeenCalledTimes(handsOver ? 1 : 0);
     expect(state.messages.getSnapshot() !== null).toBe(handsOver);
