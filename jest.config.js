@@ -16,9 +16,12 @@ module.exports = {
   moduleNameMapper: {
     '^@/(.*)$': '<rootDir>/src/$1',
     '^@kit/(.*)$': '<rootDir>/test/kit/$1',
+    // The Java parser's own parser kit is published for import only.
+    '^(chevrotain|@chevrotain/(?:cst-dts-gen|gast|regexp-to-ast|utils))$':
+      '<rootDir>/node_modules/$1/lib/src/api.js',
   },
   testPathIgnorePatterns: ['/node_modules/', '/dist', '/android/', '/ios/'],
   transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-native-webview|parse5|entities))',
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-native-webview|parse5|entities|java-parser|chevrotain(-allstar)?|@chevrotain/.*|lodash-es))',
   ],
 };

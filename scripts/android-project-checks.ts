@@ -13,6 +13,15 @@ export type AndroidProject = {
   versionCatalog: string;
   /** The firebase.json beside android/, which RN Firebase's Gradle script reads; absent if none. */
   firebaseJson?: string;
+  /** The patches of patches/, by file name, and the installed text of each file they change. */
+  libraryPatches: LibraryPatch[];
+};
+
+export type LibraryPatch = {
+  name: string;
+  diff: string;
+  /** By the path the diff names (node_modules/…); undefined when the file is not there. */
+  files: Record<string, string | undefined>;
 };
 
 /** The values this build was configured with. */
@@ -350,6 +359,93 @@ function pushChannelProblems(project: AndroidProject): string[] {
   return problems;
 }
 
+/** The native library patches the app's behaviour depends on, applied by postinstall. */
+const requiredPatches = ['react-native-webview+13.16.1.patch'];
+
+type PatchedFile = { path: string; hunks: string[] };
+
+/** Each file of a unified diff with the text of each hunk after the change (context and added lines). */
+export function patchedFiles(diff: string): PatchedFile[] {
+  const files: PatchedFile[] = [];
+  let hunk: string[] | null = null;
+  const endHunk = () => {
+    if (hunk !== null) files[files.length - 1].hunks.push(hunk.join('\n'));
+    hunk = null;
+  };
+  for (const line of diff.split('\n')) {
+    const file = /^\+\+\+ b\/(.+)$/.exec(line);
+    if (file) {
+      endHunk();
+      files.push({ path: file[1], hunks: [] });
+    } else if (line.startsWith('@@')) {
+      endHunk();
+      hunk = [];
+    } else if (hunk !== null && (line.startsWith(' ') || line.startsWith('+'))) {
+      hunk.push(line.slice(1));
+    } else if (hunk !== null && !line.startsWith('-') && !line.startsWith('\\')) {
+      endHunk();
+    }
+  }
+  endHunk();
+  return files;
+}
+
+let parseJava: ((text: string) => unknown) | null = null;
+
+/**
+ * Hands the library-patch check java-parser's parse, an ES module's export: tsx loads it with
+ * import(), Jest with its own module system.
+ */
+export function setJavaParser(parse: (text: string) => unknown): void {
+  parseJava = parse;
+}
+
+// A parse takes a few hundred milliseconds; every check run reads the same few files.
+const javaSyntaxErrors = new Map<string, string | null>();
+
+/** The parser's first complaint about a Java source, or null when it parses. */
+function javaSyntaxError(text: string): string | null {
+  if (parseJava === null) throw new Error('no Java parser given (setJavaParser)');
+  if (!javaSyntaxErrors.has(text)) {
+    let complaint: string | null = null;
+    try {
+      parseJava(text);
+    } catch (error) {
+      complaint = (error as Error).message.split('\n')[0];
+    }
+    javaSyntaxErrors.set(text, complaint);
+  }
+  return javaSyntaxErrors.get(text)!;
+}
+
+// The native code cannot be compiled here: a patched file that is no longer Java, or a hunk that
+// did not land, is caught before a Gradle build would be.
+function libraryPatchProblems(project: AndroidProject): string[] {
+  const problems = requiredPatches
+    .filter((name) => !project.libraryPatches.some((patch) => patch.name === name))
+    .map((name) => `patches/${name} is missing`);
+  for (const patch of project.libraryPatches) {
+    const files = patchedFiles(patch.diff);
+    if (files.length === 0) problems.push(`patches/${patch.name} changes no file`);
+    for (const { path, hunks } of files) {
+      const text = patch.files[path];
+      if (text === undefined) {
+        problems.push(`${path} (patches/${patch.name}) is missing`);
+        continue;
+      }
+      const missing = hunks.filter((hunk) => !text.includes(hunk)).length;
+      if (missing > 0) {
+        problems.push(
+          `${path}: ${missing} of ${hunks.length} hunks of patches/${patch.name} not applied`,
+        );
+      }
+      const syntax = path.endsWith('.java') ? javaSyntaxError(text) : null;
+      if (syntax !== null) problems.push(`${path} is not Java: ${syntax}`);
+    }
+  }
+  return problems;
+}
+
 // Changes React Native applies without recreating the activity (see plugins/withLiveFontScale).
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { liveChanges } = require('../plugins/withLiveFontScale') as { liveChanges: string[] };
@@ -531,6 +627,7 @@ export const checks: Check[] = [
   { name: 'FCM service priorities (library manifests)', problems: fcmPriorityProblems },
   { name: 'default channel of notification messages', problems: pushChannelProblems },
   { name: 'font size changes applied without a restart', problems: liveConfigChangeProblems },
+  { name: 'library patches applied (node_modules)', problems: libraryPatchProblems },
 ];
 
 export type Row = { name: string; problems: string[] };

@@ -10,10 +10,12 @@ import path from 'node:path';
 import type * as SettingsModule from '../src/settings/settings';
 import {
   formatRows,
+  setJavaParser,
   runChecks,
   type AndroidProject,
   type Expected,
 } from './android-project-checks';
+import { readLibraryPatches } from './library-patches';
 
 /* eslint-disable @typescript-eslint/no-require-imports */
 const { readSettings, readVersionSettings } =
@@ -98,7 +100,7 @@ function libraryManifests(): Record<string, string> {
   return manifests;
 }
 
-function main(): number {
+async function main(): Promise<number> {
   const env = process.env;
   const settings = readSettings({
     startUrl: env.EXPO_PUBLIC_START_URL,
@@ -126,6 +128,7 @@ function main(): number {
     ]),
   );
 
+  setJavaParser((await import('java-parser')).parse);
   const copy = fs.mkdtempSync(path.join(os.tmpdir(), 'brisolem-prebuild-'));
   try {
     copyApp(copy);
@@ -173,6 +176,7 @@ function main(): number {
         ),
         'utf8',
       ),
+      libraryPatches: readLibraryPatches(root),
     };
     const expected: Expected = {
       versionName: versions.appVersion,
@@ -194,4 +198,6 @@ function main(): number {
   }
 }
 
-process.exitCode = main();
+void main().then((code) => {
+  process.exitCode = code;
+});

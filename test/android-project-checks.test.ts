@@ -1,13 +1,16 @@
 /** @jest-environment node */
 import fs from 'node:fs';
 import path from 'node:path';
+import { parse as parseJava } from 'java-parser';
 
 import {
   formatRows,
   runChecks,
+  setJavaParser,
   type AndroidProject,
   type Expected,
 } from '../scripts/android-project-checks';
+import { readLibraryPatches } from '../scripts/library-patches';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { addReleaseSigning } = require('../plugins/withReleaseSigning');
@@ -101,6 +104,8 @@ function fixture(): AndroidProject {
     },
     versionCatalog: '[versions]\nminSdk = "24"\ntargetSdk = "36"\ncompileSdk = "36"\n',
     firebaseJson: fs.readFileSync(path.join(__dirname, '../firebase.json'), 'utf8'),
+    // The real patches and the files postinstall patched in node_modules: they must parse as Java.
+    libraryPatches: readLibraryPatches(path.join(__dirname, '..')),
   };
 }
 
@@ -122,6 +127,16 @@ const editFile =
     if (project.files[file] === before) throw new Error(`fixture change did not apply to ${file}`);
   };
 const editManifest = (from: string | RegExp, to: string) => editFile(manifestPath, from, to);
+const webViewClient =
+  'node_modules/react-native-webview/android/src/main/java/com/reactnativecommunity/webview/RNCWebViewClient.java';
+const editPatched =
+  (file: string, from: string, to: string): Change =>
+  (project) => {
+    const files = project.libraryPatches[0].files;
+    const before = files[file]!;
+    files[file] = before.replace(from, to);
+    if (files[file] === before) throw new Error(`fixture change did not apply to ${file}`);
+  };
 const editLibrary =
   (name: string, from: string, to: string): Change =>
   (project) => {
@@ -129,6 +144,8 @@ const editLibrary =
   };
 
 describe('native project checks', () => {
+  beforeAll(() => setJavaParser(parseJava));
+
   it('pass on a project made as the app configures it', () => {
     expect(runChecks(fixture(), expected).filter((row) => row.problems.length > 0)).toEqual([]);
   });
@@ -439,6 +456,34 @@ describe('native project checks', () => {
       editManifest('|assetsPaths|fontScale"', '|assetsPaths"'),
       'font size changes applied without a restart',
       'lack fontScale',
+    ],
+    [
+      'the web view patch not applied (frames told apart)',
+      editPatched(webViewClient, 'event.putBoolean("isTopFrame", request.isForMainFrame());', ''),
+      'library patches applied (node_modules)',
+      `${webViewClient}: 1 of 7 hunks of patches/react-native-webview+13.16.1.patch not applied`,
+    ],
+    [
+      'a slip outside the hunks that leaves no Java',
+      editPatched(
+        webViewClient,
+        'public class RNCWebViewClient',
+        'public class RNCWebViewClient (',
+      ),
+      'library patches applied (node_modules)',
+      `${webViewClient} is not Java: Sad sad panda, parsing errors detected in line: 43`,
+    ],
+    [
+      'a patched file gone',
+      (project) => (project.libraryPatches[0].files[webViewClient] = undefined),
+      'library patches applied (node_modules)',
+      `${webViewClient} (patches/react-native-webview+13.16.1.patch) is missing`,
+    ],
+    [
+      'the web view patch removed',
+      (project) => (project.libraryPatches = []),
+      'library patches applied (node_modules)',
+      'patches/react-native-webview+13.16.1.patch is missing',
     ],
     [
       'no main manifest at all',

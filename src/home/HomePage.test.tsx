@@ -7,7 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { startUrl } from '@/settings/config';
 import { announce } from '@/platform/announce';
 import { flushCookies } from '@/platform/cookieStore';
-import { canOpenUrl } from '@/platform/linkLauncher';
+import { openUrl } from '@/platform/linkLauncher';
 import type { PlatformWebViewProps } from '@/platform/webView/webViewTypes';
 import * as pageStack from '@/inbox/pageStack';
 import { FeedLoaderContext } from '@/inbox/feedLoaderContext';
@@ -491,7 +491,7 @@ describe('back button', () => {
 describe('message bar', () => {
   it('shows a refusal at the bottom for 4 s', async () => {
     const home = renderHome();
-    jest.mocked(canOpenUrl).mockResolvedValue(false);
+    jest.mocked(openUrl).mockRejectedValue(new Error('No Activity found to handle Intent'));
     // The launcher answers asynchronously; its answer must land inside act too.
     await act(async () => void home.web().decideNavigation('https://line.me/R/x'));
     expect(screen.getByText('Tidak bisa membuka link "https://line.me/R/x"')).toBeTruthy();
@@ -556,7 +556,7 @@ describe('for a screen reader', () => {
 
   it('says each refusal once, the same text twice when it comes twice', async () => {
     const home = renderHome();
-    jest.mocked(canOpenUrl).mockResolvedValue(false);
+    jest.mocked(openUrl).mockRejectedValue(new Error('No Activity found to handle Intent'));
     const refuse = () => act(async () => void home.web().decideNavigation('https://line.me/R/x'));
     await refuse();
     // Hand-overs are at most one a second: the second tap comes a second later.
@@ -574,7 +574,7 @@ describe('for a screen reader', () => {
     setWindow(400, 800, 2);
     const home = renderHome();
     act(() => home.web().onPageStarted(startUrl));
-    jest.mocked(canOpenUrl).mockResolvedValue(false);
+    jest.mocked(openUrl).mockRejectedValue(new Error('No Activity found to handle Intent'));
     await act(async () => void home.web().decideNavigation('https://line.me/R/x'));
     const layer = (text: string | RegExp) => {
       let node = screen.getByText(text, { includeHiddenElements: true });

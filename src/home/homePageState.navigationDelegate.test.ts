@@ -1,4 +1,4 @@
-import { canOpenUrl, openUrl } from '@/platform/linkLauncher';
+import { openUrl } from '@/platform/linkLauncher';
 import { fakeController } from '@kit/fakeController';
 import { _HomePageState } from './homePageState';
 import { messageDurationMs } from './messageQueue';
@@ -8,13 +8,13 @@ jest.mock('@/platform/linkLauncher');
 jest.mock('@/platform/preferences');
 jest.mock('@/platform/network');
 
-const canOpen = jest.mocked(canOpenUrl);
 const open = jest.mocked(openUrl);
+// What Linking.openURL rejects with when no app takes the link (IntentModule.kt:128-131).
+const noApp = new Error("Could not open URL 'x': No Activity found to handle Intent");
 
 describe('navigationDelegate', () => {
   beforeEach(() => {
     jest.useFakeTimers();
-    canOpen.mockReset();
     open.mockReset();
   });
   afterEach(() => jest.useRealTimers());
@@ -29,7 +29,7 @@ describe('navigationDelegate', () => {
     const state = screen();
     expect(state.navigationDelegate('https://site.example/page')).toBe('navigate');
     expect(state.navigationDelegate('about:blank')).toBe('navigate');
-    expect(canOpen).not.toHaveBeenCalled();
+    expect(open).not.toHaveBeenCalled();
   });
 
   it.each([
@@ -42,11 +42,11 @@ describe('navigationDelegate', () => {
     'market://details?id=com.whatsapp',
   ])('hands the app link %p to the launcher, never to the web view', async (url) => {
     const state = screen();
-    canOpen.mockResolvedValue(true);
     open.mockResolvedValue();
     expect(state.navigationDelegate(url)).toBe('prevent');
     await jest.advanceTimersByTimeAsync(0);
     expect(open.mock.calls).toEqual([[url]]);
+    expect(state.messages.getSnapshot()).toBeNull();
   });
 
   it.each([
@@ -58,10 +58,8 @@ describe('navigationDelegate', () => {
     'CONTENT://line.me/R/x',
   ])('neither loads nor hands over %p, and says nothing', async (url) => {
     const state = screen();
-    canOpen.mockResolvedValue(true);
     expect(state.navigationDelegate(url)).toBe('prevent');
     await jest.advanceTimersByTimeAsync(0);
-    expect(canOpen).not.toHaveBeenCalled();
     expect(open).not.toHaveBeenCalled();
     expect(state.messages.getSnapshot()).toBeNull();
   });
@@ -82,13 +80,12 @@ describe('navigationDelegate', () => {
       expect(state.navigationDelegate(intent('https://site.example/chat'))).toBe('prevent');
       await jest.advanceTimersByTimeAsync(0);
       expect(controller.loadUrl.mock.calls).toEqual([['https://site.example/chat']]);
-      expect(canOpen).not.toHaveBeenCalled();
+      expect(open).not.toHaveBeenCalled();
       expect(state.messages.getSnapshot()).toBeNull();
     });
 
     it('hands a listed fallback to the launcher, not the intent', async () => {
       const { state, controller } = screenWithWebView();
-      canOpen.mockResolvedValue(true);
       open.mockResolvedValue();
       expect(state.navigationDelegate(intent('https://wa.me/62'))).toBe('prevent');
       await jest.advanceTimersByTimeAsync(0);
@@ -104,11 +101,10 @@ describe('navigationDelegate', () => {
       ['no end', 'intent:#Intent;S.browser_fallback_url=https%3A%2F%2Fsite.example%2F'],
     ])('with %s is refused with the message', async (_what, url) => {
       const { state, controller } = screenWithWebView();
-      canOpen.mockResolvedValue(true);
       expect(state.navigationDelegate(url)).toBe('prevent');
       await jest.advanceTimersByTimeAsync(0);
       expect(state.messages.getSnapshot()?.text).toBe(refusalMessage(url));
-      expect(canOpen).not.toHaveBeenCalled();
+      expect(open).not.toHaveBeenCalled();
       expect(controller.loadUrl).not.toHaveBeenCalled();
     });
 
@@ -121,9 +117,23 @@ describe('navigationDelegate', () => {
       expect(state.messages.getSnapshot()).toBeNull();
     });
 
+    it.each([
+      // [time between two taps on an intent with no fallback, refusals shown]
+      [999, 1],
+      [1000, 2],
+    ])('refuses two taps %p ms apart with %p message(s)', async (gap, shown) => {
+      const state = screen();
+      const show = jest.spyOn(state, 'showMessage');
+      const url = 'intent://scan/#Intent;scheme=zxing;end';
+      state.navigationDelegate(url);
+      await jest.advanceTimersByTimeAsync(gap);
+      state.navigationDelegate(url);
+      await jest.advanceTimersByTimeAsync(0);
+      expect(show).toHaveBeenCalledTimes(shown);
+    });
+
     it('shares the rate of hand-overs: a refusal right after a hand-over is dropped', async () => {
       const state = screen();
-      canOpen.mockResolvedValue(true);
       open.mockResolvedValue();
       state.navigationDelegate('tel:+62812');
       state.navigationDelegate('intent:#Intent;end');
@@ -137,24 +147,22 @@ describe('navigationDelegate', () => {
 
   it('prevents an unparsable URL without asking the launcher', () => {
     expect(screen().navigationDelegate('::')).toBe('prevent');
-    expect(canOpen).not.toHaveBeenCalled();
+    expect(open).not.toHaveBeenCalled();
   });
 
   it('hands a listed link to the app that can open it, without a message', async () => {
     const state = screen();
-    canOpen.mockResolvedValue(true);
     open.mockResolvedValue();
     const url = 'https://www.instagram.com/brisolem/';
     expect(state.navigationDelegate(url)).toBe('prevent');
     await jest.advanceTimersByTimeAsync(0);
-    expect(canOpen).toHaveBeenCalledWith(url);
-    expect(open).toHaveBeenCalledWith(url);
+    expect(open.mock.calls).toEqual([[url]]);
     expect(state.messages.getSnapshot()).toBeNull();
   });
 
   it('queues the refusals and shows each for 4 s', async () => {
     const state = screen();
-    canOpen.mockResolvedValue(false);
+    open.mockRejectedValue(noApp);
     const [a, b, c] = [
       'https://wa.me/62811?text=a b',
       'https://line.me/R/x',
@@ -174,7 +182,7 @@ describe('navigationDelegate', () => {
       seen.push([now, await textAt(now + handOverIntervalMs / 2)]);
       await textAt(now + handOverIntervalMs / 2);
     }
-    expect(open).not.toHaveBeenCalled();
+    expect(open.mock.calls).toEqual([[a], [b], [c]]);
     for (const at of [3999, 4000, 7999, 8000, 11999, 12000]) seen.push([at, await textAt(at)]);
     expect(seen).toEqual([
       [0, bar(a)],
@@ -191,7 +199,6 @@ describe('navigationDelegate', () => {
 
   it('hands over at most one listed link a second, dropping the rest of a burst', async () => {
     const state = screen();
-    canOpen.mockResolvedValue(true);
     open.mockResolvedValue();
     for (let i = 0; i < 1000; i++) {
       expect(state.navigationDelegate(`https://wa.me/62${i}`)).toBe('prevent');
@@ -206,22 +213,25 @@ describe('navigationDelegate', () => {
   });
 
   it.each([
-    // [isTopFrame, hands over]
-    [false, false],
-    [true, true],
-    [undefined, true],
-  ])('with isTopFrame %p hands a listed link over: %p', async (isTopFrame, handsOver) => {
+    // [link, isTopFrame, hands over]
+    ['https://www.facebook.com/ad', false, false],
+    ['https://www.facebook.com/ad', true, true],
+    ['https://www.facebook.com/ad', undefined, true],
+    // a chat widget or an ad frame sending itself to an app, with no tap
+    ['tel:+6281200000000', false, false],
+    ['whatsapp://send?phone=62812', false, false],
+    ['tel:+6281200000000', true, true],
+  ])('hands %p with isTopFrame %p over: %p', async (url, isTopFrame, handsOver) => {
     const state = screen();
-    canOpen.mockResolvedValue(false);
-    expect(state.navigationDelegate('https://www.facebook.com/ad', isTopFrame)).toBe('prevent');
+    open.mockRejectedValue(noApp);
+    expect(state.navigationDelegate(url, isTopFrame)).toBe('prevent');
     await jest.advanceTimersByTimeAsync(0);
-    expect(canOpen).toHaveBeenCalledTimes(handsOver ? 1 : 0);
+    expect(open).toHaveBeenCalledTimes(handsOver ? 1 : 0);
     expect(state.messages.getSnapshot() !== null).toBe(handsOver);
   });
 
   it('lets a child frame after an ad frame still hand over a tap in the page', async () => {
     const state = screen();
-    canOpen.mockResolvedValue(true);
     open.mockResolvedValue();
     // The dropped child-frame navigation does not use up the second.
     state.navigationDelegate('https://www.facebook.com/ad', false);
@@ -242,33 +252,41 @@ describe('navigationDelegate', () => {
     expect(state.messages.getSnapshot()?.text).toBe(
       message ? 'Unduhan ini tidak didukung' : undefined,
     );
-    expect(canOpen).not.toHaveBeenCalled();
+    expect(open).not.toHaveBeenCalled();
   });
 
   it.each([
-    ['the can-open query fails', () => canOpen.mockRejectedValue(new Error('no activity'))],
+    // [link, whether an app takes it, the message shown]
+    ['https://twitter.com/x', true, null],
+    ['https://twitter.com/x', false, 'Tidak bisa membuka link "https://twitter.com/x"'],
+    // Schemes the manifest's <queries> do not list: Android 11+ hides their apps from a
+    // can-open question (resolveActivity), not from starting them.
+    ['tg://resolve?domain=brisolem', true, null],
+    ['viber://chat?number=%2B62812', true, null],
+    ['geo:-6.2,106.8', true, null],
+    ['instagram://user?username=brisolem', true, null],
     [
-      'opening fails',
-      () => {
-        canOpen.mockResolvedValue(true);
-        open.mockRejectedValue(new Error('no activity'));
-      },
+      'tg://resolve?domain=brisolem',
+      false,
+      'Tidak bisa membuka link "tg://resolve?domain=brisolem"',
     ],
-  ])('stays silent when %s', async (_what, arrange) => {
+  ])('hands %p over; an app takes it: %p → message %p', async (url, taken, message) => {
     const state = screen();
-    arrange();
-    expect(state.navigationDelegate('https://twitter.com/x')).toBe('prevent');
+    if (taken) open.mockResolvedValue();
+    else open.mockRejectedValue(noApp);
+    expect(state.navigationDelegate(url)).toBe('prevent');
     await jest.advanceTimersByTimeAsync(0);
-    expect(state.messages.getSnapshot()).toBeNull();
+    expect(open.mock.calls).toEqual([[url]]);
+    expect(state.messages.getSnapshot()?.text ?? null).toBe(message);
   });
 
   it('shows no refusal once the screen has gone', async () => {
     const state = screen();
-    let answer!: (can: boolean) => void;
-    canOpen.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    let fail!: (error: Error) => void;
+    open.mockReturnValue(new Promise((_resolve, reject) => (fail = reject)));
     state.navigationDelegate('https://twitter.com/x');
     state.stop();
-    answer(false);
+    fail(noApp);
     await jest.advanceTimersByTimeAsync(0);
     expect(state.messages.getSnapshot()).toBeNull();
   });

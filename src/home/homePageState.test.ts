@@ -433,10 +433,22 @@ describe('page events and the splash', () => {
     expect(rebuilds()).toBe(afterDispose);
   });
 
-  it('writes the finished line', async () => {
+  // The lines go to Android's system log: a login token in a query must not, nor megabytes.
+  const path200 = 'https://site.example/' + 'p'.repeat(179);
+  it.each([
+    // [finished page, what the line says of it]
+    ['https://site.example/a', 'https://site.example/a'],
+    ['https://site.example/login?token=s3cr3t', 'https://site.example/login'],
+    ['https://site.example/a#top?x=1', 'https://site.example/a'],
+    ['https://site.example/a?next=%23b#c', 'https://site.example/a'],
+    // 200 units kept whole; one more is cut to 200 and "…"
+    [path200, path200],
+    [path200 + 'q', path200 + '…'],
+    ['https://site.example/' + 'p'.repeat(5_000_000), path200 + '…'],
+  ])('writes the finished line for %p with %p', async (url, written) => {
     const { state } = createdScreen();
-    void state.onPageFinished('https://site.example/a?b=c');
-    expect(logged).toEqual(['onPageFinished = https://site.example/a?b=c']);
+    void state.onPageFinished(url);
+    expect(logged).toEqual(['onPageFinished = ' + written]);
   });
 
   it.each<[WebResourceError, string]>([
@@ -453,6 +465,16 @@ describe('page events and the splash', () => {
     [
       { errorCode: 0, domain: null, description: '', errorType: null, failingUrl: null },
       'onWebResourceError domain = null, description = , errorCode = 0, failingUrl = null, errorType = null',
+    ],
+    [
+      {
+        errorCode: -6,
+        domain: null,
+        description: 'net::ERR_CONNECTION_REFUSED',
+        errorType: 'connect',
+        failingUrl: 'https://site.example/reset?token=s3cr3t#done',
+      },
+      'onWebResourceError domain = null, description = net::ERR_CONNECTION_REFUSED, errorCode = -6, failingUrl = https://site.example/reset, errorType = connect',
     ],
   ])('writes the error line for %o', (error, line) => {
     const { state } = createdScreen();

@@ -2,6 +2,7 @@ import { Animated } from 'react-native';
 
 import { removePreference } from '@/platform/preferences';
 import { startUrl } from '@/settings/config';
+import { loggedUrl } from '@/platform/webView/webUrl';
 import type {
   NavigationDecision,
   WebResourceError,
@@ -180,7 +181,7 @@ export class _HomePageState extends ScreenState {
   }
 
   readonly onPageFinished = async (url: string): Promise<void> => {
-    console.log('onPageFinished = ' + url);
+    console.log('onPageFinished = ' + loggedUrl(url));
     this.loadFailure.onPageFinished();
     const errorsBefore = this.pageErrors;
     const controller = await this._webViewController.promise;
@@ -214,7 +215,7 @@ export class _HomePageState extends ScreenState {
         ', errorCode = ' +
         error.errorCode +
         ', failingUrl = ' +
-        consoleText(error.failingUrl) +
+        consoleText(error.failingUrl === null ? null : loggedUrl(error.failingUrl)) +
         ', errorType = ' +
         consoleText(error.errorType),
     );
@@ -278,7 +279,7 @@ export class _HomePageState extends ScreenState {
       case 'pageMadeFile':
         // A frame's own data: or blob: document is no download; the page's is.
         if (isTopFrame === false) return 'navigate';
-        // Android cannot tell a frame's load from the page's: once on screen is enough.
+        // Once on screen is enough: a page may ask again and again.
         if (this.mounted && this.messages.getSnapshot()?.text !== unsupportedDownloadMessage) {
           this.showMessage(unsupportedDownloadMessage);
         }

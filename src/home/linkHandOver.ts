@@ -1,13 +1,12 @@
-import { canOpenUrl, openUrl } from '@/platform/linkLauncher';
+import { openUrl } from '@/platform/linkLauncher';
 import { shortened } from '@/shared/shortened';
 
 /** The least time between two hand-overs to other apps. */
 export const handOverIntervalMs = 1000;
 
 /**
- * At most one hand-over per interval. Android's web view tells neither which frame navigates
- * nor whether a tap started it, so a script or an ad frame could otherwise launch app switch
- * after app switch; a rate is the guard that works there.
+ * At most one hand-over (or refusal) per interval: a page's own script can send itself to app
+ * links with no tap, again and again, and would otherwise launch app switch after app switch.
  */
 export class HandOverRate {
   private last = Number.NEGATIVE_INFINITY;
@@ -39,17 +38,17 @@ export function refuseLink(url: string, screen: ExternalLinkScreen): void {
 }
 
 /**
- * Runs after the web view has been told to stay: opens the link in the app that can,
- * or says it cannot. Launcher failures end it silently.
+ * Runs after the web view has been told to stay: hands the link to the app that takes it, or
+ * says it cannot when opening fails. No can-open question first: React Native's IntentModule
+ * answers it with resolveActivity (IntentModule.kt:141-162), which Android 11+ filters by package
+ * visibility, so a tg:, viber: or geo: link would be refused with its app installed; openURL
+ * starts the activity, which visibility does not filter, and rejects when no app takes it
+ * (IntentModule.kt:117-133, startActivity in sendOSIntent, 255-279).
  */
 export async function handOverExternalLink(url: string, screen: ExternalLinkScreen): Promise<void> {
   try {
-    if (await canOpenUrl(url)) {
-      await openUrl(url);
-      return;
-    }
-    refuseLink(url, screen);
+    await openUrl(url);
   } catch {
-    // The link stays refused; nothing is shown for a launcher fault.
+    refuseLink(url, screen);
   }
 }

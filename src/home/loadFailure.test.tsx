@@ -101,7 +101,7 @@ describe('the failure panel', () => {
     state.onWebResourceError(failure());
     expect(state._isLoading).toBe(false);
     expect(console.log).toHaveBeenLastCalledWith(
-      'onWebResourceError domain = null, description = net::ERR_NAME_NOT_RESOLVED, errorCode = -2, failingUrl = https://site.example:8443/news?id=1, errorType = hostLookup',
+      'onWebResourceError domain = null, description = net::ERR_NAME_NOT_RESOLVED, errorCode = -2, failingUrl = https://site.example:8443/news, errorType = hostLookup',
     );
   });
 

@@ -6,14 +6,20 @@ import { pageScript } from './pageScript';
 
 const jquerySource = readFileSync(require.resolve('jquery/dist/jquery.js'), 'utf8');
 
-/** Runs the page script in a page, with or without the page's own jQuery. */
-function afterScript(body: string, withJquery = true) {
+function page(body: string, withJquery = true) {
   const dom = new JSDOM(`<!doctype html><html><body>${body}</body></html>`, {
     runScripts: 'outside-only',
+    url: 'https://site.example/a',
   });
   if (withJquery) dom.window.eval(jquerySource);
-  dom.window.eval(pageScript);
-  return dom.window.document;
+  return dom.window;
+}
+
+/** Runs the page script in a page, with or without the page's own jQuery. */
+function afterScript(body: string, withJquery = true) {
+  const window = page(body, withJquery);
+  window.eval(pageScript);
+  return window.document;
 }
 
 const squash = (html: string) => html.replace(/\s+/g, '');
@@ -56,6 +62,42 @@ describe('pageScript', () => {
     const doc = afterScript(`
       <main><div class="app-container">top</div><section><b class="app-container">in</b>kept</section></main>`);
     expect(squash(doc.body.innerHTML)).toBe('<main><section>kept</section></main>');
+  });
+
+  // Android reports a page finish for a jump to an anchor and for a pushState that changes the
+  // fragment, with the document still the one the script has already run in.
+  const sheads =
+    '<div id="a" class="shead"><p>1</p><p>2</p><div class="app-container">X</div></div>';
+  it.each<[string, (window: Window) => void]>([
+    ['a second finish', () => {}],
+    ['a jump to an anchor', (window) => (window.location.hash = '#harga')],
+    ['a pushState', (window) => window.history.pushState({}, '', '/a#langkah-2')],
+    ['a pushState to another path', (window) => window.history.pushState({}, '', '/b')],
+  ])('runs once per document: %s changes nothing more', (_what, navigate) => {
+    const window = page(sheads);
+    window.eval(pageScript);
+    const once = window.document.body.innerHTML;
+    expect(squash(once)).toBe('<divid="a"class="shead"><p>1</p><p>2</p><p>1</p><p>2</p></div>');
+    navigate(window as unknown as Window);
+    window.eval(pageScript);
+    window.eval(pageScript);
+    expect(window.document.body.innerHTML).toBe(once);
+  });
+
+  it('runs again in a new document, which has no mark of the old one', () => {
+    const before = afterScript(sheads).body.innerHTML;
+    expect(afterScript(sheads).body.innerHTML).toBe(before);
+  });
+
+  it('does its work once jQuery is there, if it was not at the first finish', () => {
+    const window = page(sheads, false);
+    window.eval(pageScript);
+    expect(window.document.body.innerHTML).toBe(sheads);
+    window.eval(jquerySource);
+    window.eval(pageScript);
+    expect(squash(window.document.getElementById('a')!.innerHTML)).toBe(
+      '<p>1</p><p>2</p><p>1</p><p>2</p>',
+    );
   });
 
   it('does nothing, and throws nothing, on a page without jQuery', () => {

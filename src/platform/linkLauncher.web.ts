@@ -1,8 +1,3 @@
-/** A browser can always hand a link to a new tab. */
-export async function canOpenUrl(_url: string): Promise<boolean> {
-  return true;
-}
-
 /**
  * Opens the URL in a new tab, detached from the app's window; for an app link (tel:,
  * whatsapp:) the browser asks the system's handler instead.

@@ -114,16 +114,17 @@ describe('NativeWebViewSession', () => {
   });
 
   it.each([
-    'javascript:alert(document.cookie)',
-    'data:text/html,<script>alert(1)</script>',
-    'file:///sdcard/secret.txt',
-    'intent://scan/#Intent;scheme=zxing;end',
-    'tel:+6281200000000',
+    // [URL, what the console line says of it]
+    ['javascript:alert(document.cookie)', 'javascript:alert(document.cookie)'],
+    ['data:text/html,<script>alert(1)</script>', 'data:text/html,<script>alert(1)</script>'],
+    ['file:///sdcard/secret.txt', 'file:///sdcard/secret.txt'],
+    ['intent://scan/#Intent;scheme=zxing;end', 'intent://scan/'],
+    ['tel:+6281200000000', 'tel:+6281200000000'],
     // http, but no URL: an unclosed IPv6 host
-    'http://[::1',
+    ['http://[::1', 'http://[::1'],
   ])(
     'puts a window for %p to the decision, yet loads it neither so nor by command',
-    async (url) => {
+    async (url, logged) => {
       // The decision hands app links over itself (a call button often opens a window); even one
       // that lets such a URL through gets no page of it.
       const { props, handle, s } = session('navigate');
@@ -133,26 +134,40 @@ describe('NativeWebViewSession', () => {
       expect(handle.injectJavaScript).not.toHaveBeenCalled();
       expect(props.decideNavigation.mock.calls).toEqual([[url]]);
       expect(log.mock.calls).toEqual([
-        ['Load refused, not http or https: ' + url],
-        ['Load refused, not http or https: ' + url],
+        ['Load refused, not http or https: ' + logged],
+        ['Load refused, not http or https: ' + logged],
       ]);
       log.mockRestore();
     },
   );
 
-  it('keeps the console line short for a long data: URL', async () => {
-    const { s } = session();
-    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
-    await s.controller.loadUrl('data:text/plain,' + 'x'.repeat(1_000_000));
-    expect(log.mock.calls[0][0].length).toBeLessThan(200);
-    log.mockRestore();
-  });
+  // 200 units of the URL: 'data:text/plain,' is 16 of them.
+  const data200 = 'data:text/plain,' + 'x'.repeat(184);
+  it.each([
+    // [refused URL, what the console line says of it]
+    [data200, data200],
+    [data200 + 'x', data200 + '…'],
+    ['data:text/plain,' + 'x'.repeat(100_000), data200 + '…'],
+    // a query or fragment can carry a token: never written
+    ['mailto:cs@site.example?body=token%3Ds3cr3t', 'mailto:cs@site.example'],
+    ['data:text/plain,ok#token=s3cr3t', 'data:text/plain,ok'],
+  ])(
+    'writes refused load %#, without query or fragment, at most 200 units of it',
+    async (url, logged) => {
+      const { s } = session();
+      const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+      await s.controller.loadUrl(url);
+      expect(log.mock.calls).toEqual([['Load refused, not http or https: ' + logged]]);
+      log.mockRestore();
+    },
+  );
 
   it.each([
     // [isTopFrame in the event, what the decision is told]
     [false, false],
     [true, true],
-    // Android's event has no such field
+    // no such field: the library's fallback event while the JS is being debugged
+    // (RNCWebViewClient.java:147-157)
     [undefined, undefined],
   ])('tells the decision isTopFrame %p as %p', (isTopFrame, told) => {
     const { props, s } = session();
@@ -279,7 +294,7 @@ describe('NativeWebViewSession', () => {
         [],
       ],
       [
-        'a frame that says it is one (iOS)',
+        'a frame that says it is one',
         [
           ['decide', link, 'navigate', false],
           ['progress', 0.1],
@@ -312,6 +327,203 @@ describe('NativeWebViewSession', () => {
       ],
     ])('%s: says %j', (_case, steps, said) => {
       expect(run(steps)).toEqual(said);
+    });
+  });
+
+  describe('page events in the order the library sends them on Android', () => {
+    // Each step replays what react-native-webview 13.16.1 (as patched) emits and how its JS
+    // passes it on; lines of android/src/main/java/com/reactnativecommunity/webview/ and src/.
+    type Step =
+      // RNCWebViewClient.java:108-125 (isTopFrame = request.isForMainFrame()), WebView.android.tsx:190-201,
+      // WebViewShared.tsx:49-70
+      | ['decide', string, NavigationDecision, boolean]
+      // doUpdateVisitedHistory, RNCWebViewClient.java:76-85: a committed navigation, anchors and
+      // pushState included; then onLoadStart and onNavigationStateChange, WebViewShared.tsx:153-163
+      | ['start', string, { loading: boolean; canGoBack: boolean }]
+      // onPageFinished → emitFinishEvent, RNCWebViewClient.java:55-74; then onLoad and
+      // onNavigationStateChange, WebViewShared.tsx:215-230
+      | ['finish', string, { canGoBack: boolean }]
+      // onReceivedError: a finish first, then the error, RNCWebViewClient.java:255-275,
+      // WebViewShared.tsx:165-181
+      | ['error', string]
+      // onRenderProcessGone, RNCWebViewClient.java:295-325
+      | ['gone'];
+
+    const page = 'https://site.example/a';
+
+    function run(steps: Step[]) {
+      const { props, handle, s } = session();
+      const said: string[] = [];
+      props.onPageStarted.mockImplementation((url) => said.push('started ' + url));
+      props.onPageFinished.mockImplementation((url) => said.push('finished ' + url));
+      props.onResourceError.mockImplementation((e) => said.push('error ' + e.failingUrl));
+      handle.goBack.mockImplementation(() => said.push('goBack'));
+      handle.injectJavaScript.mockImplementation((script) =>
+        assignedBy(script).forEach((url) => said.push('load ' + url)),
+      );
+      // The user is on a page that came, with nothing to go back to.
+      for (const step of [
+        ['start', page, { loading: true, canGoBack: false }],
+        ['finish', page, { canGoBack: false }],
+        ...steps,
+      ] as Step[]) {
+        switch (step[0]) {
+          case 'decide': {
+            const [, url, decision, isTopFrame] = step;
+            props.decideNavigation.mockReturnValueOnce(decision);
+            const request = { ...navigation(url, false).nativeEvent, isTopFrame, hasGesture: true };
+            s.onShouldStartLoadWithRequest(request as never);
+            break;
+          }
+          case 'start': {
+            const event = navigation(step[1], step[2].canGoBack, step[2].loading);
+            s.onLoadStart(event);
+            s.onNavigationStateChange(event.nativeEvent);
+            break;
+          }
+          case 'finish': {
+            const event = navigation(step[1], step[2].canGoBack);
+            s.onLoad(event);
+            s.onNavigationStateChange(event.nativeEvent);
+            break;
+          }
+          case 'error': {
+            const finish = navigation(step[1], false);
+            s.onLoad(finish);
+            s.onNavigationStateChange(finish.nativeEvent);
+            s.onError({
+              preventDefault: () => {},
+              nativeEvent: { code: -2, description: 'net::ERR_NAME_NOT_RESOLVED', url: step[1] },
+            } as unknown as WebViewErrorEvent);
+            break;
+          }
+          case 'gone':
+            s.onRenderProcessGone();
+            said.push('recovers on ' + s.getSnapshot().source.uri);
+            break;
+        }
+      }
+      return { said: said.slice(2), s };
+    }
+
+    it.each<[string, Step[], string[], string | null, boolean]>([
+      // [case, native events after the page came, what the app is told and does, current URL, can go back]
+      [
+        // Chromium posts a finish for a main-frame navigation shouldOverrideUrlLoading cancelled
+        // (AwWebContentsObserver.processFailedLoad, ERR_ABORTED)
+        'a listed link refused: its cancelled navigation still finishes',
+        [
+          ['decide', 'https://wa.me/62', 'prevent', true],
+          ['finish', 'https://wa.me/62', { canGoBack: true }],
+          ['gone'],
+        ],
+        ['recovers on ' + page],
+        null,
+        false,
+      ],
+      [
+        'an app link refused: its cancelled navigation still finishes',
+        [
+          ['decide', 'tel:+62812', 'prevent', true],
+          ['finish', 'tel:+62812', { canGoBack: true }],
+          ['gone'],
+        ],
+        ['recovers on ' + page],
+        null,
+        false,
+      ],
+      [
+        'a page the web view loads that is no web page, decided or not',
+        [
+          ['start', 'data:text/html,<p>x</p>', { loading: true, canGoBack: true }],
+          ['finish', 'data:text/html,<p>x</p>', { canGoBack: true }],
+          ['error', 'tel:+62812'],
+          ['gone'],
+        ],
+        ['recovers on ' + page],
+        null,
+        false,
+      ],
+      [
+        // the 250 ms wait ran out (RNCWebViewClient.java:131-134): an https link loads anyway
+        'a listed link refused but loaded late: back to the page',
+        [
+          ['decide', 'https://www.facebook.com/brisolem', 'prevent', true],
+          ['start', 'https://www.facebook.com/brisolem', { loading: true, canGoBack: true }],
+          ['finish', 'https://www.facebook.com/brisolem', { canGoBack: true }],
+          ['gone'],
+        ],
+        ['goBack', 'recovers on ' + page],
+        null,
+        false,
+      ],
+      [
+        'a refused link loaded late in place of the only page: the page loaded again',
+        [
+          ['decide', 'https://www.facebook.com/brisolem', 'prevent', true],
+          ['start', 'https://www.facebook.com/brisolem', { loading: true, canGoBack: false }],
+          ['error', 'https://www.facebook.com/brisolem'],
+        ],
+        ['load ' + page],
+        page,
+        false,
+      ],
+      [
+        'an allowed link after a refused one is a page again',
+        [
+          ['decide', 'https://wa.me/62', 'prevent', true],
+          ['decide', 'https://site.example/b', 'navigate', true],
+          ['start', 'https://site.example/b', { loading: true, canGoBack: true }],
+          ['finish', 'https://site.example/b', { canGoBack: true }],
+          ['gone'],
+        ],
+        [
+          'started https://site.example/b',
+          'finished https://site.example/b',
+          'recovers on https://site.example/b',
+        ],
+        null,
+        false,
+      ],
+      [
+        "a frame's refused link does not hide the page's own navigation",
+        [
+          ['decide', 'https://site.example/b', 'navigate', true],
+          ['decide', 'https://www.facebook.com/plugins/like', 'prevent', false],
+          ['start', 'https://site.example/b', { loading: true, canGoBack: true }],
+          ['finish', 'https://site.example/b', { canGoBack: true }],
+        ],
+        ['started https://site.example/b', 'finished https://site.example/b'],
+        'https://site.example/b',
+        true,
+      ],
+      [
+        'an about:blank page is a page',
+        [
+          ['start', 'about:blank', { loading: true, canGoBack: true }],
+          ['finish', 'about:blank', { canGoBack: true }],
+        ],
+        ['started about:blank', 'finished about:blank'],
+        'about:blank',
+        true,
+      ],
+      [
+        // AwWebContentsObserver.didFinishNavigationInPrimaryMainFrame: a fragment navigation
+        // posts onPageFinished with no onPageStarted; the page script knows its document
+        'a jump to an anchor: a start of the loaded page, then a finish of the same document',
+        [
+          ['start', page + '#harga', { loading: false, canGoBack: true }],
+          ['finish', page + '#harga', { canGoBack: true }],
+        ],
+        ['finished ' + page + '#harga'],
+        page + '#harga',
+        true,
+      ],
+    ])('%s', async (_case, steps, said, url, canGoBack) => {
+      const { said: told, s } = run(steps);
+      expect(told).toEqual(said);
+      expect(await s.controller.currentUrl()).toBe(url);
+      expect(await s.controller.canGoBack()).toBe(canGoBack);
     });
   });
 

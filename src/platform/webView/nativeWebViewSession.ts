@@ -11,7 +11,7 @@ import type {
 } from 'react-native-webview/lib/WebViewTypes';
 
 import { Listeners } from '@/shared/listeners';
-import { admitLoad, isWebUrl } from './webUrl';
+import { admitLoad, isWebPageUrl, isWebUrl } from './webUrl';
 import type { PlatformWebViewProps, WebResourceError, WebViewController } from './webViewTypes';
 
 /** The commands of the native component that the controller uses. */
@@ -90,6 +90,8 @@ export class NativeWebViewSession {
   private allowedAt: number | null = null;
   /** A navigation has been said to begin, and no page has started, finished or failed since. */
   private begunWithoutPage = false;
+  /** The URL the latest main-frame decision kept the web view from, or null when it let one go. */
+  private refusedUrl: string | null = null;
   private generation: WebViewGeneration;
   private readonly listeners = new Listeners();
 
@@ -128,12 +130,33 @@ export class NativeWebViewSession {
     },
   };
 
+  /**
+   * A page event that is no page of the app's: a URL the web view cannot show as a page, or the
+   * one the latest decision refused. Chromium posts a page finish for a main-frame navigation
+   * that shouldOverrideUrlLoading cancelled (AwWebContentsObserver.processFailedLoad, ERR_ABORTED,
+   * "for backwards compatibility with the classic webview"), and the library passes it on with
+   * the refused URL (RNCWebViewClient.java:55-74, onPageFinished → emitFinishEvent).
+   */
+  private isNoPage(url: string): boolean {
+    return !isWebPageUrl(url) || url === this.refusedUrl;
+  }
+
   readonly onNavigationStateChange = (event: WebViewNavigation): void => {
+    if (this.isNoPage(event.url)) return;
     this.url = event.url;
     this.canGoBack = event.canGoBack;
   };
 
   readonly onLoadStart = (event: WebViewNavigationEvent): void => {
+    const { url } = event.nativeEvent;
+    if (url === this.refusedUrl) {
+      // A start comes only from doUpdateVisitedHistory (RNCWebViewClient.java:76-85), once a
+      // navigation has committed: the web view loaded the refused link after all (its 250 ms
+      // wait for the decision ran out, RNCWebViewClient.java:131-134).
+      this.returnFromRefused(event.nativeEvent.canGoBack);
+      return;
+    }
+    if (this.isNoPage(url)) return;
     this.onNavigationStateChange(event.nativeEvent);
     // Android reports every history entry as a load start, a jump to an anchor and a script's
     // pushState included; those come with the page fully loaded and no finish ever follows,
@@ -146,6 +169,7 @@ export class NativeWebViewSession {
   // onLoad, not onLoadEnd: the library also calls onLoadEnd for a failed load, after the
   // finish Android has already reported.
   readonly onLoad = (event: WebViewNavigationEvent): void => {
+    if (this.isNoPage(event.nativeEvent.url)) return;
     this.begunWithoutPage = false;
     this.onNavigationStateChange(event.nativeEvent);
     this.previousCommittedUrl = this.committedUrl;
@@ -158,6 +182,7 @@ export class NativeWebViewSession {
     // Keep the platform's own error page rather than the library's overlay, which would
     // stay over every later page.
     event.preventDefault();
+    if (event.nativeEvent.url && this.isNoPage(event.nativeEvent.url)) return;
     this.begunWithoutPage = false;
     // Android reports a failed load's finish just before its error: that page never came.
     if (this.committedUrl === event.nativeEvent.url) this.committedUrl = this.previousCommittedUrl;
@@ -175,22 +200,34 @@ export class NativeWebViewSession {
     if (this.recoveriesInARow > maxRecoveriesInARow) uri = emptyPage;
     // Lost again before any page came: the page may be what kills it.
     else if (this.recoveriesInARow > 1) uri = this.props.initialUrl;
-    else uri = this.committedUrl ?? this.props.initialUrl;
+    else if (this.committedUrl === null || this.isNoPage(this.committedUrl)) {
+      uri = this.props.initialUrl;
+    } else uri = this.committedUrl;
     this.url = null;
     this.canGoBack = false;
     this.generation = { key: this.generation.key + 1, source: { uri } };
     this.listeners.notify();
   };
 
-  // isTopFrame comes from iOS only; Android's event has no such field.
+  // isTopFrame: on Android the patched RNCWebViewClient.shouldOverrideUrlLoading(WebView,
+  // WebResourceRequest) puts request.isForMainFrame() into the event (RNCWebViewClient.java:
+  // 118-121, patches/), as iOS does.
   readonly onShouldStartLoadWithRequest = (request: ShouldStartLoadRequest): boolean => {
     const isTopFrame = typeof request.isTopFrame === 'boolean' ? request.isTopFrame : undefined;
     const navigates = this.props.decideNavigation(request.url, isTopFrame) === 'navigate';
+    // Only the main frame's navigations come back as page events.
+    if (isTopFrame !== false) this.refusedUrl = navigates ? null : request.url;
     // The last decision is the one a progress report that follows belongs to: a prevented
     // navigation may still report its start on Android before it is cancelled.
     this.allowedAt = navigates && isTopFrame !== false && isWebUrl(request.url) ? Date.now() : null;
     return navigates;
   };
+
+  /** Back to the page the user was on, as if the refused link had never loaded. */
+  private returnFromRefused(canGoBack: boolean): void {
+    if (canGoBack) this.webView?.goBack();
+    else void this.controller.loadUrl(this.committedUrl ?? this.props.initialUrl);
+  }
 
   /**
    * The web view's load progress, which it keeps for the main frame alone: a report below

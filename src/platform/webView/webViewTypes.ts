@@ -45,8 +45,8 @@ export interface PlatformWebViewProps {
   onResourceError(error: WebResourceError): void;
   /**
    * Asked synchronously before every navigation, new windows included: the platform gives
-   * the app no time to wait for anything. isTopFrame is given only where the platform tells
-   * (iOS); Android does not say which frame navigates.
+   * the app no time to wait for anything. isTopFrame says whether the main frame navigates,
+   * where the platform tells (Android, iOS); the browser's frame layer hears of the page only.
    */
   decideNavigation(url: string, isTopFrame?: boolean): NavigationDecision;
 }
