@@ -7,7 +7,7 @@ import {
 } from './labelScale';
 import { menuRowHeight, fontSizeMenu, menuWidths } from './menuLayout';
 import { robotoLabelWidths } from '@kit/menuLabels';
-import { textHeight } from '@kit/textMetrics';
+import { androidTextPx, textHeight } from '@kit/textMetrics';
 
 describe('the label scale cap', () => {
   it('lets a label wrapped on two lines fit the row, and no more', () => {
@@ -66,39 +66,38 @@ describe('the labels on narrow phones, in Roboto', () => {
   });
 
   it.each([
-    // [cap, font scale, density, font size in device pixels, multiplier, width scale]
-    // At 1 and above the size stays 12 and the multiplier caps the font scale.
-    [1, 1, 2, 24, 1, 1],
-    [1.06, 1.3, 2, 24, 1.06, 1.06],
-    [1.3, 1.1, 2.625, 31.5, 1.3, 1.1],
-    // Below 1, whole device pixels: 0.92 of 24 px is 22.08, drawn at 22 (11 sp).
-    [0.92, 1, 2, 22, 1, 22 / 24],
-    // A large font changes nothing there: the multiplier 1 holds the size.
-    [0.92, 1.3, 2, 22, 1, 22 / 24],
-    // 12 sp at 2.625 is 31.5 px, drawn at 32: 0.92 of 32 is 29.44, so 29 px.
-    [0.92, 1, 2.625, 29, 1, 29 / 32],
+    // [cap, font scale, density, pixels Android draws the labels at, width scale, spacing]
+    // At 1 and above the size stays 12 and the font scale grows it, up to the cap in whole
+    // pixels: 1.06 of 24 px is 25.44, held at 25 (26 once rounded up would pass the cap).
+    [1, 1, 2, 24, 1, 0.15],
+    [1, 1.3, 2, 24, 1, 0.15],
+    [1.06, 1.3, 2, 25, 25 / 24, 0.15],
+    [1.06, 2, 2, 25, 25 / 24, 0.15],
+    [1.3, 1.3, 2, 31, 31 / 24, 0.15],
+    // 12 sp is 31.5 px at 2.625, drawn at 32; 1.1 of 31.5 is 34.65, drawn at 35.
+    [1.3, 1.1, 2.625, 35, 35 / 32, 0.15],
+    // Below 1, whole device pixels: 0.92 of 24 px is 22.08, drawn at 22 (11 sp), whatever
+    // the font scale.
+    [0.92, 1, 2, 22, 22 / 24, 0.1375],
+    [0.92, 1.3, 2, 22, 22 / 24, 0.1375],
+    // 0.92 of 32 is 29.44: 29 px.
+    [0.92, 1, 2.625, 29, 29 / 32, 0.1359375],
     // 0.97 of 24 is 23.28: 23 px, 11.5 sp.
-    [0.97, 1, 2, 23, 1, 23 / 24],
+    [0.97, 1, 2, 23, 23 / 24, 0.14375],
     // 0.71 of 24 would be 17 px (8.5 sp): held at 11 sp, 22 px; at 2.75, 11 sp is 30.25
     // px, held at 30 of the 33 the default is drawn at.
-    [0.71, 1, 2, 22, 1, 22 / 24],
-    [0.71, 1, 2.75, 30, 1, 30 / 33],
-    // A small system font that the row holds already is left as it is.
-    [0.92, 0.85, 2, 24, 1, 0.85],
+    [0.71, 1, 2, 22, 22 / 24, 0.1375],
+    [0.71, 1, 2.75, 30, 30 / 33, 0.15 * (30 / 33)],
+    // A small system font that the row holds already is left as it is: 20.4 px, drawn at 21.
+    [0.92, 0.85, 2, 21, 21 / 24, 0.15],
   ])(
-    'cap %d at font scale %d, density %d: %d px, multiplier %d, widths × %d',
-    (cap, fontScale, density, px, multiplier, widthScale) => {
+    'cap %d at font scale %d, density %d: drawn at %d px, widths × %d, spacing %d',
+    (cap, fontScale, density, px, widthScale, spacing) => {
       const size = menuLabelSize(cap, fontScale, density);
-      // Android rounds a text's pixel size up: the size asked for must land on the pixels meant.
-      expect(Math.ceil(size.fontSize * density)).toBe(Math.ceil(px));
-      expect(size.fontSize * density).toBeGreaterThan(Math.ceil(px) - 1);
-      expect(size.maxFontScale).toBe(multiplier);
+      expect(androidTextPx(size.fontSize, fontScale, density, size.maxFontScale)).toBe(px);
       expect(size.widthScale).toBeCloseTo(widthScale, 9);
       // The letter spacing shrinks with the glyphs, so the labels stay in proportion.
-      expect(size.letterSpacing).toBeCloseTo(
-        cap >= 1 || fontScale <= cap ? 0.15 : 0.15 * widthScale,
-        9,
-      );
+      expect(size.letterSpacing).toBeCloseTo(spacing, 9);
     },
   );
 
@@ -121,7 +120,9 @@ describe('the labels on narrow phones, in Roboto', () => {
       9,
     );
     // Never under 11 sp to the nearest device pixel.
-    expect(size.fontSize * density).toBeGreaterThan(11 * density - 0.5 - 0.01);
+    expect(androidTextPx(size.fontSize, 1, density, size.maxFontScale)).toBeGreaterThanOrEqual(
+      Math.round(11 * density),
+    );
   });
 });
 

@@ -63,27 +63,32 @@ export interface MenuLabelSize {
 }
 
 /**
- * At a cap of 1 or more the labels keep their size and follow the font scale up to the cap.
- * Below 1 a multiplier cannot shrink them: Android ignores one under 1 (PixelUtil.kt:46 in
- * react-native's ReactAndroid uimanager), so the size itself is set, in whole device pixels,
- * since Android rounds a text's pixel size up (TextAttributeProps.kt:166-170); the multiplier
- * 1 keeps a large system font from growing them again. Never under `menuMinFontSize`, to the
- * nearest device pixel.
+ * The labels' size in whole device pixels. Android rounds a text's pixel size up
+ * (TextAttributeProps.kt:166-170 in react-native's ReactAndroid views/text), so 12 sp at a
+ * scale of 1.06 on a density of 2 is drawn at 26 px, not 25.44, and a cell sized for the
+ * latter would wrap its label: the multiplier is set a hair under the whole pixel size the
+ * cap allows, so that rounding up lands on it. A multiplier under 1 is ignored
+ * (PixelUtil.kt:46 in uimanager), so below 1 the size itself is set and the multiplier 1
+ * keeps a large system font from growing it again; never under `menuMinFontSize`, to the
+ * nearest device pixel. The measuring copies are drawn at the default size, rounded up alike.
  */
 export function menuLabelSize(cap: number, fontScale: number, density: number): MenuLabelSize {
   const { fontSize, letterSpacing } = menuStyles.label;
+  const exactPx = fontSize * density;
+  const measuredPx = Math.ceil(exactPx);
+  const wantedPx = Math.ceil(exactPx * fontScale);
   if (cap >= 1) {
-    return { fontSize, maxFontScale: cap, letterSpacing, widthScale: Math.min(fontScale, cap) };
+    const px = Math.min(wantedPx, Math.max(measuredPx, Math.floor(cap * measuredPx)));
+    const maxFontScale = px < wantedPx ? Math.max(1, (px - 0.01) / exactPx) : cap;
+    return { fontSize, maxFontScale, letterSpacing, widthScale: px / measuredPx };
   }
-  if (fontScale <= cap) {
-    return { fontSize, maxFontScale: 1, letterSpacing, widthScale: fontScale };
+  if (wantedPx <= Math.floor(cap * measuredPx)) {
+    // A small system font that the row holds already.
+    return { fontSize, maxFontScale: 1, letterSpacing, widthScale: wantedPx / measuredPx };
   }
-  // The measuring copies are drawn at the default size, rounded up the same way.
-  const measuredPx = Math.ceil(fontSize * density);
   const px = Math.max(Math.round(menuMinFontSize * density), Math.floor(cap * measuredPx));
   const ratio = px / measuredPx;
   return {
-    // A hair under the pixel size, so that rounding up lands on it and not one above.
     fontSize: (px - 0.01) / density,
     maxFontScale: 1,
     letterSpacing: letterSpacing * ratio,
