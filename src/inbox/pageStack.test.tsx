@@ -148,7 +148,7 @@ describe('the list title', () => {
     const countText = screen.getByText(count, { normalizer: (text) => text });
     expect(wordsText.props.numberOfLines).toBe(1);
     expect(StyleSheet.flatten(wordsText.props.style).flexShrink).toBe(1);
-    expect(StyleSheet.flatten(countText.props.style).flexShrink).toBeUndefined();
+    expect(StyleSheet.flatten(countText.props.style).flexShrink).toBe(0);
   });
 
   it.each(['Pemberitahuan', 'Semua Pemberitahuan'])(

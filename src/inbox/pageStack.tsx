@@ -74,7 +74,7 @@ function renderTitle({ children }: { children: string }) {
       <Text style={[styles.title, styles.titleWords]} numberOfLines={1}>
         {split[1]}
       </Text>
-      <Text style={styles.title} numberOfLines={1}>
+      <Text style={[styles.title, styles.titleCount]} numberOfLines={1}>
         {split[2]}
       </Text>
     </View>
@@ -133,4 +133,5 @@ const styles = StyleSheet.create({
   title: { color: '#FFFFFF', fontSize: 20, fontWeight: '500' },
   titleRow: { flexDirection: 'row', flexShrink: 1 },
   titleWords: { flexShrink: 1 },
+  titleCount: { flexShrink: 0 },
 });

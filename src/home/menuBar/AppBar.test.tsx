@@ -272,12 +272,12 @@ describe('AppBar on narrow and zoomed phones, in Roboto', () => {
     },
   );
 
-  it('at 240 wide keeps the labels at 11 sp and the row runs past the screen', () => {
+  it('at 240 wide keeps the labels at 10 sp, and the Info cell is too narrow to hold its own', () => {
     // Narrower than a phone's largest display size: readability comes before the fit.
     renderBar({ width: 240, height: 600, labels: [...labels], info });
-    expect(Math.ceil((flat(screen.getByText('Promo')).fontSize as number) * 2)).toBe(22);
-    expect(menuTabs.map((t) => cellWidth(t.label))).toEqual([34, 69, 42]);
-    expect(cellWidth('Info, 1 pemberitahuan')).toBe(0);
+    expect(Math.ceil((flat(screen.getByText('Promo')).fontSize as number) * 2)).toBe(20);
+    expect(menuTabs.map((t) => cellWidth(t.label))).toEqual([31, 63, 38]);
+    expect(cellWidth('Info, 1 pemberitahuan')).toBeCloseTo(6, 9);
   });
 });
 

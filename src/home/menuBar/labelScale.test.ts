@@ -59,7 +59,7 @@ describe('the labels on narrow phones, in Roboto', () => {
     [290, 0.98],
     [288, 0.97],
     [280, 0.92],
-    // Where even 11 sp cannot hold the row: the cap falls, the size stops at 11 sp.
+    // Where even 10 sp cannot hold the row: the cap falls, the size stops at 10 sp.
     [240, 0.71],
   ])('a row %d wide caps the labels at %d', (row, cap) => {
     expect(menuFontScaleCap(row, true, robotoLabelWidths)).toBe(cap);
@@ -84,10 +84,10 @@ describe('the labels on narrow phones, in Roboto', () => {
     [0.92, 1, 2.625, 29, 29 / 32, 0.1359375],
     // 0.97 of 24 is 23.28: 23 px, 11.5 sp.
     [0.97, 1, 2, 23, 23 / 24, 0.14375],
-    // 0.71 of 24 would be 17 px (8.5 sp): held at 11 sp, 22 px; at 2.75, 11 sp is 30.25
-    // px, held at 30 of the 33 the default is drawn at.
-    [0.71, 1, 2, 22, 22 / 24, 0.1375],
-    [0.71, 1, 2.75, 30, 30 / 33, 0.15 * (30 / 33)],
+    // 0.71 of 24 would be 17 px (8.5 sp): held at 10 sp, 20 px; at 2.75, 10 sp is 27.5
+    // px, held at 28 of the 33 the default is drawn at.
+    [0.71, 1, 2, 20, 20 / 24, 0.125],
+    [0.71, 1, 2.75, 28, 28 / 33, 0.15 * (28 / 33)],
     // A small system font that the row holds already is left as it is: 20.4 px, drawn at 21.
     [0.92, 0.85, 2, 21, 21 / 24, 0.15],
   ])(
@@ -119,9 +119,9 @@ describe('the labels on narrow phones, in Roboto', () => {
       row,
       9,
     );
-    // Never under 11 sp to the nearest device pixel.
+    // Never under 10 sp to the nearest device pixel.
     expect(androidTextPx(size.fontSize, 1, density, size.maxFontScale)).toBeGreaterThanOrEqual(
-      Math.round(11 * density),
+      Math.round(10 * density),
     );
   });
 });

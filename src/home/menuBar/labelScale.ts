@@ -25,10 +25,11 @@ export interface MenuLabelWidths {
 const roundingSpare = 3;
 
 /**
- * The smallest size a label is drawn at, in sp: the smallest style of Material's type scale
- * (label small, 11 sp). Below it the bar gives up fitting the row rather than readability.
+ * The smallest size a label is drawn at, in sp: the smallest style Material's type scales
+ * have set (the overline, 10 sp). Below it the bar gives up fitting the row rather than
+ * readability. It leaves room for fonts wider than Roboto, such as the browser's.
  */
-export const menuMinFontSize = 11;
+export const menuMinFontSize = 10;
 
 /**
  * The label scale cap for this row: `menuMaxFontScale`, lowered where the row is too narrow
