@@ -1,5 +1,11 @@
-// The Info button on narrow phones, measured in the browser: its label is never cut, and its
-// icon is either whole inside the cell and the screen or not drawn at all.
+// The menu bar on narrow phones, measured in the browser: every control whole and inside the
+// screen, the Info label never cut, its icon either whole inside the cell or not drawn at all;
+// and the full list's title, cut, keeps its count.
+//
+// A browser draws the cells but knows nothing of touch areas past them: react-native-web drops
+// `hitSlop`. What it can show is that the room the touch areas take below the bar on the phone
+// lets the page have its clicks here; the touch areas themselves are checked on the rendered
+// controls in the Jest tests, against Android's own hit test.
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import type { Browser, Page } from 'playwright-core';
@@ -17,28 +23,61 @@ afterAll(async () => {
   await browser?.close();
 });
 
-type Box = { left: number; right: number; width: number };
+type Box = { left: number; right: number; top: number; bottom: number; width: number };
+
+function edges(found: { x: number; y: number; width: number; height: number }): Box {
+  return {
+    left: found.x,
+    right: found.x + found.width,
+    top: found.y,
+    bottom: found.y + found.height,
+    width: found.width,
+  };
+}
 
 async function box(page: Page, testId: string): Promise<Box | null> {
   const element = page.getByTestId(testId);
   if ((await element.count()) === 0) return null;
   const found = await element.boundingBox();
-  return found && { left: found.x, right: found.x + found.width, width: found.width };
+  return found && edges(found);
 }
 
+const controls = ['Halaman Utama', 'Promo', 'Cara Bermain', 'Keluhan', 'Info, 1 pemberitahuan'];
+const tabs = ['Promo', 'Cara Bermain', 'Keluhan'];
+
 it.each([
+  [280, 600],
+  [288, 640],
   [320, 640],
   [360, 800],
   [393, 873],
-])('at %d wide the Info cell holds its label and any icon it draws', async (width, height) => {
+])('at %d wide every control is whole and the Info cell holds its label', async (width, height) => {
   const app = await openApp(browser, { width, height });
   await waitForMenuBar(app.page);
   const { page } = app;
-  const cell = (await box(page, 'menu-info'))!;
+
+  // Left to right, each control inside the screen, none over the next.
+  let lastRight = 0;
+  for (const name of controls) {
+    const control = edges((await page.getByRole('button', { name, exact: true }).boundingBox())!);
+    expect(control.left).toBeGreaterThanOrEqual(lastRight - 0.01);
+    expect(control.right).toBeLessThanOrEqual(width + 0.01);
+    expect(control.width).toBeGreaterThan(0);
+    lastRight = control.right;
+  }
+  // Each tab's label lies whole inside its cell, on one line.
   const label = (await page.getByText('Info 1', { exact: true }).boundingBox())!;
+  for (const tab of tabs) {
+    const cell = edges((await page.getByRole('button', { name: tab, exact: true }).boundingBox())!);
+    const text = edges((await page.getByText(tab, { exact: true }).boundingBox())!);
+    expect(text.left).toBeGreaterThanOrEqual(cell.left - 0.01);
+    expect(text.right).toBeLessThanOrEqual(cell.right + 0.01);
+    expect(text.bottom - text.top).toBe(label.height);
+  }
+
+  const cell = (await box(page, 'menu-info'))!;
   const labelRight = label.x + label.width;
   const icon = await box(page, 'menu-info-icon');
-
   // The cell ends at the screen's edge, and the label lies whole inside it.
   expect(cell.right).toBeCloseTo(width, 0);
   expect(label.x).toBeGreaterThanOrEqual(cell.left);
@@ -56,21 +95,59 @@ it.each([
   // Packed at the right, as far from the edge as the right padding left to it.
   expect(cell.right - contentRight).toBeCloseTo(fit.paddingRight, 0);
 
-  if (width === 360) {
+  // Just below the bar, where the phone's touch areas reach, the page has the click.
+  const bar = (await box(page, 'menu-bar'))!;
+  for (const x of [15, width / 2, width - 5]) {
+    const hit = await page.evaluate(
+      (point) => {
+        const found = document.elementFromPoint(point.x, point.y);
+        return found === null ? null : found.tagName;
+      },
+      { x, y: bar.bottom + 3 },
+    );
+    expect(hit).toBe('IFRAME');
+  }
+
+  if ([280, 288, 320, 360].includes(width)) {
     mkdirSync(artifactsDir, { recursive: true });
-    await page.getByTestId('menu-info').screenshot({
-      path: path.join(artifactsDir, 'info-cell-360.png'),
-    });
     await page.screenshot({
-      path: path.join(artifactsDir, 'menu-bar-360.png'),
+      path: path.join(artifactsDir, `menu-bar-${width}.png`),
       clip: { x: 0, y: 0, width, height: 64 },
     });
   }
-  // The tabs, narrowed to make room where need be, keep their labels on one line.
-  for (const tab of ['Promo', 'Cara Bermain', 'Keluhan']) {
-    const tabLabel = (await page.getByText(tab, { exact: true }).boundingBox())!;
-    expect(tabLabel.height).toBe(label.height);
+  if (width === 360) {
+    await page.getByTestId('menu-info').screenshot({
+      path: path.join(artifactsDir, 'info-cell-360.png'),
+    });
   }
+  expect(app.errors).toEqual([]);
+  await app.context.close();
+});
+
+it('keeps the full list title’s count whole on a 280 wide screen', async () => {
+  const app = await openApp(browser, { width: 280, height: 600 });
+  await waitForMenuBar(app.page);
+  const { page } = app;
+  await page.getByText('Info 1', { exact: true }).click();
+  await page.getByText('Lihat Semua', { exact: true }).click();
+  const heading = page.getByRole('heading', { name: 'Semua Pemberitahuan (6)', exact: true });
+  await heading.waitFor();
+  const count = page.getByText('(6)', { exact: true });
+  const words = page.getByText('Semua Pemberitahuan', { exact: true });
+  const countBox = edges((await count.boundingBox())!);
+  const headingBox = edges((await heading.boundingBox())!);
+  expect(countBox.right).toBeLessThanOrEqual(headingBox.right + 0.01);
+  expect(countBox.right).toBeLessThanOrEqual(280);
+  // The count is drawn whole; the words, where the header has no room for all of them, cut.
+  const overflow = (locator: typeof count) =>
+    locator.evaluate((element) => element.scrollWidth - element.clientWidth);
+  expect(await overflow(count)).toBe(0);
+  mkdirSync(artifactsDir, { recursive: true });
+  await page.screenshot({
+    path: path.join(artifactsDir, 'list-title-280.png'),
+    clip: { x: 0, y: 0, width: 280, height: 120 },
+  });
+  expect(await overflow(words)).toBeGreaterThan(0);
   expect(app.errors).toEqual([]);
   await app.context.close();
 });

@@ -110,7 +110,7 @@ describe('the body and the title by outcome', () => {
     await openAll();
     // The short list is covered now, so what is found is the full list's body.
     expect(await screen.findByText(body)).toBeTruthy();
-    expect(screen.getByText(allTitle)).toBeTruthy();
+    expect(screen.getByRole('heading', { name: allTitle })).toBeTruthy();
     expect(screen.queryAllByText('Coba lagi')).toHaveLength(retry ? 1 : 0);
   });
 
@@ -126,7 +126,7 @@ describe('the body and the title by outcome', () => {
     expect(screen.getByTestId('notification-spinner')).toBeTruthy();
 
     server.release();
-    expect(await screen.findByText('Semua Pemberitahuan (0)')).toBeTruthy();
+    expect(await screen.findByRole('heading', { name: 'Semua Pemberitahuan (0)' })).toBeTruthy();
     expect(screen.queryByTestId('notification-spinner')).toBeNull();
   });
 });
@@ -137,7 +137,7 @@ describe('the empty full list', () => {
     server.replies.set(limitedPath, { body: feedBody([]) });
     openWith();
     await openAll();
-    await screen.findByText('Semua Pemberitahuan (0)');
+    await screen.findByRole('heading', { name: 'Semua Pemberitahuan (0)' });
     expect(screen.queryAllByTestId('notification-card')).toHaveLength(0);
 
     server.replies.set(allPath, { body: feedBody([record({ body: 'baru' })]) });
@@ -171,7 +171,7 @@ describe('a pull', () => {
     server.replies.set(limitedPath, { body: feedBody([], false) });
     openWith();
     await openAll();
-    await screen.findByText('Semua Pemberitahuan (1)');
+    await screen.findByRole('heading', { name: 'Semua Pemberitahuan (1)' });
 
     server.replies.set(allPath, { body: feedBody({}) });
     pull();
@@ -297,7 +297,7 @@ describe('"Lihat Semua"', () => {
     const { harness } = openWith();
     await screen.findByText('pendek');
     await openAll();
-    await screen.findByText('Semua Pemberitahuan (2)');
+    await screen.findByRole('heading', { name: 'Semua Pemberitahuan (2)' });
     expect(
       harness
         .navigation()
@@ -307,7 +307,7 @@ describe('"Lihat Semua"', () => {
 
     systemBack(harness);
     await settle();
-    expect(screen.queryByText('Semua Pemberitahuan (2)')).toBeNull();
+    expect(screen.queryByRole('heading', { name: 'Semua Pemberitahuan (2)' })).toBeNull();
     expect(screen.getByText('pendek')).toBeTruthy();
     expect(screen.getByText('Lihat Semua')).toBeTruthy();
     expect(server.requests).toEqual([limitedPath, allPath]);
@@ -511,7 +511,11 @@ describe('a long full list', () => {
     openWith();
     await openAll();
     // A generous bound: the feed is about a megabyte, parsed while other suites run.
-    await screen.findByText('Semua Pemberitahuan (10000)', {}, { timeout: 10_000 });
+    await screen.findByRole(
+      'heading',
+      { name: 'Semua Pemberitahuan (10000)' },
+      { timeout: 10_000 },
+    );
     expect(screen.getByText('isi 0')).toBeTruthy();
     expect(screen.queryByText('isi 9999')).toBeNull();
     expect(screen.getAllByTestId('notification-card').length).toBeLessThan(100);

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { RefreshControl } from 'react-native';
+import { RefreshControl, StyleSheet } from 'react-native';
 
 import { FeedLoaderContext } from './feedLoaderContext';
 import { NotificationMode } from './notificationMode';
@@ -7,7 +7,12 @@ import type { FeedLoader } from './notificationPageState';
 import { renderStack, systemBack, type StackHarness } from '@kit/inboxScreens';
 import { settle } from '@kit/settle';
 import { PageStack } from '@/startup/AppNavigator';
-import { pushAndWait, useOpenNotificationList } from './pageStack';
+import {
+  notificationScreenOptions,
+  pushAndWait,
+  useOpenNotificationList,
+  type PageStackNavigation,
+} from './pageStack';
 
 jest.mock('@/platform/network');
 
@@ -50,11 +55,11 @@ describe('pushAndWait', () => {
     const wait = harness.openList();
     await screen.findByText('Lihat Semua');
     fireEvent.press(screen.getByText('Lihat Semua'));
-    await screen.findByText('Semua Pemberitahuan (0)');
+    await screen.findByRole('heading', { name: 'Semua Pemberitahuan (0)' });
 
     systemBack(harness);
     await settle();
-    expect(screen.queryByText('Semua Pemberitahuan (0)')).toBeNull();
+    expect(screen.queryByRole('heading', { name: 'Semua Pemberitahuan (0)' })).toBeNull();
     expect(harness.waits[0].closed).toBe(false);
 
     systemBack(harness);
@@ -89,7 +94,7 @@ describe('pushAndWait', () => {
     act(() => {
       void pushAndWait(harness.navigation(), NotificationMode.all).then(() => (closed = true));
     });
-    await screen.findByText('Semua Pemberitahuan (0)');
+    await screen.findByRole('heading', { name: 'Semua Pemberitahuan (0)' });
     expect(screen.queryByText('Lihat Semua')).toBeNull();
     systemBack(harness);
     await settle();
@@ -114,13 +119,45 @@ describe('pushAndWait', () => {
       closed = open();
     });
     fireEvent.press(await screen.findByText('Lihat Semua'));
-    await screen.findByText('Semua Pemberitahuan (0)');
+    await screen.findByRole('heading', { name: 'Semua Pemberitahuan (0)' });
     act(() => screen.UNSAFE_getAllByType(RefreshControl).at(-1)!.props.onRefresh());
-    await screen.findByText('Semua Pemberitahuan (0)');
+    await screen.findByRole('heading', { name: 'Semua Pemberitahuan (0)' });
     fireEvent(topNativeScreen(), 'headerBackButtonClicked');
     fireEvent(topNativeScreen(), 'headerBackButtonClicked');
     await closed;
     // The home screen holds the web view: the stack must leave it alone.
     expect(renders).toBe(1);
   });
+});
+
+describe('the list title', () => {
+  const renderTitle = (title: string) => {
+    const options = notificationScreenOptions(NotificationMode.all, {} as PageStackNavigation);
+    const Title = options.headerTitle as (props: { children: string }) => React.ReactElement;
+    render(<Title>{title}</Title>);
+  };
+
+  it.each([
+    // [title, the part that gives way where the header is too narrow, the part kept whole]
+    ['Semua Pemberitahuan (12)', 'Semua Pemberitahuan', ' (12)'],
+    ['Semua Pemberitahuan (10000)', 'Semua Pemberitahuan', ' (10000)'],
+  ])('"%s" is cut from "%s", "%s" kept whole', (title, words, count) => {
+    renderTitle(title);
+    expect(screen.getByRole('heading', { name: title })).toBeTruthy();
+    const wordsText = screen.getByText(words);
+    const countText = screen.getByText(count, { normalizer: (text) => text });
+    expect(wordsText.props.numberOfLines).toBe(1);
+    expect(StyleSheet.flatten(wordsText.props.style).flexShrink).toBe(1);
+    expect(StyleSheet.flatten(countText.props.style).flexShrink).toBe(0);
+  });
+
+  it.each(['Pemberitahuan', 'Semua Pemberitahuan'])(
+    '"%s", without a count, is one line',
+    (title) => {
+      renderTitle(title);
+      const heading = screen.getByRole('heading', { name: title });
+      expect(heading.props.numberOfLines).toBe(1);
+      expect(screen.getByText(title)).toBe(heading);
+    },
+  );
 });

@@ -15,7 +15,7 @@ import { StackActions, type NavigationProp, useNavigation } from '@react-navigat
 import { HeaderBackButton } from '@react-navigation/elements';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { useCallback } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { brandSwatch } from '@/shared/theme';
 import { BackArrow } from './BackArrow';
@@ -56,11 +56,28 @@ export function useOpenNotificationList(): () => Promise<void> {
   return useCallback(() => pushAndWait(navigation, NotificationMode.limited), [navigation]);
 }
 
+/**
+ * The header's title on one line. Where it is cut, the words give way and a count at its end,
+ * "(12)", stays whole: the count is what the full list's title is there to say.
+ */
 function renderTitle({ children }: { children: string }) {
+  const split = /^(.*?)( \(\d+\))$/.exec(children);
+  if (split === null) {
+    return (
+      <Text style={styles.title} role="heading" numberOfLines={1}>
+        {children}
+      </Text>
+    );
+  }
   return (
-    <Text style={styles.title} role="heading" numberOfLines={1}>
-      {children}
-    </Text>
+    <View style={styles.titleRow} role="heading" accessible accessibilityLabel={children}>
+      <Text style={[styles.title, styles.titleWords]} numberOfLines={1}>
+        {split[1]}
+      </Text>
+      <Text style={[styles.title, styles.titleCount]} numberOfLines={1}>
+        {split[2]}
+      </Text>
+    </View>
   );
 }
 
@@ -114,4 +131,7 @@ export function NotificationsScreen({ route }: { route: { params: { mode: Notifi
 
 const styles = StyleSheet.create({
   title: { color: '#FFFFFF', fontSize: 20, fontWeight: '500' },
+  titleRow: { flexDirection: 'row', flexShrink: 1 },
+  titleWords: { flexShrink: 1 },
+  titleCount: { flexShrink: 0 },
 });

@@ -9,9 +9,22 @@ export function textHeight(fontSize: number, lines: number): number {
   return fontSize * (paddedLineEm + (lines - 1) * lineEm);
 }
 
-/** The size a text is drawn at: the system's font scale, capped by the element's multiplier. */
-export function drawnScale(fontScale: number, maxFontSizeMultiplier: number | undefined): number {
-  return maxFontSizeMultiplier === undefined || maxFontSizeMultiplier === 0
-    ? fontScale
-    : Math.min(fontScale, maxFontSizeMultiplier);
+/**
+ * The pixel size Android draws a text at: its size times the density and the font scale,
+ * held to the multiplier where that is 1 or more (PixelUtil.kt:38-51 in react-native's
+ * ReactAndroid uimanager), then rounded up (TextAttributeProps.kt:166-170 in views/text).
+ * The font scale is taken as linear; Android 14's non-linear scale is not modelled.
+ */
+export function androidTextPx(
+  fontSize: number,
+  fontScale: number,
+  density: number,
+  maxFontSizeMultiplier: number | undefined,
+): number {
+  const scaled = fontSize * density * fontScale;
+  const held =
+    maxFontSizeMultiplier !== undefined && maxFontSizeMultiplier >= 1
+      ? Math.min(scaled, fontSize * density * maxFontSizeMultiplier)
+      : scaled;
+  return Math.ceil(held);
 }

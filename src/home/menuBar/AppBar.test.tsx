@@ -11,6 +11,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ChevronPainter } from './ChevronPainter';
 import { AppBar } from './AppBar';
+import { HomeButton } from './MenuCells';
 import { useSyncExternalStore } from 'react';
 
 import { _HomePageState } from '@/home/homePageState';
@@ -19,7 +20,7 @@ import { homeUrl, menuTabs } from '@/home/menuTabs';
 import { fakeController } from '@kit/fakeController';
 import { setWindow } from '@kit/window';
 import { layOutMenuLabels, robotoLabelWidths } from '@kit/menuLabels';
-import { drawnScale, textHeight } from '@kit/textMetrics';
+import { androidTextPx, textHeight } from '@kit/textMetrics';
 
 jest.mock('@/platform/preferences');
 jest.mock('@/platform/network');
@@ -91,11 +92,34 @@ describe('AppBar layout', () => {
   });
 
   it.each([
+    ['Promo', ['Cara Bermain', 'Keluhan', 'Info 1']],
+    ['Cara Bermain', ['Promo', 'Keluhan', 'Info 1']],
+    ['Keluhan', ['Promo', 'Cara Bermain', 'Info 1']],
+    ['Info 1', ['Promo', 'Cara Bermain', 'Keluhan']],
+  ])('waits while "%s" has not been laid out, the other three have', (_, measured) => {
+    setWindow(360, 640);
+    const state = new _HomePageState();
+    render(
+      <SafeAreaProvider initialMetrics={metrics(360, 640)}>
+        <BoundBar state={state} onOpenNotif={() => {}} />
+      </SafeAreaProvider>,
+    );
+    for (const text of measured) {
+      const [copy] = screen.getAllByText(text, { includeHiddenElements: true });
+      fireEvent(copy, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 40, height: 16 } } });
+    }
+    expect(screen.queryByRole('button', { name: 'Promo' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Info, 1 pemberitahuan' })).toBeNull();
+  });
+
+  it.each([
     // [window, label widths, tab cells, Info]
     [[360, 640], [38, 80, 50], [52, 94, 64], 48],
     [[411, 891], [40, 82.5, 51], [54, 96.5, 65], 93.5],
     [[800, 400], [46, 46, 46], [60, 60, 60], 174.5],
     [[800, 400], [46, 200, 90], [60, 174.5, 104], 174.5],
+    // A square window is laid out as portrait: the Info button takes the rest, not a share.
+    [[500, 500], [38, 80, 50], [52, 94, 64], 188],
   ])('window %j, labels %j: tabs %j, Info %d', ([w, h], labels, tabs, info) => {
     renderBar({ width: w, height: h, labels });
     expect(menuTabs.map((t) => cellWidth(t.label))).toEqual(tabs);
@@ -180,6 +204,83 @@ describe('AppBar Info cell in Roboto', () => {
   );
 });
 
+describe('AppBar on narrow and zoomed phones, in Roboto', () => {
+  const { tabs: labels, info } = robotoLabelWidths;
+  const controls = ['Halaman Utama', ...menuTabs.map((t) => t.label), 'Info, 1 pemberitahuan'];
+  const labelTexts = [...menuTabs.map((t) => t.label), 'Info 1'];
+
+  it.each([
+    // [window, font scale, labels' size in device pixels at density 2, tab cells, Info, icon]
+    // The display size at its largest: the labels shrink from 24 px to 22 (11 sp) and the Info
+    // cell keeps 30, with the separator before it a 48-wide touch area.
+    [[280, 600], 1, 22, [35, 70, 43], 30, false],
+    [[280, 600], 1.3, 22, [35, 70, 43], 30, false],
+    // A 360 phone at 125 %: 23 px (11.5 sp).
+    [[288, 640], 1, 23, [37.418, 73.418, 44.418], 30.7472, false],
+    // Wide enough for 12 sp once the tabs' paddings give way; a large font does not grow them.
+    [[320, 640], 1, 24, [46.471, 84.816, 54.628], 32.084, false],
+    [[320, 640], 1.3, 24, [46.471, 84.816, 54.628], 32.084, false],
+    // At 1.3, 31 px: the Info label is 41.445 of a 64 cell, no room for the gap and the icon.
+    [[411, 891], 1.3, 31, [62, 111, 72], 64, false],
+    [[411, 891], 1, 24, [50.627, 88.972, 58.784], 110.617, true],
+  ] as [number[], number, number, number[], number, boolean][])(
+    'window %j at font scale %d: labels at %d px, tabs %j, Info %d, icon %s',
+    ([w, h], fontScale, px, tabs, infoCell, icon) => {
+      renderBar({ width: w, height: h, labels: [...labels], info, fontScale });
+      for (const text of labelTexts) {
+        const label = screen.getByText(text);
+        const { fontSize } = flat(label);
+        expect(
+          androidTextPx(fontSize as number, fontScale, 2, label.props.maxFontSizeMultiplier),
+        ).toBe(px);
+      }
+      menuTabs.forEach((t, i) => {
+        const style = flat(screen.getByRole('button', { name: t.label }));
+        expect(style.width).toBeCloseTo(tabs[i], 3);
+        // Each tab holds its label on one line.
+        const inner = (style.width as number) - 2 * (style.paddingHorizontal as number);
+        expect(inner).toBeGreaterThanOrEqual((labels[i] * px) / 24 - 1e-9);
+      });
+      expect(cellWidth('Info, 1 pemberitahuan')).toBeCloseTo(infoCell, 3);
+      expect((info * px) / 24).toBeLessThanOrEqual(infoCell + 1e-9);
+      expect(screen.queryByTestId('menu-info-icon') !== null).toBe(icon);
+
+      // Every control whole and inside the screen, each touch area 48 × 48 at least, inside
+      // the screen and the row, and no two of them overlapping.
+      const buttons = controls.map((name) => screen.getByRole('button', { name }));
+      let x = 0;
+      let lastRight = 0;
+      buttons.forEach((button, i) => {
+        const width = flat(button).width as number;
+        const slop = button.props.hitSlop;
+        expect(x + width).toBeLessThanOrEqual(w + 1e-9);
+        expect(width + slop.left + slop.right).toBeGreaterThanOrEqual(48 - 1e-9);
+        expect(41 + (slop.top ?? 0) + slop.bottom).toBeGreaterThanOrEqual(48);
+        expect(x - slop.left).toBeGreaterThanOrEqual(lastRight - 1e-9);
+        lastRight = x + width + slop.right;
+        expect(lastRight).toBeLessThanOrEqual(w + 1e-9);
+        x += width + (i < buttons.length - 1 ? 18 : 0);
+      });
+      // On Android a touch reaches a control only inside its parent: the row is 48 high, drawn
+      // 41, and the view that holds it takes the 7 below from the page.
+      expect(flat(screen.getByTestId('menu-row'))).toMatchObject({ height: 48, marginBottom: -7 });
+      expect(flat(screen.getByTestId('menu-touch-room'))).toMatchObject({
+        paddingBottom: 7,
+        marginBottom: -7,
+      });
+      expect(flat(screen.getByTestId('menu-bar')).height).toBeUndefined();
+    },
+  );
+
+  it('at 240 wide keeps the labels at 10 sp, and the Info cell is too narrow to hold its own', () => {
+    // Narrower than a phone's largest display size: readability comes before the fit.
+    renderBar({ width: 240, height: 600, labels: [...labels], info });
+    expect(Math.ceil((flat(screen.getByText('Promo')).fontSize as number) * 2)).toBe(20);
+    expect(menuTabs.map((t) => cellWidth(t.label))).toEqual([31, 63, 38]);
+    expect(cellWidth('Info, 1 pemberitahuan')).toBeCloseTo(6, 9);
+  });
+});
+
 describe('AppBar controls', () => {
   it.each<[string, string]>([
     ['Halaman Utama', homeUrl],
@@ -220,20 +321,115 @@ describe('AppBar controls', () => {
     log.mockRestore();
   });
 
-  it('shows "Halaman Utama" on a long press, for a moment after release', () => {
+  // The tip is for the eye: the button already bears the name it shows.
+  const tip = () => screen.queryByText('Halaman Utama', { includeHiddenElements: true });
+  it.each<[string, [string, number][], boolean]>([
+    // [what the finger does, each step (event, ms waited before it), tip shown at the end]
+    [
+      'long press, release, 1,499 ms',
+      [
+        ['longPress', 0],
+        ['pressOut', 0],
+        ['', 1499],
+      ],
+      true,
+    ],
+    [
+      'long press, release, 1,500 ms',
+      [
+        ['longPress', 0],
+        ['pressOut', 0],
+        ['', 1500],
+      ],
+      false,
+    ],
+    // Back on the button while the tip is about to go: it stays while the finger does.
+    [
+      'long press, release, press again at 1 s and hold to 1.6 s',
+      [
+        ['longPress', 0],
+        ['pressOut', 0],
+        ['pressIn', 1000],
+        ['', 600],
+      ],
+      true,
+    ],
+    [
+      'long press, release, press again at 1.2 s and hold to 1.6 s',
+      [
+        ['longPress', 0],
+        ['pressOut', 0],
+        ['pressIn', 1200],
+        ['', 400],
+      ],
+      true,
+    ],
+    [
+      'long press, release, long press again at 1 s, held to 1.6 s',
+      [
+        ['longPress', 0],
+        ['pressOut', 0],
+        ['pressIn', 500],
+        ['longPress', 500],
+        ['', 600],
+      ],
+      true,
+    ],
+    // Released again, the tip goes 1,500 ms after that release.
+    [
+      'long press, release, press again at 1 s, release, 1,499 ms',
+      [
+        ['longPress', 0],
+        ['pressOut', 0],
+        ['pressIn', 1000],
+        ['pressOut', 0],
+        ['', 1499],
+      ],
+      true,
+    ],
+    [
+      'long press, release, press again at 1 s, release, 1,500 ms',
+      [
+        ['longPress', 0],
+        ['pressOut', 0],
+        ['pressIn', 1000],
+        ['pressOut', 0],
+        ['', 1500],
+      ],
+      false,
+    ],
+    // A short press shows nothing.
+    [
+      'press and release',
+      [
+        ['pressIn', 0],
+        ['pressOut', 0],
+        ['', 100],
+      ],
+      false,
+    ],
+  ])('"Halaman Utama" after %s, shown or not as the row says', (_, steps, shown) => {
     renderBar();
-    // The tip is for the eye: the button already bears the name it shows.
-    const tip = () => screen.queryByText('Halaman Utama', { includeHiddenElements: true });
     const home = screen.getByRole('button', { name: 'Halaman Utama' });
     expect(tip()).toBeNull();
-    fireEvent(home, 'longPress');
-    expect(tip()).not.toBeNull();
+    for (const [event, wait] of steps) {
+      act(() => jest.advanceTimersByTime(wait));
+      if (event) fireEvent(home, event);
+    }
+    expect(tip() !== null).toBe(shown);
     expect(screen.queryByText('Halaman Utama')).toBeNull();
+  });
+
+  it('leaves no timer behind once the home button is gone with its tip still shown', () => {
+    const { unmount } = render(
+      <HomeButton tipRoom={360} hitSlop={{ left: 0, right: 18, bottom: 7 }} onPress={() => {}} />,
+    );
+    const home = screen.getByRole('button', { name: 'Halaman Utama' });
+    fireEvent(home, 'longPress');
     fireEvent(home, 'pressOut');
-    act(() => jest.advanceTimersByTime(1000));
-    expect(tip()).not.toBeNull();
-    act(() => jest.advanceTimersByTime(600));
-    expect(tip()).toBeNull();
+    expect(jest.getTimerCount()).toBe(1);
+    unmount();
+    expect(jest.getTimerCount()).toBe(0);
   });
 });
 
@@ -258,44 +454,48 @@ describe('AppBar for a screen reader', () => {
   it('lets a touch beside the home icon, over its grey arrow, reach 48 wide', () => {
     renderBar();
     const home = screen.getByRole('button', { name: 'Halaman Utama' });
-    const drawn = flat(screen.getByTestId('menu-home')).width as number;
-    expect(drawn + home.props.hitSlop.right).toBe(48);
+    expect(flat(home).width).toBe(30);
+    expect(flat(home).width + home.props.hitSlop.right).toBe(48);
   });
 });
 
 describe('AppBar at large text', () => {
   const tabInner = (name: string) => cellWidth(name) - 14;
+  // Measured at 12 sp, 24 device pixels at density 2.
+  const drawnPx = (text: string, fontScale: number) => {
+    const label = screen.getByText(text);
+    const size = flat(label).fontSize as number;
+    return androidTextPx(size, fontScale, 2, label.props.maxFontSizeMultiplier);
+  };
   it.each([
-    // [window, tab labels, Info label, font scale, scale the labels are drawn at]
-    // A narrow phone: what the tabs leave holds the Info label up to 1.06.
-    [[360, 640], [38, 80, 50], 32, 1, 1],
-    [[360, 640], [38, 80, 50], 32, 1.3, 1.06],
-    [[360, 640], [38, 80, 50], 32, 2, 1.06],
-    [[411, 891], [40, 82.5, 51], 32, 1, 1],
-    [[411, 891], [40, 82.5, 51], 32, 1.3, 1.28],
-    [[411, 891], [40, 82.5, 51], 32, 2, 1.28],
-    // Landscape: a quarter share each, and the two-line limit of the row.
-    [[640, 360], [38, 80, 50], 32, 1, 1],
-    [[640, 360], [38, 80, 50], 32, 1.3, 1.3],
-    [[640, 360], [38, 80, 50], 32, 2, 1.3],
+    // [window, tab labels, Info label, font scale, device pixels the labels are drawn at]
+    // A narrow phone: what the tabs leave holds the Info label up to 1.06 of 24 px, 25 px.
+    [[360, 640], [38, 80, 50], 32, 1, 24],
+    [[360, 640], [38, 80, 50], 32, 1.3, 25],
+    [[360, 640], [38, 80, 50], 32, 2, 25],
+    // Up to 1.28: 30.72 px, held at 30.
+    [[411, 891], [40, 82.5, 51], 32, 1, 24],
+    [[411, 891], [40, 82.5, 51], 32, 1.3, 30],
+    [[411, 891], [40, 82.5, 51], 32, 2, 30],
+    // Landscape: a quarter share each, and the two-line limit of the row: 1.3 of 24, 31 px.
+    [[640, 360], [38, 80, 50], 32, 1, 24],
+    [[640, 360], [38, 80, 50], 32, 1.3, 31],
+    [[640, 360], [38, 80, 50], 32, 2, 31],
     // A label wider than its landscape share wraps onto two lines, which the row must hold.
-    [[800, 400], [46, 200, 90], 32, 2, 1.3],
+    [[800, 400], [46, 200, 90], 32, 2, 31],
   ] as [number[], number[], number, number, number][])(
-    'window %j, labels %j and %d at font scale %d: drawn at %d, each inside its cell and the row',
-    ([w, h], labels, info, fontScale, drawn) => {
+    'window %j, labels %j and %d at font scale %d: drawn at %d px, each inside its cell and the row',
+    ([w, h], labels, info, fontScale, px) => {
       renderBar({ width: w, height: h, labels, info, fontScale });
+      const scale = px / 24;
       menuTabs.forEach((tab, i) => {
-        const text = screen.getByText(tab.label);
-        const scale = drawnScale(fontScale, text.props.maxFontSizeMultiplier);
-        expect(scale).toBe(drawn);
+        expect(drawnPx(tab.label, fontScale)).toBe(px);
         const lines = Math.ceil((labels[i] * scale) / tabInner(tab.label));
         expect(lines).toBeLessThanOrEqual(tab.label.includes(' ') ? 2 : 1);
         expect(textHeight(12 * scale, lines)).toBeLessThanOrEqual(41);
       });
-      const infoText = screen.getByText('Info 1');
-      const infoScale = drawnScale(fontScale, infoText.props.maxFontSizeMultiplier);
-      expect(infoScale).toBe(drawn);
-      expect(info * infoScale).toBeLessThanOrEqual(cellWidth('Info, 1 pemberitahuan'));
+      expect(drawnPx('Info 1', fontScale)).toBe(px);
+      expect(info * scale).toBeLessThanOrEqual(cellWidth('Info, 1 pemberitahuan'));
       // The geometry stays: a 41-high row, the 30-wide home cell, four separators of 18.
       expect(flat(screen.getByTestId('menu-home'))).toMatchObject({ width: 30, height: 41 });
       const separators = screen.UNSAFE_getAllByType(ChevronPainter);
@@ -322,18 +522,21 @@ describe('AppBar while the Info button blinks', () => {
     const seen = Object.fromEntries(Object.keys(hosts).map((k) => [k, new Set<object>()]));
     const infoColours = new Set<string>();
     const separatorColours = new Set<number>();
-    const blinkSeparatorFill = () => {
-      const beforeInfo = screen.UNSAFE_getAllByType(ChevronPainter)[3];
-      const native = beforeInfo.findAllByType(Path)[2].children[0] as unknown as {
+    const separatorFill = (i: number) => {
+      const separator = screen.UNSAFE_getAllByType(ChevronPainter)[i];
+      const native = separator.findAllByType(Path)[2].children[0] as unknown as {
         props: { fill: { payload: number } };
       };
       return native.props.fill.payload;
     };
+    const blinkSeparatorFill = () => separatorFill(3);
+    const brandSeparatorColours = new Set<number>();
     for (let frame = 0; frame < 625; frame++) {
       act(() => jest.advanceTimersByTime(16));
       for (const [k, host] of Object.entries(hosts)) seen[k].add(host().props);
       infoColours.add(flat(screen.getByTestId('menu-info')).backgroundColor as string);
       separatorColours.add(blinkSeparatorFill());
+      brandSeparatorColours.add(separatorFill(0)).add(separatorFill(1)).add(separatorFill(2));
     }
     expect(Object.fromEntries(Object.entries(seen).map(([k, s]) => [k, s.size]))).toEqual({
       bar: 1,
@@ -347,5 +550,24 @@ describe('AppBar while the Info button blinks', () => {
     expect(state._animMessageNotificationController.isRunning).toBe(true);
     expect(infoColours.size).toBeGreaterThan(20);
     expect(separatorColours.size).toBeGreaterThan(20);
+    // Only the separator before the Info button blinks; the others stay brand red on the right.
+    expect([...brandSeparatorColours]).toEqual([0xff670404]);
+  });
+
+  it.each([
+    // [ms since the home screen was made, Info colour]
+    // Orange to deep orange over 500 ms, and back over the next 500. The two rows either side
+    // of each turn move by a unit where the half period is one millisecond longer or shorter.
+    [458, 'rgba(255, 92, 31, 1)'],
+    [465, 'rgba(255, 92, 32, 1)'],
+    [500, 'rgba(255, 87, 34, 1)'],
+    [958, 'rgba(255, 147, 3, 1)'],
+    [965, 'rgba(255, 147, 2, 1)'],
+    [1000, 'rgba(255, 152, 0, 1)'],
+  ])('at %d ms the Info button is %s', (ms, colour) => {
+    const start = Date.now();
+    renderBar();
+    act(() => jest.advanceTimersByTime(ms - (Date.now() - start)));
+    expect(flat(screen.getByTestId('menu-info')).backgroundColor).toBe(colour);
   });
 });

@@ -4,6 +4,15 @@
  *
  * The bar binds the blink colour through Animated, so the blink renders nothing: only the
  * Info cell's and its separator's colours change on each frame.
+ *
+ * Its controls' touch areas reach 7 below the row, over the top of the page. On Android a
+ * touch reaches a child only inside its parents' bounds or the room their children's boxes
+ * overflow into (TouchTargetHelper.kt:187-208 in react-native's ReactAndroid uimanager), so
+ * the row is as tall as the touch areas and overflows the bar; and the web view beneath would
+ * take the same touch natively (ReactRootView.java:261-267 passes every touch on to the
+ * views), unless a view of ours above it holds those 7 and consumes the touch
+ * (ReactViewGroup.kt:281-292). In the browser nothing reaches past a drawn box, so the room
+ * lets the page have its clicks.
  */
 import { StatusBar } from 'expo-status-bar';
 import { Fragment, useState } from 'react';
@@ -13,11 +22,17 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { InfoButton } from './InfoButton';
 import { infoFit } from './infoFit';
 import { LabelMeasure } from './LabelMeasure';
-import { menuFontScaleCap, scaledLabelWidths, type MenuLabelWidths } from './labelScale';
+import {
+  menuFontScaleCap,
+  menuLabelSize,
+  scaledLabelWidths,
+  type MenuLabelWidths,
+} from './labelScale';
 import { infoLabel } from './menuA11y';
 import { HomeButton, Separator, TabCell } from './MenuCells';
-import { menuRowHeight, menuWidths } from './menuLayout';
+import { homeCellWidth, menuRowHeight, menuWidths } from './menuLayout';
 import { menuBrand, menuGrey, menuWhite } from './menuStyles';
+import { infoCellMinWidth, menuTouchSlops, touchBelowRow } from './touchAreas';
 
 export interface AppBarProps {
   /** The three tab labels, left to right. */
@@ -39,70 +54,91 @@ export function AppBar({
   onOpenNotif,
 }: AppBarProps) {
   const insets = useSafeAreaInsets();
-  const { width: rowWidth, height, fontScale } = useWindowDimensions();
+  const { width: rowWidth, height, fontScale, scale: density } = useWindowDimensions();
   const portrait = rowWidth <= height;
   const infoText = 'Info ' + infoCount;
 
   // Natural label widths at the default size, measured once before the cells are laid out;
-  // the labels follow the font size up to the cap, and the cells grow with them.
+  // the labels follow the font size up to the cap, and the cells grow or shrink with them.
   const [labelWidths, setLabelWidths] = useState<MenuLabelWidths | null>(null);
-  const maxScale = labelWidths === null ? 1 : menuFontScaleCap(rowWidth, portrait, labelWidths);
-  const scale = Math.min(fontScale, maxScale);
-  const infoLabelWidth = labelWidths === null ? 0 : labelWidths.info * scale;
+  const cap = labelWidths === null ? 1 : menuFontScaleCap(rowWidth, portrait, labelWidths);
+  const size = menuLabelSize(cap, fontScale, density);
+  const labelStyle = { fontSize: size.fontSize, letterSpacing: size.letterSpacing };
+  const infoLabelWidth = labelWidths === null ? 0 : labelWidths.info * size.widthScale;
   const widths =
     labelWidths === null
       ? null
-      : menuWidths(rowWidth, portrait, scaledLabelWidths(labelWidths.tabs, scale), infoLabelWidth);
+      : menuWidths(
+          rowWidth,
+          portrait,
+          scaledLabelWidths(labelWidths.tabs, size.widthScale),
+          Math.max(infoLabelWidth, infoCellMinWidth),
+        );
+  const slops =
+    widths === null
+      ? null
+      : menuTouchSlops([homeCellWidth, ...widths.tabs, widths.info], widths.rest);
 
   return (
-    <View style={styles.bar} testID="menu-bar">
-      <View style={[styles.statusStrip, { height: insets.top }]} testID="menu-status-strip">
-        <StatusBar style="light" />
-      </View>
-      <View style={styles.row}>
-        {widths === null ? (
-          <LabelMeasure tabLabels={tabLabels} infoText={infoText} onMeasured={setLabelWidths} />
-        ) : (
-          <>
-            <HomeButton tipRoom={rowWidth} onPress={onHome} />
-            <Separator left={menuGrey} right={menuBrand} />
-            {tabLabels.map((label, i) => (
-              <Fragment key={label}>
-                <TabCell
-                  label={label}
-                  width={widths.tabs[i]}
-                  padding={widths.tabPadding}
-                  maxFontScale={maxScale}
-                  onPress={() => onTab(i)}
-                />
-                {/* The last separator takes the Info button's blink on its right. */}
-                <Separator
-                  left={menuBrand}
-                  right={i < tabLabels.length - 1 ? menuBrand : infoColour}
-                />
-              </Fragment>
-            ))}
-            <InfoButton
-              text={infoText}
-              label={infoLabel(infoCount)}
-              maxFontScale={maxScale}
-              width={widths.info}
-              portrait={portrait}
-              fit={infoFit(widths.info, portrait, infoLabelWidth)}
-              colour={infoColour}
-              onPress={onOpenNotif}
-            />
-          </>
-        )}
+    <View style={styles.touchRoom} collapsable={false} testID="menu-touch-room">
+      <View style={styles.bar} testID="menu-bar">
+        <View style={[styles.statusStrip, { height: insets.top }]} testID="menu-status-strip">
+          <StatusBar style="light" />
+        </View>
+        <View style={styles.row} testID="menu-row">
+          {widths === null || slops === null ? (
+            <LabelMeasure tabLabels={tabLabels} infoText={infoText} onMeasured={setLabelWidths} />
+          ) : (
+            <>
+              <HomeButton tipRoom={rowWidth} hitSlop={slops[0]} onPress={onHome} />
+              <Separator left={menuGrey} right={menuBrand} />
+              {tabLabels.map((label, i) => (
+                <Fragment key={label}>
+                  <TabCell
+                    label={label}
+                    width={widths.tabs[i]}
+                    padding={widths.tabPadding}
+                    labelStyle={labelStyle}
+                    maxFontScale={size.maxFontScale}
+                    hitSlop={slops[i + 1]}
+                    onPress={() => onTab(i)}
+                  />
+                  {/* The last separator takes the Info button's blink on its right. */}
+                  <Separator
+                    left={menuBrand}
+                    right={i < tabLabels.length - 1 ? menuBrand : infoColour}
+                  />
+                </Fragment>
+              ))}
+              <InfoButton
+                text={infoText}
+                label={infoLabel(infoCount)}
+                labelStyle={labelStyle}
+                maxFontScale={size.maxFontScale}
+                width={widths.info}
+                portrait={portrait}
+                fit={infoFit(widths.info, portrait, infoLabelWidth)}
+                colour={infoColour}
+                hitSlop={slops[4]}
+                onPress={onOpenNotif}
+              />
+            </>
+          )}
+        </View>
       </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
+  touchRoom: {
+    zIndex: 1,
+    paddingBottom: touchBelowRow,
+    marginBottom: -touchBelowRow,
+    pointerEvents: Platform.OS === 'web' ? 'box-none' : 'auto',
+  },
   bar: {
     backgroundColor: menuWhite,
-    zIndex: 1,
     ...Platform.select({
       android: { elevation: 4 },
       default: {
@@ -115,7 +151,10 @@ const styles = StyleSheet.create({
     backgroundColor: Platform.OS === 'android' ? menuBrand : undefined,
   },
   row: {
-    height: menuRowHeight,
+    height: menuRowHeight + touchBelowRow,
+    marginBottom: -touchBelowRow,
     flexDirection: 'row',
+    alignItems: 'flex-start',
+    pointerEvents: 'box-none',
   },
 });

@@ -18,6 +18,7 @@ type NativePath = {
   fill: { payload: number } | null;
   stroke?: { payload: number };
   strokeWidth?: number;
+  strokeMiterlimit?: number;
 };
 
 describe('ChevronPainter', () => {
@@ -36,6 +37,8 @@ describe('ChevronPainter', () => {
     expect(outline).toMatchObject({ d: 'M0 0 L9 10.25 L18 20.5 L9 30.75 L0 41', fill: null });
     expect(outline.stroke?.payload).toBe(0xff00312c);
     expect(outline.strokeWidth).toBe(1);
+    // A sharper join than 4 stroke widths is bevelled, so the stroke never reaches past 2.
+    expect(outline.strokeMiterlimit).toBe(4);
     expect(b.d).toBe('M0 0 L18.5 0 L18.5 41 L0.5 41 L18.5 20.5 L0.5 0 Z');
     expect(b.fill?.payload).toBe(bg);
   });
@@ -48,7 +51,9 @@ describe('ChevronPainter', () => {
     };
     const style = StyleSheet.flatten(svg.props.style);
     expect(style.position).toBe('absolute');
-    expect(style.left).toBeLessThan(-0.5);
+    // Half the stroke times the miter limit of 4: 2 on every side of the 18 × 41 box.
+    expect(style).toMatchObject({ left: -2, top: -2 });
+    expect([native.props.width, native.props.vbHeight]).toEqual([22, 45]);
     // Content x = box x: the viewBox starts where the surface starts, and is as wide as it.
     expect(native.props.minX).toBe(style.left);
     expect(native.props.minY).toBe(style.top);

@@ -7,30 +7,35 @@ import type { PaintColor } from './ChevronPainter';
 import { infoGap, infoIconSize, type InfoFit } from './infoFit';
 import { MessageIcon } from './menuIcons';
 import { menuRowHeight } from './menuLayout';
-import { menuStyles, menuWhite } from './menuStyles';
+import { menuStyles, menuWhite, type LabelSizeStyle } from './menuStyles';
+import type { TouchSlop } from './touchAreas';
 
 interface InfoButtonProps {
   /** What the button shows, "Info n". */
   text: string;
   /** What a screen reader says; it changes with the count only, never with the blink. */
   label: string;
+  labelStyle: LabelSizeStyle;
   maxFontScale: number;
   width: number;
   portrait: boolean;
   /** The paddings left to the content, and whether the icon is drawn. */
   fit: InfoFit;
   colour: PaintColor;
+  hitSlop: TouchSlop;
   onPress: () => void;
 }
 
 export function InfoButton({
   text,
   label,
+  labelStyle,
   maxFontScale,
   width,
   portrait,
   fit,
   colour,
+  hitSlop,
   onPress,
 }: InfoButtonProps) {
   return (
@@ -38,6 +43,7 @@ export function InfoButton({
       accessibilityRole="button"
       accessibilityLabel={label}
       onPress={onPress}
+      hitSlop={hitSlop}
       style={{ width, height: menuRowHeight }}
     >
       <Animated.View testID="menu-info" style={[styles.info, { backgroundColor: colour }]}>
@@ -59,7 +65,11 @@ export function InfoButton({
             style={portrait ? styles.infoRowPortrait : styles.infoRowLandscape}
             testID="menu-info-row"
           >
-            <Text style={menuStyles.label} maxFontSizeMultiplier={maxFontScale} {...readByParent}>
+            <Text
+              style={[menuStyles.label, labelStyle]}
+              maxFontSizeMultiplier={maxFontScale}
+              {...readByParent}
+            >
               {text}
             </Text>
             {fit.icon && (

@@ -7,16 +7,11 @@ import { argb } from '@/shared/theme';
 import { ChevronPainter, type PaintColor } from './ChevronPainter';
 import { HomeOutlinedIcon } from './menuIcons';
 import { homeCellWidth, menuRowHeight, separatorWidth } from './menuLayout';
-import { menuBrand, menuGrey, menuStyles, menuWhite } from './menuStyles';
+import { menuBrand, menuGrey, menuStyles, menuWhite, type LabelSizeStyle } from './menuStyles';
+import type { TouchSlop } from './touchAreas';
 
 const homeTooltip = 'Halaman Utama';
 const tooltipShownMs = 1500;
-/**
- * The home cell is drawn 30 wide; its touch area takes in the separator beside it, whose grey
- * arrow is the cell's own colour, to be 48 wide without moving anything. The row's 41 height
- * is all there is: a touch area does not reach past its parent on Android.
- */
-const homeHitSlop = { right: separatorWidth };
 
 export function Separator({ left, right }: { left: PaintColor; right: PaintColor }) {
   return (
@@ -33,14 +28,18 @@ export function TabCell({
   label,
   width,
   padding,
+  labelStyle,
   maxFontScale,
+  hitSlop,
   onPress,
 }: {
   label: string;
   width: number;
   /** Each side of the label. */
   padding: number;
+  labelStyle: LabelSizeStyle;
   maxFontScale: number;
+  hitSlop: TouchSlop;
   onPress: () => void;
 }) {
   return (
@@ -48,48 +47,62 @@ export function TabCell({
       accessibilityRole="button"
       accessibilityLabel={label}
       onPress={onPress}
+      hitSlop={hitSlop}
       style={[styles.tab, { width, paddingHorizontal: padding }]}
     >
-      <Text style={menuStyles.label} maxFontSizeMultiplier={maxFontScale}>
+      <Text style={[menuStyles.label, labelStyle]} maxFontSizeMultiplier={maxFontScale}>
         {label}
       </Text>
     </Pressable>
   );
 }
 
-/** The home cell; a long press shows its name for a moment below it. */
-export function HomeButton({ tipRoom, onPress }: { tipRoom: number; onPress: () => void }) {
+/**
+ * The home cell; a long press shows its name below it, for a moment after the finger lifts.
+ * It is the row's own child, so that its touch area may reach over the separator beside it.
+ */
+export function HomeButton({
+  tipRoom,
+  hitSlop,
+  onPress,
+}: {
+  tipRoom: number;
+  hitSlop: TouchSlop;
+  onPress: () => void;
+}) {
   const [tipShown, setTipShown] = useState(false);
   const hideTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  useEffect(
-    () => () => {
-      if (hideTimer.current) clearTimeout(hideTimer.current);
-    },
-    [],
-  );
-  const showTip = () => {
+  const cancelHide = () => {
     if (hideTimer.current) clearTimeout(hideTimer.current);
     hideTimer.current = null;
+  };
+  useEffect(() => cancelHide, []);
+  const showTip = () => {
+    cancelHide();
     setTipShown(true);
   };
-  // Like a tooltip, the name stays a moment after the finger lifts.
   const releaseTip = () => {
     if (!tipShown) return;
-    hideTimer.current = setTimeout(() => setTipShown(false), tooltipShownMs);
+    cancelHide();
+    hideTimer.current = setTimeout(() => {
+      hideTimer.current = null;
+      setTipShown(false);
+    }, tooltipShownMs);
   };
   return (
-    <View style={styles.home} testID="menu-home">
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={homeTooltip}
-        onPress={onPress}
-        onLongPress={showTip}
-        onPressOut={releaseTip}
-        hitSlop={homeHitSlop}
-        style={styles.homePressable}
-      >
-        <HomeOutlinedIcon size={24} color={argb(0xdd000000)} />
-      </Pressable>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={homeTooltip}
+      onPress={onPress}
+      // A finger back on the button keeps a tip that was about to go.
+      onPressIn={cancelHide}
+      onLongPress={showTip}
+      onPressOut={releaseTip}
+      hitSlop={hitSlop}
+      style={styles.home}
+      testID="menu-home"
+    >
+      <HomeOutlinedIcon size={24} color={argb(0xdd000000)} />
       {tipShown && (
         // The button already bears this name: the tip is for the eye only.
         <View
@@ -101,7 +114,7 @@ export function HomeButton({ tipRoom, onPress }: { tipRoom: number; onPress: () 
           </View>
         </View>
       )}
-    </View>
+    </Pressable>
   );
 }
 
@@ -110,9 +123,6 @@ const styles = StyleSheet.create({
     width: homeCellWidth,
     height: menuRowHeight,
     backgroundColor: menuGrey,
-  },
-  homePressable: {
-    flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -1,6 +1,7 @@
 // How far the menu labels follow the system's font size inside a row whose geometry does not
 // move.
 import { fixedItemsWidth, tabPaddingX, type Triple } from './menuLayout';
+import { menuStyles } from './menuStyles';
 
 /**
  * The most a menu label grows with the system font size. A label that has to wrap (a tab
@@ -24,10 +25,18 @@ export interface MenuLabelWidths {
 const roundingSpare = 3;
 
 /**
+ * The smallest size a label is drawn at, in sp: the smallest style Material's type scales
+ * have set (the overline, 10 sp). Below it the bar gives up fitting the row rather than
+ * readability. It leaves room for fonts wider than Roboto, such as the browser's.
+ */
+export const menuMinFontSize = 10;
+
+/**
  * The label scale cap for this row: `menuMaxFontScale`, lowered where the row is too narrow
  * for the Info label to stay inside its cell once the tabs have grown (in portrait the Info
- * button takes what the tabs leave; in landscape it has one quarter share). Never below 1:
- * the default size is laid out as it always was, even where it does not fit.
+ * button takes what the tabs leave; in landscape it has one quarter share). It falls to 1,
+ * where the tabs' paddings give way instead (`menuWidths`); below 1 only where even the bare
+ * labels leave the Info label too little, and then all the labels shrink together.
  */
 export function menuFontScaleCap(
   rowWidth: number,
@@ -36,11 +45,60 @@ export function menuFontScaleCap(
 ): number {
   const free = rowWidth - fixedItemsWidth;
   const [a, b, c] = labels.tabs;
-  const fit = portrait
-    ? (free - 6 * tabPaddingX - roundingSpare) / (a + b + c + labels.info)
-    : free / 4 / labels.info;
-  const cap = Math.min(menuMaxFontScale, Math.floor(fit * 100) / 100);
-  return Math.max(1, cap);
+  const all = a + b + c + labels.info;
+  const fit = portrait ? (free - 6 * tabPaddingX - roundingSpare) / all : free / 4 / labels.info;
+  const cap = Math.min(menuMaxFontScale, hundredthsDown(fit));
+  if (cap >= 1 || !portrait) return Math.max(0, cap);
+  // At the default size the widths are used unrounded: the bare labels need no spare.
+  if (free >= all) return 1;
+  return Math.max(0, hundredthsDown((free - roundingSpare) / all));
+}
+
+/** How the labels are drawn for a cap, and how much wider than measured that makes them. */
+export interface MenuLabelSize {
+  fontSize: number;
+  /** The labels' `maxFontSizeMultiplier`. */
+  maxFontScale: number;
+  letterSpacing: number;
+  widthScale: number;
+}
+
+/**
+ * The labels' size in whole device pixels. Android rounds a text's pixel size up
+ * (TextAttributeProps.kt:166-170 in react-native's ReactAndroid views/text), so 12 sp at a
+ * scale of 1.06 on a density of 2 is drawn at 26 px, not 25.44, and a cell sized for the
+ * latter would wrap its label: the multiplier is set a hair under the whole pixel size the
+ * cap allows, so that rounding up lands on it. A multiplier under 1 is ignored
+ * (PixelUtil.kt:46 in uimanager), so below 1 the size itself is set and the multiplier 1
+ * keeps a large system font from growing it again; never under `menuMinFontSize`, to the
+ * nearest device pixel. The measuring copies are drawn at the default size, rounded up alike.
+ */
+export function menuLabelSize(cap: number, fontScale: number, density: number): MenuLabelSize {
+  const { fontSize, letterSpacing } = menuStyles.label;
+  const exactPx = fontSize * density;
+  const measuredPx = Math.ceil(exactPx);
+  const wantedPx = Math.ceil(exactPx * fontScale);
+  if (cap >= 1) {
+    const px = Math.min(wantedPx, Math.max(measuredPx, Math.floor(cap * measuredPx)));
+    const maxFontScale = px < wantedPx ? Math.max(1, (px - 0.01) / exactPx) : cap;
+    return { fontSize, maxFontScale, letterSpacing, widthScale: px / measuredPx };
+  }
+  if (wantedPx <= Math.floor(cap * measuredPx)) {
+    // A small system font that the row holds already.
+    return { fontSize, maxFontScale: 1, letterSpacing, widthScale: wantedPx / measuredPx };
+  }
+  const px = Math.max(Math.round(menuMinFontSize * density), Math.floor(cap * measuredPx));
+  const ratio = px / measuredPx;
+  return {
+    fontSize: (px - 0.01) / density,
+    maxFontScale: 1,
+    letterSpacing: letterSpacing * ratio,
+    widthScale: ratio,
+  };
+}
+
+function hundredthsDown(value: number): number {
+  return Math.floor(value * 100) / 100;
 }
 
 /**

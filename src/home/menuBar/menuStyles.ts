@@ -1,4 +1,4 @@
-import { StyleSheet } from 'react-native';
+import { StyleSheet, type TextStyle } from 'react-native';
 
 import { argb, brandSwatch } from '@/shared/theme';
 import { fontSizeMenu } from './menuLayout';
@@ -22,3 +22,6 @@ export const menuStyles = StyleSheet.create({
     pointerEvents: 'none',
   },
 });
+
+/** The labels' size where the row draws them smaller than the style's. */
+export type LabelSizeStyle = Pick<TextStyle, 'fontSize' | 'letterSpacing'>;
