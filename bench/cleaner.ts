@@ -156,8 +156,8 @@ function cardRows(): { v8: BenchRow[]; hermes: BenchRow[] } {
 type Timed = { medianMs: number };
 
 /**
- * The slowest card of the hostile bodies of the cut's size against a plain parse of that size:
- * the card's work bound, as time on one engine.
+ * Each card of the hostile bodies of the cut's size against a plain parse of that size, and the
+ * slowest of them: the card's work bound, as time on one engine.
  */
 function worstCardRows(
   engine: string,
@@ -168,6 +168,14 @@ function worstCardRows(
   const plainRow = `${floor} of a plain 64 KiB body`;
   return [
     { name: plainRow, engine, value: floorRun.medianMs, unit: 'ms' },
+    ...cards.map(({ label, card }) => ({
+      name: `hostile 64 KiB card body (${label}): cleaned vs ${plainRow}`,
+      engine,
+      value: card.medianMs,
+      unit: 'ms',
+      ratio: card.medianMs / floorRun.medianMs,
+      against: plainRow,
+    })),
     {
       name: `worst hostile 64 KiB card body (${worst.label}): cleaned vs ${plainRow}`,
       engine,

@@ -1,5 +1,6 @@
-// `npm run bench`: runs every benchmark module in one process and prints one table.
-// A module exports `rows(): Promise<BenchRow[]>`; add it to `modules` to get its rows in the table.
+// `npm run bench`: runs every benchmark module in one process and prints one table;
+// `npm run bench -- cleaner feed` runs only the modules named. A module exports
+// `rows(): Promise<BenchRow[]>`; add it to `modules` to get its rows in the table.
 
 import { preloadNativeEsm } from './nativeModules';
 import type { BenchModule, BenchRow } from './types';
@@ -66,9 +67,13 @@ function table(rows: BenchRow[]): string {
 }
 
 async function main(): Promise<void> {
+  const named = process.argv.slice(2);
+  const unknown = named.filter((name) => !modules.some((module) => module.name === name));
+  if (unknown.length > 0) throw new Error(`no benchmark module named ${unknown.join(', ')}`);
   await preloadNativeEsm();
   const rows: BenchRow[] = [];
   for (const { name, load } of modules) {
+    if (named.length > 0 && !named.includes(name)) continue;
     process.stderr.write(`measuring ${name}...\n`);
     rows.push(...(await (await load()).rows()));
   }

@@ -52,7 +52,7 @@ setKind('br img wbr', Kind.Void);
 setKind('hr', Kind.VoidBlock);
 
 // The "special" elements among the accepted ones, where the builder's search for an li (or a
-// dd / dt) to close stops, unless it is an address, div or p.
+// dd / dt) to close stops, unless it is an address, div or p. Each item is one of them.
 const stopsListSearch = new Set(
   'blockquote center details dl figcaption figure ol summary ul h1 h2 h3 h4 h5 h6 pre li dd dt'.split(
     ' ',
@@ -100,23 +100,26 @@ const notSimple = new Error('not simple markup');
 
 /**
  * The text from `start` to `end` with its character references decoded. A "&" that starts no
- * reference stays; a reference outside the small fixed set gives up. Each "&" is a step.
+ * reference stays; a reference outside the small fixed set gives up. Each "&" is a step. Every
+ * search keeps to the segment: one that ran on to the body's end would read the rest of the body
+ * again for each text, a square in the number of texts.
  */
 function decoded(text: string, start: number, end: number, budget: WorkBudget): string {
-  let amp = text.indexOf('&', start);
-  if (amp === -1 || amp >= end) return text.slice(start, end);
+  const segment = text.slice(start, end);
+  let amp = segment.indexOf('&');
+  if (amp === -1) return segment;
   let out = '';
-  let from = start;
-  while (amp !== -1 && amp < end) {
+  let from = 0;
+  while (amp !== -1) {
     budget.charge(1);
-    const next = amp + 1 < end ? text.charCodeAt(amp + 1) : -1;
+    const next = amp + 1 < segment.length ? segment.charCodeAt(amp + 1) : -1;
     if (next !== 0x23 && !isAsciiAlphanumeric(next)) {
-      amp = text.indexOf('&', amp + 1);
+      amp = segment.indexOf('&', amp + 1);
       continue;
     }
     reference.lastIndex = amp;
-    const match = reference.exec(text);
-    if (match === null || reference.lastIndex > end) throw notSimple;
+    const match = reference.exec(segment);
+    if (match === null) throw notSimple;
     let char: string | undefined;
     if (match[3] !== undefined) {
       char = namedCharacters.get(match[3]);
@@ -125,11 +128,11 @@ function decoded(text: string, start: number, end: number, budget: WorkBudget): 
       if (isPlainCodePoint(code)) char = String.fromCodePoint(code);
     }
     if (char === undefined) throw notSimple;
-    out += text.slice(from, amp) + char;
+    out += segment.slice(from, amp) + char;
     from = reference.lastIndex;
-    amp = text.indexOf('&', from);
+    amp = segment.indexOf('&', from);
   }
-  return out + text.slice(from, end);
+  return out + segment.slice(from);
 }
 
 /** One body being read: the position, the open elements and the display text so far. */
@@ -140,6 +143,12 @@ class Reader {
   private readonly open: string[] = [];
   /** What each open element writes when it closes. */
   private readonly closers: string[] = [];
+  /**
+   * The open elements where the search for an li (or a dd / dt) to close stops, the current
+   * one last: the search stops at the topmost, so that one alone decides, with no walk down the
+   * stack for each item.
+   */
+  private readonly listStops: string[] = [];
   /** Depth of the outermost open element that the tables remove, or -1. */
   private removedAt = -1;
   private openP = 0;
@@ -174,8 +183,8 @@ class Reader {
       else if (next === 0x21) this.comment();
       else if (next === 0x3f) throw notSimple;
       else {
-        // A "<" that starts no tag is text.
-        this.writeText(lt, lt + 1);
+        // A "<" that starts no tag is text, written escaped.
+        if (this.removedAt === -1) this.out += '&lt;';
         this.pos = lt + 1;
       }
     }
@@ -222,6 +231,7 @@ class Reader {
     const closer = this.closers.pop()!;
     if (name === 'p') this.openP--;
     else if (name === 'a') this.openA--;
+    else if (stopsListSearch.has(name)) this.listStops.pop();
     if (this.removedAt === this.open.length) this.removedAt = -1;
     else if (this.removedAt === -1) this.out += closer;
   }
@@ -248,6 +258,7 @@ class Reader {
     this.closers.push(form === undefined ? '' : form.closer);
     if (name === 'p') this.openP++;
     else if (name === 'a') this.openA++;
+    else if (stopsListSearch.has(name)) this.listStops.push(name);
   }
 
   /** Gives up where the builder would close or move an open element for this start tag. */
@@ -261,13 +272,10 @@ class Reader {
     if (this.openP > 0) throw notSimple;
     if (kind === Kind.Heading && isHeading(this.open[this.open.length - 1])) throw notSimple;
     if (kind === Kind.ListItem) {
-      const same =
-        name === 'li' ? (n: string) => n === 'li' : (n: string) => n === 'dd' || n === 'dt';
-      for (let i = this.open.length - 1; i >= 0; i--) {
-        const node = this.open[i];
-        if (same(node)) throw notSimple;
-        if (stopsListSearch.has(node)) break;
-      }
+      // Every item stops the search itself, so the topmost stop is an item to close or a
+      // boundary above any such item.
+      const stop = this.listStops[this.listStops.length - 1];
+      if (name === 'li' ? stop === 'li' : stop === 'dd' || stop === 'dt') throw notSimple;
     }
   }
 

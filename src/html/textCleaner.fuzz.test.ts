@@ -606,25 +606,46 @@ describe('the fast path for simple markup', () => {
   });
 
   // Each of these makes the tree builder close, move or re-open elements, or reads differently.
-  it.each([
-    ['a block start tag closes an open p', '<p>a<div>b</div></p>'],
-    ['an a inside an a is closed first', '<a href="/1">x<a href="/2">y</a></a>'],
-    ['an li closes the open li', '<ul><li>a<li>b</li></li></ul>'],
-    ['a dd closes an open dt', '<dl><dt>a<dd>b</dd></dt></dl>'],
-    ['a heading closes a heading', '<h1>a<h2>b</h2></h1>'],
-    ['pre drops its first newline', '<pre>\nx</pre>'],
-    ['misnested formatting', '<b><i>x</b></i>'],
-    ['an end tag that is not the current node', '<div><span>x</div>'],
-    ['a table', '<table><tr><td>x</td></tr></table>'],
-    ['foreign content', '<svg><a>x</a></svg>'],
-    ['raw text', '<script>a<b>c</script>'],
-    ['a reference outside the fixed set', '&notin; &ampx'],
-    ['a NUL', 'a\u0000b'],
-    ['a doctype', '<!DOCTYPE html>x'],
-    ['an abrupt comment', '<!-->x-->'],
-  ])('refuses %s, and the parse cleans it', (_name, input) => {
+  it.each<[string, string, string]>([
+    ['a block start tag closes an open p', '<p>a<div>b</div></p>', 'a<div>b</div>'],
+    [
+      'a block start tag closes an open p that keeps its tag',
+      '<p align="c">a<div>b</div></p>',
+      '<p align="c">a<div>b</div>',
+    ],
+    [
+      'an a inside an a is closed first',
+      '<a href="/1">x<a href="/2">y</a></a>',
+      '<a href="/1">x</a><a href="/2">y</a>',
+    ],
+    [
+      'an a inside formatting inside an a is closed first',
+      '<a><b>x</b><a>y</a></a>',
+      '<a><b>x</b></a><a>y</a>',
+    ],
+    ['an li closes the open li', '<ul><li>a<li>b</li></li></ul>', '<ul><li>a</li><li>b</li></ul>'],
+    ['a dd closes an open dt', '<dl><dt>a<dd>b</dd></dt></dl>', '<dl><dt>a</dt><dd>b</dd></dl>'],
+    ['a heading closes a heading', '<h1>a<h2>b</h2></h1>', '<h1>a</h1><h2>b</h2>'],
+    ['pre drops its first newline', '<pre>\nx</pre>', '<pre>x</pre>'],
+    ['misnested formatting', '<b><i>x</b></i>', '<b><i>x</i></b>'],
+    ['an end tag that is not the current node', '<div><span>x</div>', '<div>x</div>'],
+    ['an end tag with text after its name', '<b>a</b x>c', '<b>a</b>c'],
+    [
+      'a table',
+      '<table><tr><td>x</td></tr></table>',
+      '<table><tbody><tr><td>x</td></tr></tbody></table>',
+    ],
+    ['foreign content', '<svg><a>x</a></svg>', ''],
+    ['raw text', '<script>a<b>c</script>', ''],
+    ['a reference outside the fixed set', '&notin; &ampx', '∉ &amp;x'],
+    ['a NUL', 'a\u0000b', 'ab'],
+    ['a doctype', '<!DOCTYPE html>x', 'x'],
+    ['an abrupt comment', '<!-->x-->', 'x--&gt;'],
+    ['a bogus comment, ended by its first ">"', '<!x>a-->b', 'a--&gt;b'],
+  ])('refuses %s, and the parse cleans it', (_name, input, cleaned) => {
     expect(cleanSimpleMarkup(input)).toBeNull();
-    expect(MyString.sanitizeFromHtmlTags(input)).toBe(literalClean(input));
+    expect(MyString.sanitizeFromHtmlTags(input)).toBe(cleaned);
+    expect(cleaned).toBe(literalClean(input));
   });
 
   // A read that stopped moving on would spin for ever on the thread that draws the list.
@@ -667,5 +688,71 @@ describe('the fast path for simple markup', () => {
         expect([input, cleanSimpleMarkup(input)]).toEqual([input, literalClean(input)]);
       }
     }
+  });
+});
+
+// --- Counted work on bodies made to make one of the two readers work hardest. ---
+
+// Pieces that, repeated, make a reader search or rebuild more than the part it serves: items
+// inside formatting, lone "<" texts, short texts before a far "&", block ends that reopen
+// formatting, misnesting, foster-parenting, references, attributes read as URIs.
+const hostilePieces = fc.constantFrom(
+  '<b>',
+  '<i>',
+  '<em title="t">',
+  '<li></li>',
+  '<dt></dt>',
+  '<dd></dd>',
+  '<ul>',
+  '<dl>',
+  '<li>',
+  '<dd>',
+  '</li>',
+  '<',
+  'x<wbr>',
+  '&',
+  '&amp;',
+  'x',
+  ' ',
+  '<div>',
+  '</div>x',
+  '<b title="1">',
+  '<p><b id="1">x',
+  '<a><i>',
+  '<b><div>x</b>',
+  '<table><b>x',
+  '<b><i><div>',
+  '&notin;&amp;&#x41;&',
+  '<!-- c -->',
+  '<p>',
+  '</b>',
+  '<b><p>x</b>y',
+  '<b><i><s><p>x</b>y',
+  '<a href="http://[::1]/a?b#c">',
+  '<img src="http://x/a" alt=y>',
+);
+const hostileBody = fc
+  .array(fc.tuple(hostilePieces, fc.integer({ min: 1, max: 300 })), {
+    minLength: 1,
+    maxLength: 6,
+  })
+  .map((runs) => runs.map(([piece, times]) => piece.repeat(times)).join(''));
+
+describe('the work counted on hostile bodies', () => {
+  it('is at most a fixed multiple of the body, in the fast path as in the tree builder', () => {
+    fc.assert(
+      fc.property(hostileBody, (body) => {
+        const read = new WorkBudget(Infinity);
+        const fast = cleanSimpleMarkup(body, read);
+        expect(read.spent).toBeLessThanOrEqual(2 * body.length + 1);
+        if (fast !== null) expect(fast).toBe(literalClean(body));
+        // A card's budget, one unit of work a unit of body: the tree builder stops within twice
+        // that, what it had begun finished.
+        const budget = new WorkBudget(body.length);
+        clean(body, { maxUnits: body.length, budget });
+        expect(budget.spent).toBeLessThanOrEqual(2 * body.length);
+      }),
+      fuzzSettings(),
+    );
   });
 });

@@ -252,11 +252,55 @@ describe('sanitizeFromHtmlTags within a bound', () => {
     ['a body within the bound is cleaned as without one', '<p>a<br>b</p>', 13, 'a\rb'],
     ['a body over the bound is cut, then cleaned', 'abc<b>x</b>', 4, 'abc&…'],
     ['a text over the bound is cut', '&&', 8, '&amp;&am…'],
+    // The text node ends exactly at the bound and the br after it is more text: still marked.
+    [
+      "the tree builder's text reaching the bound at a node's end, more following",
+      '&notin;&&&<br>z',
+      16,
+      '∉&amp;&amp;&amp;…',
+    ],
   ])('%s', (_name, body, maxUnits, shown) => {
     expect(within(body, maxUnits, Infinity)).toBe(shown);
   });
 
-  it('with no work to spend, shows only the mark', () => {
-    expect(within('<table><b>x', 65_536, 0)).toBe('…');
+  it.each<[string, string, number, string]>([
+    ['with no work to spend, shows only the mark', '<table><b>x', 0, '…'],
+    ['over the work, the first text is kept', 'ab<table><b>c'.repeat(2), 8, 'ab…'],
+    // The budget stops after the block has moved out of the b, before its new b is made.
+    ['stopped inside the repair of formatting', '<b><p>x</b>y'.repeat(2), 20, '<b></b>x…'],
+    // Stopped while the block is out of the tree, inside a copy of the formatting above it.
+    [
+      'stopped while the repair holds the block outside the tree',
+      '<b><i><s><p>x</b>y'.repeat(3),
+      33,
+      '<b><i><s><s>x</s></s></i></b>…',
+    ],
+  ])('%s', (_name, body, work, shown) => {
+    expect(within(body, 65_536, work)).toBe(shown);
+  });
+
+  // The read of "<b>a</b>" takes 3 steps; the tree builder's work on it is 16.
+  it.each<[string, number, number]>([
+    ['a fast-path read that stops moving leaves the body to the tree builder', 0, 16],
+    ['a read stopped one step short leaves it to the tree builder too', 2, 16],
+    ['a read within its steps leaves the tree builder nothing to do', 3, 0],
+  ])('%s', (_name, readSteps, treeWork) => {
+    const budget = new WorkBudget(Infinity);
+    const bound = { maxUnits: 65_536, budget, readBudget: new WorkBudget(readSteps) };
+    expect(MyString.sanitizeFromHtmlTags('<b>a</b>', bound)).toBe('<b>a</b>');
+    expect(budget.spent).toBe(treeWork);
+  });
+
+  // The tree builder's changes as they are charged: an element made 1, and 4 more when it is
+  // opened; a node placed, moved or taken out 1; a text added 1.
+  it.each<[string, string, number]>([
+    // 7 elements made (the context's html among them), 5 opened, 7 placed, 2 texts, 1 taken out.
+    ['a table with its implied rows', '<table><tr><td>a<br>b', 37],
+    // Each text is moved out of the table with the formatting reopened around it.
+    ['repeated foster-parenting around tables', '<table><b>x'.repeat(4), 111],
+  ])('%s: counted work', (_name, body, work) => {
+    const budget = new WorkBudget(Infinity);
+    MyString.sanitizeFromHtmlTags(body, { maxUnits: 65_536, budget });
+    expect(budget.spent).toBe(work);
   });
 });

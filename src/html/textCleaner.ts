@@ -96,6 +96,11 @@ export type CleaningBound = {
   /** The most of the body read, and the most of the display text kept, in UTF-16 units. */
   maxUnits: number;
   budget: WorkBudget;
+  /**
+   * The steps the fast path may take before it leaves the body to the tree builder; by default
+   * two a unit of the body, which a read that moves on at every step never reaches.
+   */
+  readBudget?: WorkBudget;
 };
 
 /**
@@ -103,9 +108,9 @@ export type CleaningBound = {
  * the fast path's own budget turns into a throw) leaves the body to the tree builder too, so
  * the cleaner still never throws.
  */
-function fastPath(body: string): string | null {
+function fastPath(body: string, readBudget?: WorkBudget): string | null {
   try {
-    return cleanSimpleMarkup(body);
+    return cleanSimpleMarkup(body, readBudget);
   } catch (error) {
     if (error !== outOfWork) throw error;
     return null;
@@ -116,8 +121,8 @@ function fastPath(body: string): string | null {
  * The display text of a body, up to just past `maxUnits`, and whether the work ran out on the
  * way. The fast path's read is bounded by the body's length alone.
  */
-function writtenWithin(body: string, maxUnits: number, budget: WorkBudget) {
-  const fast = fastPath(body);
+function writtenWithin(body: string, { maxUnits, budget, readBudget }: CleaningBound) {
+  const fast = fastPath(body, readBudget);
   if (fast !== null) return { written: fast, whole: true };
   const tree = new CountingTreeAdapter(budget);
   try {
@@ -129,9 +134,10 @@ function writtenWithin(body: string, maxUnits: number, budget: WorkBudget) {
   }
 }
 
-function cleanedWithin(text: string, { maxUnits, budget }: CleaningBound): string {
+function cleanedWithin(text: string, bound: CleaningBound): string {
+  const { maxUnits } = bound;
   const body = head(text, maxUnits);
-  const { written, whole } = writtenWithin(body, maxUnits, budget);
+  const { written, whole } = writtenWithin(body, bound);
   const shown = head(written, maxUnits);
   return whole && shown.length === written.length && body.length === text.length
     ? shown

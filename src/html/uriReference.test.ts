@@ -26,6 +26,13 @@ describe('uriReferenceScheme', () => {
     ["http://x/!$&'()*+,;=:@-._~?/?#/?", 'http'],
     ['http:', 'http'],
     ['http:///x', 'http'],
+    ['http://[::1.2.3.255]/', 'http'],
+    ['http://[1:2:3:4:5:6:1.2.3.4]/', 'http'],
+    ['http://[1:2:3:4:5:6::7]/', 'http'],
+    ['http://[V1.x]/', 'http'],
+    // A "?" after the "#" belongs to the fragment; a "/" may stand in a query.
+    ['https://a.example/#x?y', 'https'],
+    ['http://a.example?q=/x', 'http'],
   ])('%s parses, scheme %s', (text, scheme) => {
     expect(uriReferenceScheme(text)).toBe(scheme);
   });
@@ -54,6 +61,12 @@ describe('uriReferenceScheme', () => {
     ['http://[::256.0.0.1]/', 'IPv4 octet out of range'],
     ['http://[::01.0.0.1]/', 'IPv4 octet with a leading zero'],
     ['http://[v.x]/', 'IPvFuture without a version'],
+    ['http://[::1.2.3]/', 'IPv4 address of three parts'],
+    ['http://[::1.2.3.]/', 'IPv4 address with an empty last part'],
+    ['http://[::1.2.3.1e2]/', 'IPv4 part that is a number only in exponent form'],
+    ['http://[v1.]/', 'IPvFuture with nothing after the dot'],
+    ['http://[vz.x]/', 'IPvFuture version that is not hexadecimal'],
+    ['http://[v1.a^b]/', 'IPvFuture with a character outside its set'],
     ['http://x/<script>', 'angle brackets'],
     ['http://x/"', 'double quote'],
     ['http://x/\\', 'backslash'],

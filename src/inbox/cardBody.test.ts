@@ -58,10 +58,17 @@ describe('cardBody', () => {
 
 describe("a card's cleaning of hostile markup", () => {
   // Where the work does not run out, the text is the whole cleaning's, cut and marked.
+  const withinWork = new Set([
+    'entities',
+    'list items inside formatting',
+    'definition items inside formatting',
+    'lone "<"',
+    'short texts before one "&"',
+  ]);
   const bodies = hostileBodies(65_536).map(({ label, text }) => ({
     label,
     text,
-    runsOut: label !== 'entities',
+    runsOut: !withinWork.has(label),
   }));
 
   it.each(bodies)('$label: bounded work and a bounded text', ({ text, runsOut }) => {

@@ -8,6 +8,12 @@ function upTo(units: number, part: (i: number) => string): string {
   return text;
 }
 
+/** `part` repeated to exactly `units`, the rest made up with text. */
+function filled(units: number, part: string): string {
+  const count = Math.floor(units / part.length);
+  return part.repeat(count) + 'x'.repeat(units - count * part.length);
+}
+
 const paragraph =
   '<p>Promo <strong>hari ini</strong> untuk semua member&nbsp;baru &amp; lama.<br>' +
   '<a href="https://contoh.id/promo?id=7" title="promo">Lihat</a> ' +
@@ -24,10 +30,14 @@ export function plainBody(units: number): string {
 
 export type HostileBody = { label: string; text: string };
 
-/** Hostile bodies of at least `units` each. */
+/**
+ * Hostile bodies of at least `units` each: markup that makes the tree builder work hardest, and
+ * simple markup that a reader which searches more than the part it serves would read in a square.
+ */
 export function hostileBodies(units: number): HostileBody[] {
   // Three parts of about a third each: open blocks, formatting elements, block ends with text.
   const third = Math.ceil(units / 3);
+  const half = Math.floor(units / 2);
   const attributes = upTo(units / 4, (i) => ` a${i}="v"`);
   return [
     {
@@ -48,5 +58,17 @@ export function hostileBodies(units: number): HostileBody[] {
       text: `<p><b${attributes}>x</p>` + upTo(units, () => '<p>x'),
     },
     { label: 'entities', text: upTo(units, () => '&notin;&amp;&#x41;&') },
+    // Each item's start tag looks for an open item of its list among all the open elements.
+    {
+      label: 'list items inside formatting',
+      text: filled(half, '<b>') + filled(units - half, '<li></li>'),
+    },
+    {
+      label: 'definition items inside formatting',
+      text: filled(half, '<i>') + filled(units - half, '<dt></dt><dd></dd>'),
+    },
+    // Each "<" is a text of its own, and nothing after it is a reference.
+    { label: 'lone "<"', text: '<'.repeat(units) },
+    { label: 'short texts before one "&"', text: filled(units - 1, 'x<wbr>') + '&' },
   ];
 }
