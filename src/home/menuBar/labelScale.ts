@@ -29,7 +29,7 @@ const roundingSpare = 3;
  * have set (the overline, 10 sp). Below it the bar gives up fitting the row rather than
  * readability. It leaves room for fonts wider than Roboto, such as the browser's.
  */
-export const menuMinFontSize = 10;
+const menuMinFontSize = 10;
 
 /**
  * The label scale cap for this row: `menuMaxFontScale`, lowered where the row is too narrow

@@ -2,7 +2,7 @@
 // least 48 × 48 (Android's guideline for touch targets) while the row stays as it is drawn.
 import { menuRowHeight, separatorWidth } from './menuLayout';
 
-export const minTouchSize = 48;
+const minTouchSize = 48;
 
 /**
  * The row is 41 high, under the system status bar, whose touches are the system's: the 7
