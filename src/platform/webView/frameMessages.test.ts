@@ -22,7 +22,24 @@ describe('from the page', () => {
       { via, type: 'url', url: 'http://localhost/#b' },
       { type: 'url', url: 'http://localhost/#b' },
     ],
-    ['a hide', { via, type: 'hide', extra: 1 }, { type: 'hide' }],
+    [
+      'a hide, scrolled',
+      { via, type: 'hide', scrollX: 0, scrollY: 1234.5, extra: 1 },
+      { type: 'hide', scrollX: 0, scrollY: 1234.5 },
+    ],
+    // A scroll offset that is no plain number within a page's reach is taken for the top.
+    [
+      'a hide with hostile offsets',
+      { via, type: 'hide', scrollX: -5, scrollY: 10_000_001 },
+      { type: 'hide', scrollX: 0, scrollY: 0 },
+    ],
+    [
+      'a hide with offsets of no number',
+      { via, type: 'hide', scrollX: '12', scrollY: Number.NaN },
+      { type: 'hide', scrollX: 0, scrollY: 0 },
+    ],
+    ['a dropped navigation', { via, type: 'dropped', id: '1-2' }, { type: 'dropped', id: '1-2' }],
+    ['a dropped navigation without its id', { via, type: 'dropped' }, null],
     [
       'a navigation',
       { via, type: 'navigate', id: '17.5-3', url: 'https://wa.me/62' },
@@ -56,6 +73,12 @@ describe('from the app', () => {
     ['a script', { via, type: 'run', script: 'x()' }, { type: 'run', script: 'x()' }],
     ['a script over the bound', { via, type: 'run', script: 'x'.repeat(65_537) }, null],
     ['a reload', { via, type: 'reload' }, { type: 'reload' }],
+    ['a scroll', { via, type: 'scroll', x: 0, y: 800 }, { type: 'scroll', x: 0, y: 800 }],
+    [
+      'a scroll past any page',
+      { via, type: 'scroll', x: 1, y: Infinity },
+      { type: 'scroll', x: 1, y: 0 },
+    ],
     ['a page message', { via, type: 'hide' }, null],
     ['a message of someone else', { type: 'reload' }, null],
   ])('%s', (_name, data, read) => {
