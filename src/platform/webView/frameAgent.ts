@@ -8,8 +8,8 @@
 //   history entry, since the frame layer keeps the web view's history itself;
 // - window.open, new-window targets and modified clicks become requests to the app, which
 //   loads them in the web view or hands them over;
-// - the page's URL, its leaving (with how far it was scrolled) and a navigation that ended in
-//   a download go to the app, and the app's scripts, reloads and scroll positions come in.
+// - the page's URL, how far it is scrolled, its leaving and a navigation that ended in a
+//   download go to the app, and the app's scripts, reloads and scroll positions come in.
 // Where the browser has no Navigation API, navigations other than new windows go unasked.
 import {
   pageMessage,
@@ -80,6 +80,9 @@ function saveAs(win: AgentWindow, url: string, name: string): void {
   link.download = name;
   link.click();
 }
+
+/** The page's scroll position is reported at most this often. */
+const scrollReportMs = 100;
 
 /** How long the agent waits to hear what a link answers before it gives up asking. */
 const probeTimeoutMs = 10_000;
@@ -237,9 +240,19 @@ export function installFrameAgent(win: AgentWindow, appOrigin: string): void {
   win.addEventListener('click', onClick, true);
   win.addEventListener('auxclick', onClick, true);
   win.addEventListener('submit', onSubmit, true);
-  win.addEventListener('pagehide', () =>
-    send({ type: 'hide', scrollX: win.scrollX, scrollY: win.scrollY }),
-  );
+  win.addEventListener('pagehide', () => send({ type: 'hide' }));
+  // Where the page is scrolled, for the app to scroll it back there when it is loaded again
+  // on back: at most one report per scrollReportMs, the last position always reported. Its
+  // leaving is too late to say it: Chromium delivers a message posted from pagehide with no
+  // source window, which the app cannot take for the frame's.
+  let scrollTimer: number | null = null;
+  const reportScroll = () => {
+    scrollTimer = null;
+    send({ type: 'scrolled', scrollX: win.scrollX, scrollY: win.scrollY });
+  };
+  win.addEventListener('scroll', () => {
+    scrollTimer ??= win.setTimeout(reportScroll, scrollReportMs);
+  });
   win.addEventListener('message', (event) => {
     if (event.source !== host || event.origin !== appOrigin) return;
     const message = readAppMessage(event.data);
@@ -250,6 +263,10 @@ export function installFrameAgent(win: AgentWindow, appOrigin: string): void {
           const { id, url, carryOut } = held;
           held = null;
           passing = url;
+          if (scrollTimer !== null) {
+            win.clearTimeout(scrollTimer);
+            reportScroll();
+          }
           carryOut(id);
         }
         return;

@@ -56,8 +56,6 @@ class FakeFrame {
   private onLoad: (() => void) | null = null;
   /** The origin of the page shown when it carries the agent. */
   private agentOrigin: string | null = null;
-  /** How far the page shown is scrolled down. */
-  scrollY = 0;
 
   constructor(private readonly host: FakeHost) {}
 
@@ -86,11 +84,10 @@ class FakeFrame {
     options: { lateHide?: boolean; pageScript?: () => void } = {},
   ) {
     const hidden = this.agentOrigin;
-    const hide = { type: 'hide', scrollX: 0, scrollY: this.scrollY } as const;
+    const hide = { type: 'hide' } as const;
     if (hidden !== null && !options.lateHide) this.say(hide, hidden);
     this.contentWindow.blank = false;
     this.agentOrigin = url === null ? null : new URL(url).origin;
-    this.scrollY = 0;
     options.pageScript?.();
     if (url !== null) this.say({ type: 'page', url, navigationType: type });
     options.pageScript?.();
@@ -286,7 +283,7 @@ it.each([
 it('lets nothing go, and says nothing has begun, for a page already left', async () => {
   const { frame, events } = await setUp();
   frame.show(`${site}/site/`);
-  frame.say({ type: 'hide', scrollX: 0, scrollY: 0 });
+  frame.say({ type: 'hide' });
   frame.say({ type: 'navigate', id: 'a-1', url: `${site}/site/news.html` });
   expect(frame.told()).toEqual([]);
   expect(events).not.toContain('begun');
@@ -458,15 +455,20 @@ it('says nothing dropped for a navigation the app has since replaced with a load
   expect(events).not.toContain('dropped');
 });
 
+const scrolled = (scrollY: number) => ({ type: 'scrolled', scrollX: 0, scrollY }) as const;
+
 it('keeps where each page was scrolled and scrolls it back on back', async () => {
   const { frame, controller } = await setUp();
   const scrolls = () =>
     frame.told().filter((message) => (message as { type: string }).type === 'scroll');
   frame.show(`${site}/site/`);
-  frame.scrollY = 1200;
+  frame.say(scrolled(700));
+  frame.say(scrolled(1200));
   frame.show(`${site}/site/news.html`);
-  frame.scrollY = 300;
-  frame.show(`${site}/site/files.html`);
+  frame.say(scrolled(300));
+  // Left by a tab's load, not by a link of its own.
+  await controller.loadUrl(`${site}/api/promo.php`);
+  frame.show(`${site}/api/promo.php`);
   await controller.goBack();
   frame.show(`${site}/site/news.html`);
   expect(scrolls()).toEqual([{ type: 'scroll', x: 0, y: 300, via: 'frame-layer' }]);
@@ -482,19 +484,27 @@ it('scrolls nothing for a page left at its top, nor for a page it loads afresh',
   frame.show(`${site}/site/news.html`);
   await controller.goBack();
   frame.show(`${site}/site/`);
-  frame.scrollY = 500;
+  frame.say(scrolled(500));
   await controller.loadUrl(`${site}/site/news.html`);
   frame.show(`${site}/site/news.html`);
   expect(frame.told()).toEqual([]);
 });
 
-it('keeps the scroll of a page whose hide comes after the error page that replaced it', async () => {
-  const { frame, controller } = await setUp();
+it.each([
+  ['the page arriving, before its load', site, true],
+  ['another origin', 'https://evil.example', false],
+])('keeps no scroll position from %s for the page shown', async (_name, origin, arriving) => {
+  const { frame, host, controller } = await setUp();
   frame.show(`${site}/site/`);
-  frame.scrollY = 900;
-  frame.say({ type: 'navigate', id: 'a-1', url: `${site}/site/broken` });
-  frame.show(null, 'navigate', { lateHide: true });
+  frame.say(scrolled(200));
+  const report = () => host.deliver(frame.contentWindow, origin, pageMessage(scrolled(900)));
+  if (arriving) {
+    frame.show(`${site}/site/news.html`, 'navigate', { pageScript: report });
+  } else {
+    report();
+    frame.show(`${site}/site/news.html`);
+  }
   await controller.goBack();
   frame.show(`${site}/site/`);
-  expect(frame.told().at(-1)).toEqual({ type: 'scroll', x: 0, y: 900, via: 'frame-layer' });
+  expect(frame.told().at(-1)).toEqual({ type: 'scroll', x: 0, y: 200, via: 'frame-layer' });
 });

@@ -114,9 +114,8 @@ export class FrameLayer {
   private created = false;
   /** The web view's history entries, oldest first, for canGoBack and goBack. */
   private readonly entries: Entry[] = [];
-  /** The entry of the page shown, and of the one before it, for the scroll they are left at. */
+  /** The entry of the page shown, for the scroll it is left at. */
   private shownEntry: Entry | null = null;
-  private previousEntry: Entry | null = null;
   private pending: Navigation | null = null;
   /** The URL of the navigation the current page was let go on, if any, and its id. */
   private followed: string | null = null;
@@ -278,14 +277,17 @@ export class FrameLayer {
           this.agentUrl = message.url;
         }
         return;
+      case 'scrolled':
+        // Only the page recorded as shown: none of the next one's until its load is recorded.
+        if (event.origin === this.agentOrigin && this.arriving === null && this.shownEntry) {
+          this.shownEntry.scrollX = message.scrollX;
+          this.shownEntry.scrollY = message.scrollY;
+        }
+        return;
       case 'hide':
         if (this.lateHides > 0) {
           this.lateHides -= 1;
-          this.keepScroll(this.previousEntry, message.scrollX, message.scrollY);
           return;
-        }
-        if (event.origin === this.agentOrigin) {
-          this.keepScroll(this.shownEntry, message.scrollX, message.scrollY);
         }
         // A navigation the page started itself: a link or form let go, a script, history.
         this.agentOrigin = null;
@@ -378,12 +380,6 @@ export class FrameLayer {
     return site !== null && originOf(url) === site;
   }
 
-  private keepScroll(entry: Entry | null, scrollX: number, scrollY: number): void {
-    if (entry === null) return;
-    entry.scrollX = scrollX;
-    entry.scrollY = scrollY;
-  }
-
   private record(navigationType: PageNavigationType | null, kind: NavigationKind, url: string) {
     let step = kind;
     if (kind === 'page') {
@@ -395,7 +391,6 @@ export class FrameLayer {
         step = 'back';
       }
     }
-    this.previousEntry = this.shownEntry;
     const last = this.entries.at(-1);
     if (step === 'back' && this.entries.length > 1) {
       this.entries.pop();

@@ -21,8 +21,10 @@ export type PageMessage =
   | { type: 'page'; url: string; navigationType: PageNavigationType }
   /** The same document's URL has changed (a fragment, the page's own history entries). */
   | { type: 'url'; url: string }
-  /** The document is being left, scrolled this far. */
-  | { type: 'hide'; scrollX: number; scrollY: number }
+  /** The document has been scrolled to here. */
+  | { type: 'scrolled'; scrollX: number; scrollY: number }
+  /** The document is being left. */
+  | { type: 'hide' }
   /** The page would navigate; it waits for a "go" with the same id. */
   | { type: 'navigate'; id: string; url: string }
   /** The navigation let go with this id ends with no page (a download): the page stays. */
@@ -73,8 +75,10 @@ export function readPageMessage(data: unknown): PageMessage | null {
     }
     case 'url':
       return url === null ? null : { type: 'url', url };
+    case 'scrolled':
+      return { type: 'scrolled', scrollX: offset(record.scrollX), scrollY: offset(record.scrollY) };
     case 'hide':
-      return { type: 'hide', scrollX: offset(record.scrollX), scrollY: offset(record.scrollY) };
+      return { type: 'hide' };
     case 'navigate': {
       const id = text(record.id, maxIdChars);
       return url === null || id === null ? null : { type: 'navigate', id, url };
