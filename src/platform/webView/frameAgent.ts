@@ -56,9 +56,9 @@ function submitAgain(win: AgentWindow, url: string, data: FormData, enctype: str
       input.type = 'hidden';
       input.value = value;
     } else if (value.name === '' && value.size === 0) {
-      // An input left without a file: an input of ours without one is sent the same way,
-      // an empty part named "", while an empty nameless file put in by hand takes the
-      // browser's tab down.
+      // The entry of an input left without a file. An input of ours left empty sends the
+      // same part (named "", no bytes); that empty file put back through a DataTransfer
+      // crashes the tab instead.
       input.type = 'file';
     } else {
       input.type = 'file';
@@ -101,7 +101,8 @@ async function answersWithPage(win: AgentWindow, url: string): Promise<boolean |
   } catch {
     return null;
   }
-  if (origin !== win.location.origin) return null;
+  // Offline, nothing would answer; the navigation fails on its own.
+  if (origin !== win.location.origin || !win.navigator.onLine) return null;
   try {
     const answer = await win.fetch(url, {
       method: 'HEAD',
