@@ -58,7 +58,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   },
   web: {
     bundler: 'metro',
-    lang: 'en-US',
+    lang: 'id',
     output: 'single',
     favicon: './assets/images/icon.png',
   },

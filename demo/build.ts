@@ -2,6 +2,8 @@
 // server's base, both on the site's origin, are baked into the bundle, so each port has its
 // own build.
 import { spawn } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 
 import { siteOrigin } from './origins';
@@ -18,7 +20,12 @@ export function buildWebExport(port: number, options: { quiet?: boolean } = {}):
   const outDir = webRootFor(port);
   const origin = siteOrigin(port);
   const expo = path.join(projectRoot, 'node_modules', '.bin', 'expo');
-  return new Promise((resolve, reject) => {
+  // The bundler keeps its cache in the temporary folder, keyed by each file's path inside the
+  // project and its content, not by the EXPO_PUBLIC_* values baked in: another checkout's
+  // build on this machine would hand this one its start link. Each build has a cache of its own.
+  const tmpDir = mkdtempSync(path.join(os.tmpdir(), 'brisolem-web-build-'));
+  const done = () => rmSync(tmpDir, { recursive: true, force: true });
+  return new Promise<string>((resolve, reject) => {
     const child = spawn(
       expo,
       // --clear: the bundler's cache does not key on EXPO_PUBLIC_* values, and a cached
@@ -29,6 +36,7 @@ export function buildWebExport(port: number, options: { quiet?: boolean } = {}):
         env: {
           ...process.env,
           CI: '1',
+          TMPDIR: tmpDir,
           EXPO_PUBLIC_START_URL: `${origin}/start`,
           EXPO_PUBLIC_API_BASE_URL: `${origin}/api`,
         },
@@ -38,8 +46,12 @@ export function buildWebExport(port: number, options: { quiet?: boolean } = {}):
     let output = '';
     child.stdout?.on('data', (chunk: Buffer) => (output += chunk.toString()));
     child.stderr?.on('data', (chunk: Buffer) => (output += chunk.toString()));
-    child.on('error', reject);
+    child.on('error', (error) => {
+      done();
+      reject(error);
+    });
     child.on('exit', (code) => {
+      done();
       if (code === 0) {
         resolve(outDir);
       } else {

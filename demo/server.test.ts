@@ -51,9 +51,12 @@ function target(url: string, method: string, headers: http.OutgoingHttpHeaders =
 }
 
 // Node's http rather than fetch: the test preset swaps the global fetch for the app runtime's.
-function request(url: string, options: { method?: string; body?: string } = {}): Promise<Answer> {
+function request(
+  url: string,
+  options: { method?: string; body?: string; headers?: http.OutgoingHttpHeaders } = {},
+): Promise<Answer> {
   return new Promise((resolve, reject) => {
-    const req = http.request(target(url, options.method ?? 'GET'), (res) => {
+    const req = http.request(target(url, options.method ?? 'GET', options.headers), (res) => {
       const chunks: Buffer[] = [];
       res.on('data', (chunk: Buffer) => chunks.push(chunk));
       res.on('end', () =>
@@ -70,8 +73,11 @@ function request(url: string, options: { method?: string; body?: string } = {}):
   });
 }
 
-function control(body: string): Promise<Answer> {
-  return request(`${server.url}/__demo/feed-mode`, { method: 'POST', body });
+function control(
+  body: string,
+  headers: http.OutgoingHttpHeaders = { 'Content-Type': 'application/json' },
+): Promise<Answer> {
+  return request(`${server.url}/__demo/feed-mode`, { method: 'POST', body, headers });
 }
 
 /** Sends a request line exactly as written, since fetch would normalise the hostile ones. */
@@ -111,7 +117,6 @@ describe('routes', () => {
     ['site', site, '/site/hilang.html', 404, 'text/html', 'Halaman tidak ditemukan'],
     ['site', site, '/api/other.php', 404, 'text/html', 'Halaman tidak ditemukan'],
     // Each origin serves its own part only.
-    ['site', site, '/', 404, 'text/html', 'Halaman tidak ditemukan'],
     ['site', site, '/_expo/static/js/web/entry.js', 404, 'text/html', 'Halaman tidak ditemukan'],
     ['app', app, '/site/', 404, 'text/html', 'Halaman tidak ditemukan'],
     ['app', app, '/api/info.php', 404, 'text/html', 'Halaman tidak ditemukan'],
@@ -136,6 +141,12 @@ describe('routes', () => {
     expect(answer.headers.location).toBe(location);
   });
 
+  it("sends the site's origin opened out of habit to the app", async () => {
+    const answer = await request(`${site()}/`);
+    expect(answer.status).toBe(302);
+    expect(answer.headers.location).toBe(`http://127.0.0.1:${port}/`);
+  });
+
   it('answers HEAD without a body and refuses other methods', async () => {
     const head = await request(`${site()}/site/`, { method: 'HEAD' });
     expect(head.status).toBe(200);
@@ -156,6 +167,8 @@ describe('the fence between the origins', () => {
     ['the site', () => `${site()}/site/`],
     ["the site's missing page", () => `${site()}/site/hilang.html`],
     ['a tab page', () => `${site()}/api/promo.php`],
+    ["the site's refusal of a method", () => `${site()}/site/unggah`],
+    ["the site's answer to a malformed path", () => `${site()}/site/%`],
   ])('puts the frame agent first into %s, before any script of its own', async (_name, url) => {
     const { text } = await request(url());
     expect(text.indexOf('<script')).toBe(text.indexOf('<script src="/__frame-agent.js"></script>'));
@@ -312,6 +325,29 @@ describe('feeds', () => {
     expect((await feed('info.php')).success).toBe(true);
   });
 
+  it.each([
+    // A page of another origin can post a form (text/plain, urlencoded) without asking.
+    ['a form body', { 'Content-Type': 'text/plain' }, 415],
+    ['a urlencoded form', { 'Content-Type': 'application/x-www-form-urlencoded' }, 415],
+    ['no type at all', {}, 415],
+    ['JSON from the site', () => ({ 'Content-Type': 'application/json', Origin: site() }), 403],
+    [
+      'JSON from another site',
+      { 'Content-Type': 'application/json', Origin: 'http://evil.example' },
+      403,
+    ],
+  ])('refuses a stall switch sent as %s', async (_case, headers, status) => {
+    const sent = typeof headers === 'function' ? headers() : headers;
+    expect((await control('{"mode":"stall"}', sent)).status).toBe(status);
+    expect((await feed('info.php')).success).toBe(true);
+  });
+
+  it("takes a JSON switch from the app's own origin", async () => {
+    const headers = { 'Content-Type': 'application/json; charset=utf-8', Origin: app() };
+    expect((await control('{"mode":"garbage"}', headers)).status).toBe(204);
+    expect((await request(`${site()}/api/info.php`)).status).toBe(502);
+  });
+
   it('refuses GET on the control endpoint', async () => {
     expect((await request(`${server.url}/__demo/feed-mode`)).status).toBe(405);
   });
@@ -349,6 +385,8 @@ function multipart(fileName: string, content: Buffer): { type: string; body: Buf
     body: Buffer.concat([Buffer.from(head), content, Buffer.from(`\r\n--${boundary}--\r\n`)]),
   };
 }
+
+const agentTag = '<script src="/__frame-agent.js"></script>';
 
 describe('downloads and uploads', () => {
   it('serves the brochure as an attachment, byte for byte', async () => {
@@ -388,7 +426,7 @@ describe('downloads and uploads', () => {
       maxUploadBytes + 1,
     ],
     ['too large without a declared length', () => ({}), maxUploadBytes + 1],
-  ])('refuses an upload %s with 413', async (_case, headers, size) => {
+  ])('refuses an upload %s with 413, on a page of the site', async (_case, headers, size) => {
     const { type, body } = multipart('big.bin', Buffer.alloc(size));
     const answer = await post(
       '/site/unggah',
@@ -396,6 +434,17 @@ describe('downloads and uploads', () => {
       body,
     );
     expect(answer.status).toBe(413);
+    expect(answer.text).toContain('<p id="error-text">Berkas lebih besar dari 1 MiB.</p>');
+    expect(answer.text.indexOf('<script')).toBe(answer.text.indexOf(agentTag));
+  });
+
+  it('answers a form sent with no file chosen with a page asking for one', async () => {
+    // As a browser sends the input left empty: a part named "", with no bytes.
+    const { type, body } = multipart('', Buffer.alloc(0));
+    const answer = await post('/site/unggah', { 'Content-Type': type }, body);
+    expect(answer.status).toBe(400);
+    expect(answer.text).toContain('<p id="error-text">Pilih berkas terlebih dahulu.</p>');
+    expect(answer.text.indexOf('<script')).toBe(answer.text.indexOf(agentTag));
   });
 
   it.each([

@@ -1,9 +1,10 @@
 // The demo content server of the web preview, one port with two origins (./origins.ts): the
 // app's web build on one, and on the other the start link, a small website and the content
 // server's "/api" paths, the pages the app's iframe web view shows. A framed page can then
-// reach neither the app's document nor its navigation. Every page of the site carries the
-// frame agent (src/platform/webView/frameAgent.ts) as its first script, the frame layer's
-// half inside the page.
+// reach neither the app's document nor its navigation. Every HTML answer of the site, its
+// error pages included, carries the frame agent (src/platform/webView/frameAgent.ts) as its
+// first script, the frame layer's half inside the page: an error page the site sends is then
+// a page the web view shows, as a phone's web view shows it.
 import { buildSync } from 'esbuild';
 import { promises as fs } from 'node:fs';
 import http from 'node:http';
@@ -178,15 +179,28 @@ export function folderRedirect(requested: string): string {
   return `/${segments.map((segment) => `${encodeURIComponent(segment)}/`).join('')}`;
 }
 
-function notFoundPage(): string {
+/** The site's page for an error answer, in the site's language. */
+function errorPage(status: number, title: string, text: string): string {
   return [
     '<!doctype html><html lang="id"><head><meta charset="utf-8">',
     '<meta name="viewport" content="width=device-width, initial-scale=1">',
-    '<title>404 Tidak Ditemukan</title><link rel="stylesheet" href="/site/style.css"></head>',
-    '<body><main class="plain"><h1>404</h1><p>Halaman tidak ditemukan.</p>',
+    `<title>${status} ${escapeHtml(title)}</title>`,
+    '<link rel="stylesheet" href="/site/style.css"></head>',
+    `<body><main class="plain"><h1 id="error-status">${status}</h1>`,
+    `<p id="error-text">${escapeHtml(text)}</p>`,
     '<p><a href="/site/">Kembali ke beranda</a></p></main></body></html>',
   ].join('');
 }
+
+const errorTitles: Record<number, string> = {
+  400: 'Permintaan Salah',
+  403: 'Ditolak',
+  404: 'Tidak Ditemukan',
+  405: 'Metode Tidak Diizinkan',
+  413: 'Berkas Terlalu Besar',
+  415: 'Jenis Isi Tidak Didukung',
+  500: 'Kesalahan Server',
+};
 
 async function sendFile(
   req: http.IncomingMessage,
@@ -272,7 +286,7 @@ async function uploadedFile(req: http.IncomingMessage): Promise<{ name: string; 
   const body = await readBody(
     req,
     maxUploadBytes,
-    new HttpProblem(413, `Uploads up to ${maxUploadBytes} bytes`),
+    new HttpProblem(413, `Berkas lebih besar dari ${maxUploadBytes / 1024 / 1024} MiB.`),
   );
   // Node's own multipart reader, behind its fetch Response.
   const form = await new Response(new Uint8Array(body), { headers: { 'Content-Type': type } })
@@ -286,6 +300,10 @@ async function uploadedFile(req: http.IncomingMessage): Promise<{ name: string; 
   ).get('berkas');
   if (file === null || typeof file === 'string') {
     throw new HttpProblem(400, 'No file in "berkas"');
+  }
+  if (file.name === '' && file.size === 0) {
+    // What a browser sends for the input left without a file.
+    throw new HttpProblem(400, 'Pilih berkas terlebih dahulu.');
   }
   return { name: file.name, size: file.size };
 }
@@ -314,6 +332,11 @@ function parseFeedMode(text: string): FeedMode {
     throw new HttpProblem(400, 'mode must be "normal", "garbage" or "stall"');
   }
   return mode as FeedMode;
+}
+
+/** The media type of a request's body, without its parameters, in lower case. */
+function contentTypeOf(req: http.IncomingMessage): string {
+  return (req.headers['content-type'] ?? '').split(';', 1)[0].trim().toLowerCase();
 }
 
 /** Starts the demo content server on 127.0.0.1, reached by both origins' host names. */
@@ -352,6 +375,16 @@ export function startDemoServer(options: DemoServerOptions): Promise<DemoServer>
       if (req.method !== 'POST') {
         throw new HttpProblem(405, 'POST only');
       }
+      // A browser sends its Origin with every cross-origin POST, and a page can post JSON to
+      // another origin only after a preflight this server never answers: a form of another
+      // page's (text/plain, say) gets neither past this.
+      const origin = req.headers.origin;
+      if (origin !== undefined && origin !== appOrigin(port)) {
+        throw new HttpProblem(403, "Only from the app's own origin");
+      }
+      if (contentTypeOf(req) !== 'application/json') {
+        throw new HttpProblem(415, 'Content-Type must be application/json');
+      }
       feedMode = parseFeedMode(await readSmallBody(req));
       res.writeHead(204, { 'Cache-Control': 'no-store' });
       res.end();
@@ -381,6 +414,12 @@ export function startDemoServer(options: DemoServerOptions): Promise<DemoServer>
     if (pathname === frameAgentPath) {
       agentScript ??= frameAgentScript(appOrigin(port));
       send(req, res, siteSide, 200, 'text/javascript; charset=utf-8', agentScript);
+      return;
+    }
+    if (pathname === '/') {
+      // The site's origin has no home of its own: whoever opens it out of habit means the app.
+      res.writeHead(302, { Location: `${appOrigin(port)}/`, 'Cache-Control': 'no-store' });
+      res.end();
       return;
     }
     if (pathname === '/start') {
@@ -449,10 +488,21 @@ export function startDemoServer(options: DemoServerOptions): Promise<DemoServer>
       if (status === 500) {
         console.error(`demo server: ${req.method} ${req.url} failed:`, error);
       }
+      const reason = error instanceof HttpProblem ? error.message : 'Internal error';
       if (status === 404) {
-        send(req, res, side, 404, 'text/html; charset=utf-8', notFoundPage());
+        const text = 'Halaman tidak ditemukan.';
+        send(
+          req,
+          res,
+          side,
+          404,
+          'text/html; charset=utf-8',
+          errorPage(404, errorTitles[404], text),
+        );
+      } else if (isSite) {
+        const title = errorTitles[status] ?? 'Kesalahan';
+        send(req, res, side, status, 'text/html; charset=utf-8', errorPage(status, title, reason));
       } else {
-        const reason = error instanceof HttpProblem ? error.message : 'Internal error';
         send(req, res, side, status, 'text/plain; charset=utf-8', `${status} ${reason}\n`);
       }
     });

@@ -9,6 +9,7 @@ import {
   launchBrowser,
   openApp,
   screenshot,
+  siteUrl,
   waitForFramePath,
   waitForMenuBar,
 } from './browser';
@@ -80,6 +81,24 @@ it('loads the app without errors in the console', async () => {
   await waitForFramePath(app.page, '/site/');
   expect(app.errors).toEqual([]);
   await app.context.close();
+});
+
+it("names the app's page and its web view in the app's language", async () => {
+  const app = await openApp(browser);
+  await waitForMenuBar(app.page);
+  expect(await app.page.evaluate(() => document.documentElement.lang)).toBe('id');
+  expect(await app.page.title()).toBe('brisolem');
+  expect(await app.page.locator('iframe').getAttribute('title')).toBe('Tampilan web');
+  await app.context.close();
+});
+
+it("leads the site's origin, opened out of habit, to the app", async () => {
+  const context = await browser.newContext({ viewport: portrait });
+  const page = await context.newPage();
+  await page.goto(`${siteUrl}/`);
+  expect(page.url()).toBe(`${baseUrl}/`);
+  await waitForMenuBar(page);
+  await context.close();
 });
 
 it('loads the start page again on Refresh during the splash, which then ends as usual', async () => {

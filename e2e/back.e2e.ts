@@ -1,5 +1,6 @@
 // The browser's back button does what the phone's back does: it closes the list screens on
-// top, then walks the web view's history, and at its start stays in the app.
+// top, then walks the web view's history, and at its start stays in the app; a page it goes
+// back to is scrolled where it was left.
 import type { Browser } from 'playwright-core';
 
 import {
@@ -67,6 +68,31 @@ it('closes the list screens, then walks the web history, then stays in the app a
     await waitForMenuBar(page);
     expect((await webViewFrame(page)).url()).toMatch(/\/site\/$/);
   }
+  expect(app.errors).toEqual([]);
+  await app.context.close();
+});
+
+it('goes back to where the page was scrolled', async () => {
+  const app = await openApp(browser);
+  const { page } = app;
+  await waitForMenuBar(page);
+  await (await waitForFramePath(page, '/site/')).locator('#link-news').click();
+  const news = await waitForFramePath(page, '/site/news.html');
+  await page.getByText('Loading...', { exact: true }).waitFor({ state: 'hidden' });
+  // Scrolled part of the way down, then away by a link there (a click by script: Playwright's
+  // own would scroll the link into view first).
+  const left = await news.evaluate(() => {
+    window.scrollTo(0, 400);
+    return window.scrollY;
+  });
+  expect(left).toBe(400);
+  await news.evaluate(() => (document.querySelector('#link-home') as HTMLAnchorElement).click());
+  await waitForFramePath(page, '/site/');
+  await page.getByText('Loading...', { exact: true }).waitFor({ state: 'hidden' });
+
+  await page.goBack({ waitUntil: 'commit' });
+  const again = await waitForFramePath(page, '/site/news.html');
+  await again.waitForFunction(() => window.scrollY === 400, undefined, { timeout: 5_000 });
   expect(app.errors).toEqual([]);
   await app.context.close();
 });

@@ -67,7 +67,7 @@ export async function openApp(
 
 /** The iframe of the app's web view, as a frame whose URL and content tests can read. */
 export async function webViewFrame(page: Page): Promise<Frame> {
-  const handle = await page.locator('iframe[title="Web view"]').elementHandle();
+  const handle = await page.locator('iframe[title="Tampilan web"]').elementHandle();
   const frame = await handle?.contentFrame();
   if (!frame) {
     throw new Error('The web view frame is not there');
@@ -128,6 +128,7 @@ export async function screenshot(page: Page, name: string): Promise<void> {
 export async function setFeedMode(mode: 'normal' | 'garbage' | 'stall'): Promise<void> {
   const response = await fetch(`${baseUrl}/__demo/feed-mode`, {
     method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify({ mode }),
   });
   if (response.status !== 204) {

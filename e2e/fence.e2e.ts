@@ -18,13 +18,13 @@ async function appState() {
     url: currentApp().page.url(),
     menuBar: await currentApp().page.getByText('Promo', { exact: true }).count(),
     mark: await currentApp().page.evaluate(() => document.body.dataset.mark ?? null),
-    frames: await currentApp().page.locator('iframe[title="Web view"]').count(),
+    frames: await currentApp().page.locator('iframe[title="Tampilan web"]').count(),
   };
 }
 
 it('keeps a sandbox that lets the frame open no window and navigate no page above it', async () => {
   const sandbox =
-    (await currentApp().page.locator('iframe[title="Web view"]').getAttribute('sandbox')) ?? '';
+    (await currentApp().page.locator('iframe[title="Tampilan web"]').getAttribute('sandbox')) ?? '';
   expect(sandbox.split(' ')).toEqual(expect.arrayContaining(['allow-scripts', 'allow-forms']));
   expect(sandbox).not.toMatch(/allow-popups|allow-top-navigation/);
   expect(new URL((await webViewFrame(currentApp().page)).url()).origin).not.toBe(

@@ -1,5 +1,6 @@
-// Files in the website: a download arrives whole, an upload reaches the server, and a file
-// the page made itself (data:, blob:) is refused with a message instead of nothing.
+// Files in the website: a download arrives whole and lets the page be used at once, an upload
+// reaches the server (with no file chosen, or too large, the site's own answer shows), and a
+// file the page made itself (data:, blob:) is refused with a message instead of nothing.
 import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 
@@ -10,6 +11,7 @@ import {
   openApp,
   waitForFramePath,
   waitForMenuBar,
+  screenshot,
   webViewFrame,
   type AppPage,
 } from './browser';
@@ -49,11 +51,13 @@ it('downloads the brochure byte for byte, the page staying', async () => {
   const served = await readFile(path.join(__dirname, '..', 'demo', 'files', 'brosur.pdf'));
   expect(bytes.equals(served)).toBe(true);
   expect((await webViewFrame(app.page)).url()).toMatch(/\/site\/files\.html$/);
-  // A browser tells the page nothing of a download: the overlay shown at the tap, waiting for
-  // a page that never comes, goes by itself after 10 s.
-  const overlay = app.page.getByText('Loading...', { exact: true });
-  await overlay.waitFor({ state: 'visible' });
-  await overlay.waitFor({ state: 'hidden', timeout: 12_000 });
+  // The overlay shown at the tap goes once the answer turns out to be a file, as on the phone,
+  // not after its 10 s of waiting for a page.
+  await app.page.getByText('Loading...', { exact: true }).waitFor({
+    state: 'hidden',
+    timeout: 2_000,
+  });
+  expect(app.errors).toEqual([]);
 });
 
 it("sends an uploaded file and shows the server's name and size for it", async () => {
@@ -77,4 +81,37 @@ it.each([
   await app.page.getByText('Unduhan ini tidak didukung', { exact: true }).waitFor();
   expect(downloads).toEqual([]);
   expect((await webViewFrame(app.page)).url()).toMatch(/\/site\/files\.html$/);
+});
+
+const failurePanel = 'Halaman tidak dapat dimuat';
+
+it("sends the form with no file chosen as the browser sends it, and shows the site's answer", async () => {
+  for (let i = 0; i < 3; i++) {
+    await (await webViewFrame(app.page)).locator('#upload-submit').click();
+    const answer = await waitForFramePath(app.page, '/site/unggah');
+    expect(await answer.locator('#error-text').textContent()).toBe('Pilih berkas terlebih dahulu.');
+    // Back to the form by the site's links: the post is the frame's own history entry.
+    await answer.locator('a[href="/site/"]').click();
+    await (await waitForFramePath(app.page, '/site/')).locator('#link-files').click();
+    await waitForFramePath(app.page, '/site/files.html');
+    await app.page.getByText('Loading...', { exact: true }).waitFor({ state: 'hidden' });
+  }
+  expect(await app.page.getByText(failurePanel, { exact: true }).count()).toBe(0);
+  expect(app.errors.filter((error) => !error.includes('400'))).toEqual([]);
+});
+
+it("shows the site's own 413 page for a file over 1 MiB, with no failure panel over it", async () => {
+  const frame = await webViewFrame(app.page);
+  await frame.locator('#upload-file').setInputFiles({
+    name: 'video.mp4',
+    mimeType: 'video/mp4',
+    buffer: Buffer.alloc(1024 * 1024 + 512 * 1024, 1),
+  });
+  await frame.locator('#upload-submit').click();
+  const answer = await waitForFramePath(app.page, '/site/unggah');
+  expect(await answer.locator('#error-status').textContent()).toBe('413');
+  expect(await answer.locator('#error-text').textContent()).toBe('Berkas lebih besar dari 1 MiB.');
+  await app.page.getByText('Loading...', { exact: true }).waitFor({ state: 'hidden' });
+  expect(await app.page.getByText(failurePanel, { exact: true }).count()).toBe(0);
+  await screenshot(app.page, 'upload-too-large');
 });

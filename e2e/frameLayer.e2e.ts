@@ -123,7 +123,7 @@ describe('forms and targets', () => {
 describe('the frame', () => {
   /** The iframe's box and the part of the screen below the menu bar. */
   async function boxes() {
-    const frame = await app.page.locator('iframe[title="Web view"]').boundingBox();
+    const frame = await app.page.locator('iframe[title="Tampilan web"]').boundingBox();
     const bar = await app.page.getByTestId('menu-bar').boundingBox();
     const viewport = app.page.viewportSize();
     return {
@@ -155,7 +155,7 @@ describe('the frame', () => {
   });
 
   it('keeps its permissions list', async () => {
-    expect(await app.page.locator('iframe[title="Web view"]').getAttribute('allow')).toBe(
+    expect(await app.page.locator('iframe[title="Tampilan web"]').getAttribute('allow')).toBe(
       'autoplay; fullscreen',
     );
   });

@@ -10,7 +10,9 @@ it('shows the panel for a broken link, retries it on "Coba lagi", and goes at a 
   let brokenRequests = 0;
   let retried = () => {};
   const secondRequest = new Promise<void>((resolve) => (retried = resolve));
+  // The page's loads of it; the agent's own look at what a link answers is no load.
   currentApp().page.on('request', (request) => {
+    if (!request.isNavigationRequest()) return;
     if (new URL(request.url()).pathname === '/site/broken' && ++brokenRequests === 2) retried();
   });
   await (await webViewFrame(currentApp().page)).locator('#link-broken').click();

@@ -1,21 +1,42 @@
-// `npm run preview`: builds the web export for PORT (default 8080) and serves it with the
-// demo website and feeds on 127.0.0.1.
-import { buildWebExport } from '../demo/build';
-import { startDemoServer } from '../demo/server';
+// `npm run preview`: serves the demo website and feeds on 127.0.0.1 at PORT (default 8080),
+// then builds the app's web export for that port and serves it too. The port is taken before
+// the build, so a port already in use is named at once rather than after the build.
+import { buildWebExport, webRootFor } from '../demo/build';
+import { startDemoServer, type DemoServer } from '../demo/server';
+
+async function listen(port: number): Promise<DemoServer> {
+  try {
+    // The server reads the web export from disk per request; the build fills it in below.
+    return await startDemoServer({ port, webRoot: webRootFor(port) });
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException).code === 'EADDRINUSE') {
+      throw new Error(
+        `Port ${port} is already in use on 127.0.0.1. Stop what serves it, or pick another ` +
+          `port with PORT, e.g. PORT=${port === 9000 ? 9001 : 9000} npm run preview`,
+      );
+    }
+    throw error;
+  }
+}
 
 async function main(): Promise<void> {
   const port = Number(process.env.PORT ?? 8080);
   if (!Number.isInteger(port) || port < 1 || port > 65535) {
     throw new Error(`PORT must be a port number, got ${JSON.stringify(process.env.PORT)}`);
   }
-  const webRoot = await buildWebExport(port);
-  const server = await startDemoServer({ port, webRoot });
-  console.log(`\nBrisolem preview running: open ${server.url}/ (Ctrl+C to stop)`);
+  const server = await listen(port);
   const stop = () => {
     void server.close().then(() => process.exit(0));
   };
   process.once('SIGINT', stop);
   process.once('SIGTERM', stop);
+  try {
+    await buildWebExport(port);
+  } catch (error) {
+    await server.close();
+    throw error;
+  }
+  console.log(`\nBrisolem preview running: open ${server.url}/ (Ctrl+C to stop)`);
 }
 
 main().catch((error: unknown) => {

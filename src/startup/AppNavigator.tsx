@@ -39,7 +39,9 @@ export function PageStack({ home }: { home: ComponentType }) {
     [navigation],
   );
   return (
-    <NavigationContainer ref={navigation} theme={pageStackTheme}>
+    // In a browser the tab keeps the web build's title, the app's name, as the phone's task
+    // list shows it, rather than the name of the screen on top.
+    <NavigationContainer ref={navigation} theme={pageStackTheme} documentTitle={{ enabled: false }}>
       <Stack.Navigator>
         <Stack.Screen name="Home" component={home} options={{ headerShown: false }} />
         <Stack.Screen

@@ -8,7 +8,8 @@
 //   history entry, since the frame layer keeps the web view's history itself;
 // - window.open, new-window targets and modified clicks become requests to the app, which
 //   loads them in the web view or hands them over;
-// - the page's URL and its leaving go to the app, and the app's scripts and reloads come in.
+// - the page's URL, how far it is scrolled, its leaving and a navigation that ended in a
+//   download go to the app, and the app's scripts, reloads and scroll positions come in.
 // Where the browser has no Navigation API, navigations other than new windows go unasked.
 import {
   pageMessage,
@@ -54,6 +55,11 @@ function submitAgain(win: AgentWindow, url: string, data: FormData, enctype: str
     if (typeof value === 'string') {
       input.type = 'hidden';
       input.value = value;
+    } else if (value.name === '' && value.size === 0) {
+      // The entry of an input left without a file. An input of ours left empty sends the
+      // same part (named "", no bytes); that empty file put back through a DataTransfer
+      // crashes the tab instead.
+      input.type = 'file';
     } else {
       input.type = 'file';
       const files = new win.DataTransfer();
@@ -75,6 +81,42 @@ function saveAs(win: AgentWindow, url: string, name: string): void {
   link.click();
 }
 
+/** The page's scroll position is reported at most this often. */
+const scrollReportMs = 100;
+
+/** How long the agent waits to hear what a link answers before it gives up asking. */
+const probeTimeoutMs = 10_000;
+
+/**
+ * Whether a link of the page's own origin answers with a document for the frame to show:
+ * false for a file to save or an answer without content, null when the agent cannot tell
+ * (another origin, no answer in time). A browser tells the page nothing of a navigation that
+ * turns into a download (no Navigation API event fires, its promises stay pending, the
+ * document just stays), so the agent asks the server for the answer's headers alongside.
+ */
+async function answersWithPage(win: AgentWindow, url: string): Promise<boolean | null> {
+  let origin: string;
+  try {
+    origin = new URL(url).origin;
+  } catch {
+    return null;
+  }
+  // Offline, nothing would answer; the navigation fails on its own.
+  if (origin !== win.location.origin || !win.navigator.onLine) return null;
+  try {
+    const answer = await win.fetch(url, {
+      method: 'HEAD',
+      cache: 'no-store',
+      credentials: 'same-origin',
+      signal: AbortSignal.timeout(probeTimeoutMs),
+    });
+    const disposition = answer.headers.get('Content-Disposition') ?? '';
+    return !(answer.status === 204 || answer.status === 205 || /^\s*attachment/i.test(disposition));
+  } catch {
+    return null;
+  }
+}
+
 /** Starts the agent in a page framed directly by the app's page at `appOrigin`. */
 export function installFrameAgent(win: AgentWindow, appOrigin: string): void {
   const host = win.parent;
@@ -90,13 +132,13 @@ export function installFrameAgent(win: AgentWindow, appOrigin: string): void {
   const idPrefix = `${win.performance.timeOrigin}-`;
   let lastId = 0;
   /** The latest held navigation; an earlier one the app answers late is dropped. */
-  let held: { id: string; url: string; carryOut: () => void } | null = null;
+  let held: { id: string; url: string; carryOut: (id: string) => void } | null = null;
   /** The navigation being carried out, which the agent lets through once. */
   let passing: string | null = null;
   /** The button of each form's latest submission, for its encoding. */
   const submitters = new WeakMap<HTMLFormElement, HTMLElement | null>();
 
-  const hold = (url: string, carryOut: () => void) => {
+  const hold = (url: string, carryOut: (id: string) => void) => {
     held = { id: idPrefix + String(++lastId), url, carryOut };
     send({ type: 'navigate', id: held.id, url });
   };
@@ -119,7 +161,10 @@ export function installFrameAgent(win: AgentWindow, appOrigin: string): void {
     const data = event.formData;
     const download = event.downloadRequest;
     if (download !== null) {
-      hold(url, () => saveAs(win, url, download));
+      hold(url, (id) => {
+        saveAs(win, url, download);
+        send({ type: 'dropped', id });
+      });
     } else if (data !== null) {
       const source = event.sourceElement;
       const form = source instanceof win.HTMLFormElement ? source : null;
@@ -132,7 +177,13 @@ export function installFrameAgent(win: AgentWindow, appOrigin: string): void {
             (hasFile ? 'multipart/form-data' : 'application/x-www-form-urlencoded'));
       hold(url, () => submitAgain(win, url, data, enctype));
     } else {
-      hold(url, () => win.location.replace(url));
+      hold(url, (id) => {
+        win.location.replace(url);
+        void answersWithPage(win, url).then((page) => {
+          // Still here: the answer was no page, and none will come.
+          if (page === false) send({ type: 'dropped', id });
+        });
+      });
     }
   });
   win.navigation?.addEventListener('currententrychange', () => {
@@ -191,6 +242,18 @@ export function installFrameAgent(win: AgentWindow, appOrigin: string): void {
   win.addEventListener('auxclick', onClick, true);
   win.addEventListener('submit', onSubmit, true);
   win.addEventListener('pagehide', () => send({ type: 'hide' }));
+  // Where the page is scrolled, for the app to scroll it back there when it is loaded again
+  // on back: at most one report per scrollReportMs, the last position always reported. Its
+  // leaving is too late to say it: Chromium delivers a message posted from pagehide with no
+  // source window, which the app cannot take for the frame's.
+  let scrollTimer: number | null = null;
+  const reportScroll = () => {
+    scrollTimer = null;
+    send({ type: 'scrolled', scrollX: win.scrollX, scrollY: win.scrollY });
+  };
+  win.addEventListener('scroll', () => {
+    scrollTimer ??= win.setTimeout(reportScroll, scrollReportMs);
+  });
   win.addEventListener('message', (event) => {
     if (event.source !== host || event.origin !== appOrigin) return;
     const message = readAppMessage(event.data);
@@ -198,10 +261,14 @@ export function installFrameAgent(win: AgentWindow, appOrigin: string): void {
     switch (message.type) {
       case 'go':
         if (held?.id === message.id) {
-          const { url, carryOut } = held;
+          const { id, url, carryOut } = held;
           held = null;
           passing = url;
-          carryOut();
+          if (scrollTimer !== null) {
+            win.clearTimeout(scrollTimer);
+            reportScroll();
+          }
+          carryOut(id);
         }
         return;
       case 'run':
@@ -210,6 +277,9 @@ export function installFrameAgent(win: AgentWindow, appOrigin: string): void {
         return;
       case 'reload':
         win.location.reload();
+        return;
+      case 'scroll':
+        win.scrollTo(message.x, message.y);
         return;
     }
   });

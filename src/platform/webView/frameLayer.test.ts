@@ -1,6 +1,6 @@
 // The iframe layer's bookkeeping, on a stand-in frame whose pages speak through the frame
 // agent's messages: the history it keeps for canGoBack and goBack, the one-time hand-over,
-// failed loads, and the bounds on what a page may ask. Clicks, forms, window.open and real
+// failed loads, the scroll kept per entry, and the bounds on what a page may ask or claim. Clicks, forms, window.open and real
 // loads are covered in a real browser by e2e/.
 import { FrameLayer, maxRequestsPerLoad, type MessageHost } from './frameLayer';
 import { pageMessage, type PageMessage } from './frameMessages';
@@ -75,15 +75,24 @@ class FakeFrame {
   /**
    * The frame goes to its next document: the old one is hidden, the new one's agent speaks,
    * the load ends. null is a page without the agent: another site's, or an error page.
+   * `pageScript` runs in the new document before the agent's word and after it, as a page's
+   * own script could post.
    */
-  show(url: string | null, type: NavigationType = 'navigate', options = { lateHide: false }) {
+  show(
+    url: string | null,
+    type: NavigationType = 'navigate',
+    options: { lateHide?: boolean; pageScript?: () => void } = {},
+  ) {
     const hidden = this.agentOrigin;
-    if (hidden !== null && !options.lateHide) this.say({ type: 'hide' }, hidden);
+    const hide = { type: 'hide' } as const;
+    if (hidden !== null && !options.lateHide) this.say(hide, hidden);
     this.contentWindow.blank = false;
     this.agentOrigin = url === null ? null : new URL(url).origin;
+    options.pageScript?.();
     if (url !== null) this.say({ type: 'page', url, navigationType: type });
+    options.pageScript?.();
     this.onLoad?.();
-    if (hidden !== null && options.lateHide) this.say({ type: 'hide' }, hidden);
+    if (hidden !== null && options.lateHide) this.say(hide, hidden);
   }
 
   /** What the app told the page shown. */
@@ -369,4 +378,133 @@ it("does not take the browser's forward button for back", async () => {
   await controller.goBack();
   frame.show(`${site}/site/a.html`);
   expect(await controller.canGoBack()).toBe(false);
+});
+
+// A page's own script can post what its agent posts; what it names goes into the history that
+// back and reload load from only when it is the page's own origin's.
+it.each([
+  ['a data: page', 'data:text/html,<h1>Masuk</h1>', site, `${site}/site/news.html`],
+  ['a page of another origin', 'https://evil.example/login', site, `${site}/site/news.html`],
+  [
+    'a page of the site, posted from another origin',
+    `${site}/site/x.html`,
+    'https://evil.example',
+    `${site}/site/news.html`,
+  ],
+  [
+    'a page of no origin, from a page of none',
+    'data:text/html,x',
+    'null',
+    `${site}/site/news.html`,
+  ],
+  // A page's own history entries are reported the same way.
+  ['a page of its own origin', `${site}/site/pushed.html`, site, `${site}/site/pushed.html`],
+])('takes a page word naming %s only for its own origin', async (_name, planted, origin, back) => {
+  const { frame, host, controller } = await setUp();
+  frame.show(`${site}/site/`);
+  const plant = () =>
+    host.deliver(
+      frame.contentWindow,
+      origin,
+      pageMessage({ type: 'page', url: planted, navigationType: 'navigate' }),
+    );
+  frame.show(`${site}/site/news.html`, 'navigate', { pageScript: plant });
+  expect(await controller.currentUrl()).toBe(back);
+  frame.show(`${site}/site/files.html`);
+  await controller.goBack();
+  expect(frame.loads.at(-1)).toBe(back);
+  // An error page shown then is loaded again, on reload, from what the layer knows.
+  frame.show(null);
+  await controller.reload();
+  expect(frame.loads.at(-1)).toBe(back);
+});
+
+it.each([
+  ['its own URL change', site, `${site}/site/#bawah`, `${site}/site/#bawah`],
+  ['a URL change to a data: page', site, 'data:text/html,x', `${site}/site/`],
+  ['a URL change to another origin', site, 'https://evil.example/', `${site}/site/`],
+])('takes %s only for its own origin', async (_name, origin, url, current) => {
+  const { frame, host, controller } = await setUp();
+  frame.show(`${site}/site/`);
+  host.deliver(frame.contentWindow, origin, pageMessage({ type: 'url', url }));
+  expect(await controller.currentUrl()).toBe(current);
+});
+
+it.each([
+  ['its own id', site, 'a-1', ['dropped']],
+  ['another id', site, 'a-0', []],
+  ['another origin', 'https://evil.example', 'a-1', []],
+])(
+  'takes a navigation that ended with no page as dropped, from %s',
+  async (_name, origin, id, said) => {
+    const { frame, host, events } = await setUp();
+    frame.show(`${site}/site/files.html`);
+    frame.say({ type: 'navigate', id: 'a-1', url: `${site}/site/unduh/brosur.pdf` });
+    host.deliver(frame.contentWindow, origin, pageMessage({ type: 'dropped', id }));
+    host.deliver(frame.contentWindow, origin, pageMessage({ type: 'dropped', id }));
+    expect(events.slice(2)).toEqual(['begun', ...said]);
+  },
+);
+
+it('says nothing dropped for a navigation the app has since replaced with a load of its own', async () => {
+  const { frame, controller, events } = await setUp();
+  frame.show(`${site}/site/files.html`);
+  frame.say({ type: 'navigate', id: 'a-1', url: `${site}/site/unduh/brosur.pdf` });
+  await controller.loadUrl(`${site}/api/promo.php`);
+  frame.say({ type: 'dropped', id: 'a-1' });
+  expect(events).not.toContain('dropped');
+});
+
+const scrolled = (scrollY: number) => ({ type: 'scrolled', scrollX: 0, scrollY }) as const;
+
+it('keeps where each page was scrolled and scrolls it back on back', async () => {
+  const { frame, controller } = await setUp();
+  const scrolls = () =>
+    frame.told().filter((message) => (message as { type: string }).type === 'scroll');
+  frame.show(`${site}/site/`);
+  frame.say(scrolled(700));
+  frame.say(scrolled(1200));
+  frame.show(`${site}/site/news.html`);
+  frame.say(scrolled(300));
+  // Left by a tab's load, not by a link of its own.
+  await controller.loadUrl(`${site}/api/promo.php`);
+  frame.show(`${site}/api/promo.php`);
+  await controller.goBack();
+  frame.show(`${site}/site/news.html`);
+  expect(scrolls()).toEqual([{ type: 'scroll', x: 0, y: 300, via: 'frame-layer' }]);
+  await controller.goBack();
+  frame.show(`${site}/site/`);
+  expect(scrolls().at(-1)).toEqual({ type: 'scroll', x: 0, y: 1200, via: 'frame-layer' });
+  expect(frame.contentWindow.posted.at(-1)?.origin).toBe(site);
+});
+
+it('scrolls nothing for a page left at its top, nor for a page it loads afresh', async () => {
+  const { frame, controller } = await setUp();
+  frame.show(`${site}/site/`);
+  frame.show(`${site}/site/news.html`);
+  await controller.goBack();
+  frame.show(`${site}/site/`);
+  frame.say(scrolled(500));
+  await controller.loadUrl(`${site}/site/news.html`);
+  frame.show(`${site}/site/news.html`);
+  expect(frame.told()).toEqual([]);
+});
+
+it.each([
+  ['the page arriving, before its load', site, true],
+  ['another origin', 'https://evil.example', false],
+])('keeps no scroll position from %s for the page shown', async (_name, origin, arriving) => {
+  const { frame, host, controller } = await setUp();
+  frame.show(`${site}/site/`);
+  frame.say(scrolled(200));
+  const report = () => host.deliver(frame.contentWindow, origin, pageMessage(scrolled(900)));
+  if (arriving) {
+    frame.show(`${site}/site/news.html`, 'navigate', { pageScript: report });
+  } else {
+    report();
+    frame.show(`${site}/site/news.html`);
+  }
+  await controller.goBack();
+  frame.show(`${site}/site/`);
+  expect(frame.told().at(-1)).toEqual({ type: 'scroll', x: 0, y: 200, via: 'frame-layer' });
 });

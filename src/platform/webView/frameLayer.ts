@@ -14,8 +14,15 @@
 // - page started is reported when we load a page, and otherwise when the old page is hidden,
 //   which is when the new page's answer has come in; a navigation the page makes is reported
 //   as begun at once, when the decision lets it go, as the native web view's progress does;
-// - a navigation that ends with no page (a download, a 204) tells the old page nothing, so
-//   it is never reported as dropped.
+// - a navigation that ends with no page (a download, a 204) tells the old page nothing: the
+//   agent finds it out itself where it can (see answersWithPage in ./frameAgent.ts), and it
+//   is reported as dropped then;
+// - a framed page's scroll position is not kept when the layer loads its URL again: the layer
+//   keeps it for each history entry and has the page scrolled back on back.
+// A framed page's own scripts can post what its agent posts: the layer takes a page's word on
+// a URL only for the origin the message came from, so the history that back and reload use
+// holds only URLs the app loaded or let go, and those of the pages that showed, which a
+// page's own history entries (history.pushState) are reported as.
 // The frame's history entries are replaced rather than added wherever the layer or the agent
 // navigates, so the browser's own back button reaches the app (see platform/backPress) and
 // the layer keeps the web view's history itself.
@@ -35,6 +42,14 @@ type Navigation = {
   kind: NavigationKind;
   /** The URL the frame is going to, when the layer knows it. */
   url: string | null;
+};
+
+/** One of the web view's history entries. */
+type Entry = {
+  url: string;
+  /** Where its page was scrolled when it was left. */
+  scrollX: number;
+  scrollY: number;
 };
 
 /**
@@ -66,6 +81,14 @@ function originOf(url: string): string | null {
   }
 }
 
+/**
+ * True when a page of `origin` may name `url` as its own: a web URL of that same origin (a
+ * data: URL's origin is "null", as is a sandboxed page's without its own origin).
+ */
+function ownUrl(origin: string, url: string): boolean {
+  return isWebUrl(url) && originOf(url) === origin;
+}
+
 /** The frame's first, empty document: the only one the app's page can read. */
 function showsInitialBlank(frame: HTMLIFrameElement): boolean {
   try {
@@ -89,11 +112,14 @@ function navigateFrame(frame: HTMLIFrameElement, url: string): void {
 export class FrameLayer {
   private frame: HTMLIFrameElement | null = null;
   private created = false;
-  /** The URLs of the web view's history entries, oldest first, for canGoBack and goBack. */
-  private readonly entries: string[] = [];
+  /** The web view's history entries, oldest first, for canGoBack and goBack. */
+  private readonly entries: Entry[] = [];
+  /** The entry of the page shown, for the scroll it is left at. */
+  private shownEntry: Entry | null = null;
   private pending: Navigation | null = null;
-  /** The URL of the navigation the current page was let go on, if any. */
+  /** The URL of the navigation the current page was let go on, if any, and its id. */
   private followed: string | null = null;
+  private followedId: string | null = null;
   private lastUrl: string | null = null;
   /** The agent's word on the document now arriving, until the frame's load ends. */
   private arriving: { url: string; navigationType: PageNavigationType } | null = null;
@@ -148,7 +174,7 @@ export class FrameLayer {
       if (this.entries.length < 2) {
         return;
       }
-      const url = this.entries[this.entries.length - 2];
+      const url = this.entries[this.entries.length - 2].url;
       this.begin('back', url);
       navigateFrame(frame, url);
     },
@@ -204,6 +230,7 @@ export class FrameLayer {
   private begin(kind: NavigationKind, url: string | null): void {
     this.pending = { kind, url };
     this.followed = null;
+    this.followedId = null;
     this.props().onPageStarted(url ?? this.lastUrl ?? '');
   }
 
@@ -235,6 +262,7 @@ export class FrameLayer {
     }
     switch (message.type) {
       case 'page':
+        if (!ownUrl(event.origin, message.url)) return;
         // Only a document's first word opens it to requests again: the page's own scripts can
         // post this too, and must not win a load for every copy they send.
         if (this.arriving === null) this.answeredWithLoad = false;
@@ -245,7 +273,16 @@ export class FrameLayer {
         this.lateHides = 0;
         return;
       case 'url':
-        if (event.origin === this.agentOrigin) this.agentUrl = message.url;
+        if (event.origin === this.agentOrigin && ownUrl(event.origin, message.url)) {
+          this.agentUrl = message.url;
+        }
+        return;
+      case 'scrolled':
+        // Only the page recorded as shown: none of the next one's until its load is recorded.
+        if (event.origin === this.agentOrigin && this.arriving === null && this.shownEntry) {
+          this.shownEntry.scrollX = message.scrollX;
+          this.shownEntry.scrollY = message.scrollY;
+        }
         return;
       case 'hide':
         if (this.lateHides > 0) {
@@ -263,8 +300,22 @@ export class FrameLayer {
         // page already left is told nothing, and nothing begins.
         if (this.takeRequest() && this.props().decideNavigation(message.url) === 'navigate') {
           this.followed = message.url;
+          this.followedId = message.id;
           const told = this.tell({ type: 'go', id: message.id });
           if (told && isWebUrl(message.url)) this.props().onNavigationBegun();
+        }
+        return;
+      case 'dropped':
+        // The page the navigation was let go from stays: no page start comes for it.
+        if (
+          event.origin === this.agentOrigin &&
+          this.pending === null &&
+          this.followedId !== null &&
+          message.id === this.followedId
+        ) {
+          this.followed = null;
+          this.followedId = null;
+          this.props().onNavigationDropped();
         }
         return;
       case 'open':
@@ -287,6 +338,7 @@ export class FrameLayer {
     this.arriving = null;
     this.pending = null;
     this.followed = null;
+    this.followedId = null;
     this.requests = 0;
     this.answeredWithLoad = false;
     if (arrived === null && this.agentOrigin !== null) {
@@ -301,6 +353,13 @@ export class FrameLayer {
     this.lastUrl = url;
     const props = this.props();
     props.onPageFinished(url);
+    const entry = this.shownEntry;
+    if (pending.kind === 'back' && arrived !== null && entry !== null) {
+      // The frame's load comes after the page's own: its layout is there to scroll.
+      if (entry.scrollX > 0 || entry.scrollY > 0) {
+        this.tell({ type: 'scroll', x: entry.scrollX, y: entry.scrollY });
+      }
+    }
     if (arrived === null && pending.url !== null && this.onSite(url)) {
       // Every page of the site carries the agent: one without it is the browser's error
       // page. Reported after the finish, in the order Android reports a failed load.
@@ -328,17 +387,23 @@ export class FrameLayer {
       // adds itself (a form it posts).
       if (navigationType === 'reload') {
         step = 'reload';
-      } else if (navigationType === 'back_forward' && url === this.entries.at(-2)) {
+      } else if (navigationType === 'back_forward' && url === this.entries.at(-2)?.url) {
         step = 'back';
       }
     }
+    const last = this.entries.at(-1);
     if (step === 'back' && this.entries.length > 1) {
       this.entries.pop();
-      this.entries[this.entries.length - 1] = url;
-    } else if (step === 'reload' && this.entries.length > 0) {
-      this.entries[this.entries.length - 1] = url;
+      const entry = this.entries[this.entries.length - 1];
+      entry.url = url;
+      this.shownEntry = entry;
+    } else if (step === 'reload' && last !== undefined) {
+      last.url = url;
+      this.shownEntry = last;
     } else {
-      this.entries.push(url);
+      const entry = { url, scrollX: 0, scrollY: 0 };
+      this.entries.push(entry);
+      this.shownEntry = entry;
     }
   }
 }

@@ -24,6 +24,24 @@ describe('from the page', () => {
     ],
     ['a hide', { via, type: 'hide', extra: 1 }, { type: 'hide' }],
     [
+      'a scroll',
+      { via, type: 'scrolled', scrollX: 0, scrollY: 1234.5, extra: 1 },
+      { type: 'scrolled', scrollX: 0, scrollY: 1234.5 },
+    ],
+    // A scroll offset that is no plain number within a page's reach is taken for the top.
+    [
+      'a scroll with hostile offsets',
+      { via, type: 'scrolled', scrollX: -5, scrollY: 10_000_001 },
+      { type: 'scrolled', scrollX: 0, scrollY: 0 },
+    ],
+    [
+      'a scroll with offsets of no number',
+      { via, type: 'scrolled', scrollX: '12', scrollY: Number.NaN },
+      { type: 'scrolled', scrollX: 0, scrollY: 0 },
+    ],
+    ['a dropped navigation', { via, type: 'dropped', id: '1-2' }, { type: 'dropped', id: '1-2' }],
+    ['a dropped navigation without its id', { via, type: 'dropped' }, null],
+    [
       'a navigation',
       { via, type: 'navigate', id: '17.5-3', url: 'https://wa.me/62' },
       { type: 'navigate', id: '17.5-3', url: 'https://wa.me/62' },
@@ -56,6 +74,12 @@ describe('from the app', () => {
     ['a script', { via, type: 'run', script: 'x()' }, { type: 'run', script: 'x()' }],
     ['a script over the bound', { via, type: 'run', script: 'x'.repeat(65_537) }, null],
     ['a reload', { via, type: 'reload' }, { type: 'reload' }],
+    ['a scroll', { via, type: 'scroll', x: 0, y: 800 }, { type: 'scroll', x: 0, y: 800 }],
+    [
+      'a scroll past any page',
+      { via, type: 'scroll', x: 1, y: Infinity },
+      { type: 'scroll', x: 1, y: 0 },
+    ],
     ['a page message', { via, type: 'hide' }, null],
     ['a message of someone else', { type: 'reload' }, null],
   ])('%s', (_name, data, read) => {

@@ -10,6 +10,8 @@ const maxMessageUrlChars = 65_536;
 /** An app script longer than this is not sent. */
 export const maxScriptChars = 65_536;
 const maxIdChars = 64;
+/** Far past any page's length; a larger scroll offset is taken for the top. */
+const maxScrollPx = 10_000_000;
 
 export type PageNavigationType = 'navigate' | 'reload' | 'back_forward';
 
@@ -19,16 +21,24 @@ export type PageMessage =
   | { type: 'page'; url: string; navigationType: PageNavigationType }
   /** The same document's URL has changed (a fragment, the page's own history entries). */
   | { type: 'url'; url: string }
+  /** The document has been scrolled to here. */
+  | { type: 'scrolled'; scrollX: number; scrollY: number }
   /** The document is being left. */
   | { type: 'hide' }
   /** The page would navigate; it waits for a "go" with the same id. */
   | { type: 'navigate'; id: string; url: string }
+  /** The navigation let go with this id ends with no page (a download): the page stays. */
+  | { type: 'dropped'; id: string }
   /** The page would open a new window. */
   | { type: 'open'; url: string };
 
 /** What the app tells the framed page. */
 export type AppMessage =
-  { type: 'go'; id: string } | { type: 'run'; script: string } | { type: 'reload' };
+  | { type: 'go'; id: string }
+  | { type: 'run'; script: string }
+  | { type: 'reload' }
+  /** Scroll the page, just loaded again, back to where it was left. */
+  | { type: 'scroll'; x: number; y: number };
 
 export function pageMessage(message: PageMessage): PageMessage & { via: string } {
   return { ...message, via };
@@ -40,6 +50,10 @@ export function appMessage(message: AppMessage): AppMessage & { via: string } {
 
 function text(value: unknown, maxChars: number): string | null {
   return typeof value === 'string' && value.length <= maxChars ? value : null;
+}
+
+function offset(value: unknown): number {
+  return typeof value === 'number' && value >= 0 && value <= maxScrollPx ? value : 0;
 }
 
 function fields(data: unknown): Record<string, unknown> | null {
@@ -61,11 +75,17 @@ export function readPageMessage(data: unknown): PageMessage | null {
     }
     case 'url':
       return url === null ? null : { type: 'url', url };
+    case 'scrolled':
+      return { type: 'scrolled', scrollX: offset(record.scrollX), scrollY: offset(record.scrollY) };
     case 'hide':
       return { type: 'hide' };
     case 'navigate': {
       const id = text(record.id, maxIdChars);
       return url === null || id === null ? null : { type: 'navigate', id, url };
+    }
+    case 'dropped': {
+      const id = text(record.id, maxIdChars);
+      return id === null ? null : { type: 'dropped', id };
     }
     case 'open':
       return url === null ? null : { type: 'open', url };
@@ -89,6 +109,8 @@ export function readAppMessage(data: unknown): AppMessage | null {
     }
     case 'reload':
       return { type: 'reload' };
+    case 'scroll':
+      return { type: 'scroll', x: offset(record.x), y: offset(record.y) };
     default:
       return null;
   }

@@ -34,7 +34,7 @@ export function PlatformWebView(props: PlatformWebViewProps) {
     <View style={styles.fill}>
       {createElement('iframe', {
         ref: frame,
-        title: 'Web view',
+        title: 'Tampilan web',
         allow: 'autoplay; fullscreen',
         sandbox: frameSandbox,
         style: frameStyle,
