@@ -11,7 +11,7 @@ import { siteOrigin } from './origins';
 const projectRoot = path.resolve(__dirname, '..');
 
 /** The folder the web export for a port goes to. */
-function webRootFor(port: number): string {
+export function webRootFor(port: number): string {
   return path.join(projectRoot, `dist-web-${port}`);
 }
 
