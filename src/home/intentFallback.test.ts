@@ -28,6 +28,16 @@ describe('browserFallbackUrl', () => {
       'intent:#Intent;S.browser_fallback_url=https%3A%2F%2Fa.example%2F;S.browser_fallback_url=https%3A%2F%2Fb.example%2F;end',
       'https://b.example/',
     ],
+    // only the fallback's own name counts: another string extra is no fallback
+    [
+      'intent://x#Intent;S.browser_fallback_url=https%3A%2F%2Fa.example%2F;S.other=https%3A%2F%2Fb.example%2F;end',
+      'https://a.example/',
+    ],
+    // a later field that only starts with the name, without '=', overrides nothing
+    [
+      'intent://x#Intent;S.browser_fallback_url=https%3A%2F%2Fa.example%2F;S.browser_fallback_urlZ;end',
+      'https://a.example/',
+    ],
     // no fallback
     ['intent://scan/#Intent;scheme=zxing;package=com.example.scan;end', null],
     ['intent:#Intent;end', null],
