@@ -1,6 +1,7 @@
 // Flat config shared by `npm run lint` and the editor.
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+const testingLibrary = require('eslint-plugin-testing-library');
 const globals = require('globals');
 
 const cssColour = String.raw`/^\s*(#([0-9a-f]{3,4}|[0-9a-f]{6}|[0-9a-f]{8})|(rgb|hsl)a?\(.*)\s*$/i`;
@@ -69,6 +70,45 @@ module.exports = defineConfig([
           message: 'Colours are named in src/shared/theme.ts; import the entry from there.',
         })),
       ],
+    },
+  },
+  // Testing Library's rules that hold for the React Native library. Left out: the DOM's
+  // (no-dom-import, consistent-data-testid, prefer-user-event*), prefer-implicit-assert (the
+  // tests write `expect(getBy…)` where a row reads better with the assertion shown), reaching
+  // into props (no-node-access: a Text's exact children are what a card shows, and the text
+  // matchers normalise spaces away), and test ids (no-test-id-queries: they name our own
+  // boxes that have no role or text, such as the page area).
+  {
+    files: ['**/*.test.tsx', 'test/kit/**'],
+    plugins: { 'testing-library': testingLibrary },
+    settings: {
+      'testing-library/utils-module': '@testing-library/react-native',
+      // Our render helpers (renderHome, renderStack) return their own bundles, not a render result.
+      'testing-library/custom-renders': 'off',
+    },
+    rules: {
+      'testing-library/await-async-events': ['error', { eventModule: 'userEvent' }],
+      'testing-library/await-async-queries': 'error',
+      'testing-library/await-async-utils': 'error',
+      'testing-library/no-await-sync-events': ['error', { eventModules: ['fire-event'] }],
+      'testing-library/no-await-sync-queries': 'error',
+      'testing-library/no-container': 'error',
+      'testing-library/no-debugging-utils': 'error',
+      'testing-library/no-global-regexp-flag-in-query': 'error',
+      'testing-library/no-manual-cleanup': 'error',
+      'testing-library/no-promise-in-fire-event': 'error',
+      'testing-library/no-render-in-lifecycle': 'error',
+      'testing-library/no-unnecessary-act': 'error',
+      'testing-library/no-wait-for-multiple-assertions': 'error',
+      'testing-library/no-wait-for-side-effects': 'error',
+      'testing-library/no-wait-for-snapshot': 'error',
+      // A found element is the assertion; a bare getBy line should say it is one.
+      'testing-library/prefer-explicit-assert': ['error', { includeFindQueries: false }],
+      'testing-library/prefer-find-by': 'error',
+      'testing-library/prefer-presence-queries': 'error',
+      'testing-library/prefer-query-by-disappearance': 'error',
+      'testing-library/prefer-screen-queries': 'error',
+      'testing-library/render-result-naming-convention': 'error',
     },
   },
 ]);
