@@ -111,4 +111,25 @@ module.exports = defineConfig([
       'testing-library/render-result-naming-convention': 'error',
     },
   },
+  // Imports in three blocks: Node's modules, packages, then ours (the app's `@/`, then the test
+  // kit's `@kit/`, then the folder's own relative files); each alphabetised by path. A warning
+  // until the files are sorted.
+  {
+    rules: {
+      'import/order': [
+        'warn',
+        {
+          groups: ['builtin', 'external', ['internal', 'unknown', 'parent', 'sibling', 'index']],
+          pathGroups: [
+            { pattern: '@/**', group: 'internal', position: 'before' },
+            { pattern: '@kit/**', group: 'internal', position: 'before' },
+          ],
+          pathGroupsExcludedImportTypes: ['builtin'],
+          distinctGroup: false,
+          'newlines-between': 'always',
+          alphabetize: { order: 'asc', caseInsensitive: true },
+        },
+      ],
+    },
+  },
 ]);
