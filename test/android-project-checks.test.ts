@@ -12,12 +12,11 @@ import {
 } from '../scripts/android-project-checks';
 import { readLibraryPatches } from '../scripts/library-patches';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
+/* eslint-disable @typescript-eslint/no-require-imports -- the config plugins are CommonJS, as Expo loads them */
 const { addReleaseSigning } = require('../plugins/withReleaseSigning');
-// eslint-disable-next-line @typescript-eslint/no-require-imports
 const { networkSecurityConfig } = require('../plugins/withCleartextHosts');
-// eslint-disable-next-line @typescript-eslint/no-require-imports
 const { dataExtractionRules } = require('../plugins/withNoDeviceTransfer');
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 const templateGradle = fs.readFileSync(path.join(__dirname, 'fixtures/app-build.gradle'), 'utf8');
 

@@ -4,18 +4,14 @@ import path from 'node:path';
 
 import { JSDOM } from 'jsdom';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
+/* eslint-disable @typescript-eslint/no-require-imports -- the config plugins are CommonJS, as Expo loads them */
 const cleartext = require('../plugins/withCleartextHosts');
-// eslint-disable-next-line @typescript-eslint/no-require-imports
 const { addViewQueries } = require('../plugins/withLinkQueries');
-// eslint-disable-next-line @typescript-eslint/no-require-imports
 const { boundPermissions } = require('../plugins/withBoundedPermissions');
-// eslint-disable-next-line @typescript-eslint/no-require-imports
 const { addReleaseSigning, uploadKeyProperties } = require('../plugins/withReleaseSigning');
-// eslint-disable-next-line @typescript-eslint/no-require-imports
 const { blockBody } = require('../plugins/gradleBlocks');
-// eslint-disable-next-line @typescript-eslint/no-require-imports
 const { addConfigChanges } = require('../plugins/withLiveFontScale');
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 const { DOMParser } = new JSDOM().window;
 

@@ -268,7 +268,7 @@ describe('keyboard', () => {
     await load(home, startUrl, 1000);
     while (screen.queryByTestId('menu-bar') === null) await advance(16);
     // The area begins under the bar: the status-bar inset of 24 and the bar's 41.
-    await act(async () => fireEvent(area(), 'layout', layoutEvent({ y: 65, height: 735 })));
+    fireEvent(area(), 'layout', layoutEvent({ y: 65, height: 735 }));
     const before = { webView: mockWebView.renders, homePage: home.homeRenders() };
     expect(before.webView).toBe(1);
     expect(within(area()).queryByTestId('menu-bar')).toBeNull();

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { announce } from '@/platform/announce';
 import { RetryButton } from '@/shared/RetryButton';
+import { colours } from '@/shared/theme';
 import type { LoadFailure } from './loadFailure';
 
 /**
@@ -36,11 +37,11 @@ export function LoadFailurePanel({ failure }: { failure: LoadFailure }) {
 const styles = StyleSheet.create({
   panel: {
     ...StyleSheet.absoluteFill,
-    backgroundColor: '#FAFAFA',
+    backgroundColor: colours.failurePanel,
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: 24,
   },
-  title: { color: '#212121', fontSize: 20, fontWeight: '700', textAlign: 'center' },
-  host: { color: '#616161', fontSize: 14, marginTop: 8, textAlign: 'center' },
+  title: { color: colours.failureTitle, fontSize: 20, fontWeight: '700', textAlign: 'center' },
+  host: { color: colours.failureHost, fontSize: 14, marginTop: 8, textAlign: 'center' },
 });

@@ -1,7 +1,7 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { readByParent } from '@/platform/readByParent';
-import { argb, brandSwatch } from '@/shared/theme';
+import { brandSwatch, colours } from '@/shared/theme';
 import { loadingWords } from './loadAnnouncements';
 
 /**
@@ -37,7 +37,7 @@ const spinnerSize = 36;
 const styles = StyleSheet.create({
   box: {
     ...StyleSheet.absoluteFill,
-    backgroundColor: argb(0x9b000000),
+    backgroundColor: colours.loadingScrim,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -54,8 +54,8 @@ const styles = StyleSheet.create({
     height: spinnerSize,
     borderRadius: spinnerSize / 2,
     borderWidth: 4,
-    borderColor: argb(0xff9e9e9e),
+    borderColor: colours.spinnerTrack,
   },
   gap: { height: 40 },
-  text: { color: '#FFFFFF', fontSize: 18, fontWeight: '700' },
+  text: { color: colours.white, fontSize: 18, fontWeight: '700' },
 });

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAnnouncement } from '@/platform/useAnnouncement';
+import { colours } from '@/shared/theme';
 import type { MessageQueue } from './messageQueue';
 
 /**
@@ -31,8 +32,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: 16,
     paddingVertical: 14,
-    backgroundColor: '#323232',
+    backgroundColor: colours.messageBar,
     elevation: 6,
   },
-  text: { color: '#FFFFFF', fontSize: 14 },
+  text: { color: colours.white, fontSize: 14 },
 });

@@ -4,7 +4,7 @@ import { Animated, Image, Pressable, StyleSheet, Text, View } from 'react-native
 import { announce } from '@/platform/announce';
 import { readByParent } from '@/platform/readByParent';
 import { hiddenFromAccessibility } from '@/shared/accessibility';
-import { brandSwatch } from '@/shared/theme';
+import { brandSwatch, colours } from '@/shared/theme';
 import { loadingWords } from './loadAnnouncements';
 import type { LoadFailure } from './loadFailure';
 import type { ProgressClock } from './progressClock';
@@ -214,12 +214,12 @@ const styles = StyleSheet.create({
   corner: { position: 'absolute', left: 0, top: 0 },
   background: { backgroundColor: brandSwatch.primary },
   placed: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
-  percent: { color: '#FFFFFF', fontSize: 18, fontWeight: '400' },
+  percent: { color: colours.white, fontSize: 18, fontWeight: '400' },
   lineBox: { position: 'absolute', left: 0, right: 0, paddingHorizontal: 24 },
-  line: { color: '#FFFFFF', fontSize: 16, fontWeight: '700', textAlign: 'center' },
+  line: { color: colours.white, fontSize: 16, fontWeight: '700', textAlign: 'center' },
   // Light on the brand red: a red fill would vanish into the splash background.
-  track: { height: barHeight, backgroundColor: '#FFFFFF4D', overflow: 'hidden' },
-  fill: { height: barHeight, backgroundColor: '#FFFFFF' },
+  track: { height: barHeight, backgroundColor: colours.splashTrack, overflow: 'hidden' },
+  fill: { height: barHeight, backgroundColor: colours.white },
   button: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -227,9 +227,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     borderRadius: 4,
     // White on the brand red of the splash, where a red button would not be seen.
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colours.white,
     elevation: 2,
-    shadowColor: '#000000',
+    shadowColor: colours.shadow,
     shadowOpacity: 0.25,
     shadowRadius: 2,
     shadowOffset: { width: 0, height: 1 },

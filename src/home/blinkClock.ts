@@ -1,9 +1,6 @@
 import { Animated, Easing } from 'react-native';
 
-import { argb } from '@/shared/theme';
-
-const blinkFrom = 0xffff9800;
-const blinkTo = 0xffff5722;
+import { argb, blinkArgb } from '@/shared/theme';
 
 const halfPeriodMs = 500;
 
@@ -14,8 +11,8 @@ const halfPeriodMs = 500;
 export function colourAt(t: number): number {
   let colour = 0;
   for (const shift of [24, 16, 8, 0]) {
-    const a = (blinkFrom >>> shift) & 0xff;
-    const b = (blinkTo >>> shift) & 0xff;
+    const a = (blinkArgb.from >>> shift) & 0xff;
+    const b = (blinkArgb.to >>> shift) & 0xff;
     colour = colour * 256 + Math.trunc(a + (b - a) * t);
   }
   return colour;
@@ -26,7 +23,7 @@ export class BlinkClock {
   readonly value = new Animated.Value(0);
   readonly colour = this.value.interpolate({
     inputRange: [0, 1],
-    outputRange: [argb(blinkFrom), argb(blinkTo)],
+    outputRange: [argb(blinkArgb.from), argb(blinkArgb.to)],
   });
   private loop: Animated.CompositeAnimation | null = null;
   private resetDone = false;

@@ -1,5 +1,7 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { colours } from '@/shared/theme';
+
 /**
  * The outline is 36 high; the touch area reaches 6 above and below it, to 48, inside the top
  * bar and without moving anything.
@@ -27,10 +29,10 @@ const styles = StyleSheet.create({
     minHeight: 36,
     paddingHorizontal: 16,
     borderWidth: 1,
-    borderColor: '#FFFFFF',
+    borderColor: colours.white,
     borderRadius: 4,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  label: { color: '#FFFFFF', fontSize: 10, textAlign: 'center' },
+  label: { color: colours.white, fontSize: 10, textAlign: 'center' },
 });

@@ -176,7 +176,7 @@ describe('the cards at large text', () => {
       await screen.findByText(long.trim(), { exact: false });
       const [card] = screen.getAllByTestId('notification-card');
       expect(expectTextsToScaleFreely(card)).toBe(3);
-      await act(async () => {});
+      await settle();
     },
   );
 });
@@ -187,6 +187,6 @@ describe('a failure at large text', () => {
     server.replies.set(limitedPath, { status: 500, body: '<html>error</html>' });
     open();
     expect(expectTextsToScaleFreely(await screen.findByTestId('feed-failure'))).toBe(3);
-    await act(async () => {});
+    await settle();
   });
 });

@@ -17,7 +17,7 @@ import type { NativeStackNavigationOptions } from '@react-navigation/native-stac
 import { useCallback } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { brandSwatch } from '@/shared/theme';
+import { brandSwatch, colours } from '@/shared/theme';
 import { BackArrow } from './BackArrow';
 import { LihatSemuaButton } from './LihatSemuaButton';
 import { NotificationMode } from './notificationMode';
@@ -108,7 +108,7 @@ export function notificationScreenOptions(
     headerTitle: renderTitle,
     headerLeft: backButton(navigation),
     headerStyle: { backgroundColor: brandSwatch[900] },
-    headerTintColor: '#FFFFFF',
+    headerTintColor: colours.white,
     headerBackButtonDisplayMode: 'minimal',
     statusBarStyle: 'light',
     headerRight:
@@ -130,7 +130,7 @@ export function NotificationsScreen({ route }: { route: { params: { mode: Notifi
 }
 
 const styles = StyleSheet.create({
-  title: { color: '#FFFFFF', fontSize: 20, fontWeight: '500' },
+  title: { color: colours.white, fontSize: 20, fontWeight: '500' },
   titleRow: { flexDirection: 'row', flexShrink: 1 },
   titleWords: { flexShrink: 1 },
   titleCount: { flexShrink: 0 },

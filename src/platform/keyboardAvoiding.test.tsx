@@ -52,7 +52,7 @@ describe('KeyboardAvoidingArea', () => {
     // One element, as the home screen keeps its web view: the area must not render it again.
     const content = <Content />;
     render(<KeyboardAvoidingArea testID="area">{content}</KeyboardAvoidingArea>);
-    await act(async () => fireEvent(screen.getByTestId('area'), 'layout', layoutEvent(frame)));
+    fireEvent(screen.getByTestId('area'), 'layout', layoutEvent(frame));
     for (const event of events) {
       await act(async () =>
         event[0] === 'show' ? keyboardDidShow(event[1], event[2]) : keyboardDidHide(event[1]),

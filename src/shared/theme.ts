@@ -27,3 +27,29 @@ export function argb(value: number): string {
   const b = value & 0xff;
   return `#${hex(r)}${hex(g)}${hex(b)}${hex(a)}`.toUpperCase();
 }
+
+/** What the screens draw, each colour named for the part it paints. */
+export const colours = {
+  /** Text, icons, outlines and the splash bar over the brand red or a dark surface. */
+  white: '#FFFFFF',
+  /** The shadow of raised buttons and of the menu labels. */
+  shadow: '#000000',
+  /** The splash bar's track: white at 30 %, so the white fill shows on the brand red. */
+  splashTrack: '#FFFFFF4D',
+  messageBar: '#323232',
+  failurePanel: '#FAFAFA',
+  failureTitle: '#212121',
+  failureHost: '#616161',
+  /** The dimmed page under the loading spinner. */
+  loadingScrim: argb(0x9b000000),
+  spinnerTrack: argb(0xff9e9e9e),
+  menuHome: argb(0xff9e9e9e),
+  homeIcon: argb(0xdd000000),
+  homeTip: argb(0xe6616161),
+} as const;
+
+/** The Info button's blink, orange to deep orange, as 0xAARRGGBB: its channels are interpolated. */
+export const blinkArgb = { from: 0xffff9800, to: 0xffff5722 } as const;
+
+/** The outline of the menu's arrow separators, as 0xAARRGGBB. */
+export const chevronOutlineArgb = 0xff00312c;

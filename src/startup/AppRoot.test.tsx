@@ -9,6 +9,7 @@ import {
   subscribeToTopic,
 } from '@/platform/pushClient';
 import { hideNativeSplash, keepNativeSplash } from '@/platform/systemUi';
+import { settle } from '@kit/settle';
 
 // The insets come from a native measure that Jest has not got; the library's own stand-in.
 jest.mock(
@@ -43,7 +44,7 @@ describe('AppRoot', () => {
       </StrictMode>
     );
     const view = render(app);
-    await act(async () => {});
+    await settle();
     expect(keepNativeSplash).toHaveBeenCalledTimes(1);
     expect(initializeDefaultApp).toHaveBeenCalledTimes(1);
     expect(subscribeToTopic).toHaveBeenCalledTimes(1);

@@ -18,6 +18,7 @@ import { _HomePageState } from '@/home/homePageState';
 import { menuBarProps } from '@/home/menuBarProps';
 import { homeUrl, menuTabs } from '@/home/menuTabs';
 import { fakeController } from '@kit/fakeController';
+import { settle } from '@kit/settle';
 import { setWindow } from '@kit/window';
 import { layOutMenuLabels, robotoLabelWidths } from '@kit/menuLabels';
 import { androidTextPx, textHeight } from '@kit/textMetrics';
@@ -58,13 +59,13 @@ function renderBar(
   state.start();
   states.push(state);
   const onOpenNotif = jest.fn();
-  const bar = render(
+  const { rerender } = render(
     <SafeAreaProvider initialMetrics={metrics(width, height)}>
       <BoundBar state={state} onOpenNotif={onOpenNotif} />
     </SafeAreaProvider>,
   );
   layOutMenuLabels(screen, labels, info);
-  return { state, onOpenNotif, bar };
+  return { state, onOpenNotif, rerender };
 }
 
 const cellWidth = (name: string) => flat(screen.getByRole('button', { name })).width as number;
@@ -290,15 +291,15 @@ describe('AppBar controls', () => {
     const controller = fakeController();
     state.onWebViewCreated(controller);
     fireEvent.press(screen.getByRole('button', { name }));
-    await act(async () => {});
+    await settle();
     expect(controller.loadUrl).toHaveBeenCalledWith(url);
     expect(state._isLoading).toBe(true);
   });
 
   it('calls the latest onOpenNotif handed over', () => {
-    const { state, bar } = renderBar();
+    const { state, rerender } = renderBar();
     const latest = jest.fn();
-    bar.rerender(
+    rerender(
       <SafeAreaProvider initialMetrics={metrics(360, 640)}>
         <BoundBar state={state} onOpenNotif={latest} />
       </SafeAreaProvider>,
@@ -524,7 +525,8 @@ describe('AppBar while the Info button blinks', () => {
     const separatorColours = new Set<number>();
     const separatorFill = (i: number) => {
       const separator = screen.UNSAFE_getAllByType(ChevronPainter)[i];
-      const native = separator.findAllByType(Path)[2].children[0] as unknown as {
+      const native = separator.findAll((node: { type: unknown }) => node.type === Path)[2]
+        .children[0] as unknown as {
         props: { fill: { payload: number } };
       };
       return native.props.fill.payload;

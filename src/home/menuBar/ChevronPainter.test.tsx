@@ -1,4 +1,4 @@
-import { act, render } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import { Animated, StyleSheet } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
@@ -6,12 +6,10 @@ import { ChevronPainter, type PaintColor } from './ChevronPainter';
 
 // The native props carry colours as 0xAARRGGBB numbers.
 function drawn(left: PaintColor, right: PaintColor) {
-  const screen = render(
-    <ChevronPainter leftColor={left} rightColor={right} width={18} height={41} />,
-  );
+  render(<ChevronPainter leftColor={left} rightColor={right} width={18} height={41} />);
   const paths = () =>
     screen.UNSAFE_getAllByType(Path).map((p) => p.children[0] as unknown as { props: NativePath });
-  return { screen, paths };
+  return { paths };
 }
 type NativePath = {
   d: string;
@@ -44,7 +42,7 @@ describe('ChevronPainter', () => {
   });
 
   it('draws on a surface larger than its box at scale 1, so the overhangs are not cut off', () => {
-    const { screen } = drawn('#670404', '#670404');
+    drawn('#670404', '#670404');
     const svg = screen.UNSAFE_getByType(Svg);
     const native = svg.children[0] as unknown as {
       props: { minX: number; minY: number; vbWidth: number; vbHeight: number; width: number };

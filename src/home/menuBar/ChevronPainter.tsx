@@ -2,10 +2,9 @@ import { Animated, type ColorValue, StyleSheet, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import { hiddenFromAccessibility } from '@/shared/accessibility';
-import { argb } from '@/shared/theme';
+import { argb, chevronOutlineArgb } from '@/shared/theme';
 import {
   chevronMiterLimit,
-  chevronOutlineColor,
   chevronOverflow,
   chevronPaths,
   chevronStrokeWidth,
@@ -23,7 +22,7 @@ export interface ChevronPainterProps {
 }
 
 const AnimatedPath = Animated.createAnimatedComponent(Path);
-const outlineColor = argb(chevronOutlineColor);
+const outlineColor = argb(chevronOutlineArgb);
 
 /**
  * The arrow separator between two coloured cells. The fills overhang the box by half a pixel

@@ -12,7 +12,6 @@ export interface ChevronPaths {
 }
 
 export const chevronStrokeWidth = 1.0;
-export const chevronOutlineColor = 0xff00312c;
 // Joins sharper than this become bevels, so no part of the stroke lies further than
 // s/2 × limit from a point of the outline.
 export const chevronMiterLimit = 4;

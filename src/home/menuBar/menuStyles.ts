@@ -1,11 +1,11 @@
 import { StyleSheet, type TextStyle } from 'react-native';
 
-import { argb, brandSwatch } from '@/shared/theme';
+import { brandSwatch, colours } from '@/shared/theme';
 import { fontSizeMenu } from './menuLayout';
 
-export const menuGrey = argb(0xff9e9e9e);
+export const menuGrey = colours.menuHome;
 export const menuBrand = brandSwatch.primary;
-export const menuWhite = '#FFFFFF';
+export const menuWhite = colours.white;
 
 export const menuStyles = StyleSheet.create({
   // The theme's medium title, overridden as the menu wants it.
@@ -14,7 +14,7 @@ export const menuStyles = StyleSheet.create({
     fontSize: fontSizeMenu,
     fontWeight: '700',
     letterSpacing: 0.15,
-    textShadowColor: '#000000',
+    textShadowColor: colours.shadow,
     textShadowOffset: { width: -1, height: -0.5 },
     textShadowRadius: 3,
   },
