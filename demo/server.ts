@@ -2,7 +2,7 @@
 // app's web build on one, and on the other the start link, a small website and the content
 // server's "/api" paths, the pages the app's iframe web view shows. A framed page can then
 // reach neither the app's document nor its navigation. Every HTML answer of the site, its
-// error pages included, carries the frame agent (src/platform/webView/frameAgent.ts) as its
+// error pages included, carries the frame agent (src/platform/webView/web/frameAgent.ts) as its
 // first script, the frame layer's half inside the page: an error page the site sends is then
 // a page the web view shows, as a phone's web view shows it.
 import { buildSync } from 'esbuild';
@@ -34,7 +34,15 @@ export type DemoServer = {
 };
 
 const siteRoot = path.join(__dirname, 'site');
-const frameAgentSource = path.join(__dirname, '..', 'src', 'platform', 'webView', 'frameAgent.ts');
+const frameAgentSource = path.join(
+  __dirname,
+  '..',
+  'src',
+  'platform',
+  'webView',
+  'web',
+  'frameAgent.ts',
+);
 /** Where the site serves the frame agent. */
 const frameAgentPath = '/__frame-agent.js';
 const downloadsRoot = path.join(__dirname, 'files');
