@@ -77,6 +77,14 @@ const startedByTools = [
 const rules = [
   ...folderRules,
   {
+    name: 'frame-agent-alone',
+    comment:
+      'the frame agent is bundled into every page of the site: it and its messages import nothing else',
+    severity: 'error',
+    from: { path: '^src/platform/webView/web/frame(Agent|Messages)\\.ts$' },
+    to: { pathNot: '^src/platform/webView/web/frameMessages\\.ts$' },
+  },
+  {
     name: 'folder:none',
     comment: 'every file of src/ belongs to a folder of scripts/folder-imports.js',
     severity: 'error',

@@ -9,7 +9,7 @@ const config: KnipConfig = {
     // Metro takes `name.web.ts` in place of `name.ts` for the web build; knip resolves as tsc.
     'src/**/*.web.{ts,tsx}',
     // Bundled by the demo server into every page of the site; no app file imports it.
-    'src/**/frameAgent.ts',
+    'src/platform/webView/web/frameAgent.ts',
     // Named by path in app.config.ts.
     'plugins/with*.js',
     // Run by hand or by npm scripts.

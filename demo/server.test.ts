@@ -5,13 +5,10 @@ import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
-import {
-  folderRedirect,
-  maxUploadBytes,
-  startDemoServer,
-  withFrameAgent,
-  type DemoServer,
-} from './server';
+import { withFrameAgent } from './agent';
+import { folderRedirect } from './files';
+import { maxUploadBytes } from './requests';
+import { startDemoServer, type DemoServer } from './server';
 
 let server: DemoServer;
 let webRoot: string;
@@ -173,6 +170,20 @@ describe('the fence between the origins', () => {
     const { text } = await request(url());
     expect(text.indexOf('<script')).toBe(text.indexOf('<script src="/__frame-agent.js"></script>'));
     expect(text.indexOf('<script src="/__frame-agent.js">')).toBeLessThan(text.indexOf('</head>'));
+  });
+
+  it.each([
+    ['a page of the site', '/site/news.html'],
+    ["the site's index", '/site/'],
+    ['a tab page', '/api/prediksi.php'],
+  ])('sends %s with the agent, its length that of the page sent', async (_name, pathname) => {
+    const page = await request(site() + pathname);
+    const head = await request(site() + pathname, { method: 'HEAD' });
+    expect(page.text).toContain(agentTag);
+    // A length left at the file's own would cut the page short of its end.
+    expect(page.text.trimEnd()).toMatch(/<\/html>$/);
+    expect(Number(page.headers['content-length'])).toBe(Buffer.byteLength(page.text));
+    expect(head.headers['content-length']).toBe(page.headers['content-length']);
   });
 
   it("serves the frame agent, made for the app's origin", async () => {

@@ -9,6 +9,8 @@ module.exports = {
   http: [],
   html: ['shared'],
   platform: ['shared'],
+  // With its web/, the browser's half: its web view sibling imports that, which imports the
+  // folder's types, so the two are one folder.
   'platform/webView': ['shared'],
   push: ['platform', 'shared'],
   inbox: ['html', 'http', 'platform', 'shared', 'settings'],

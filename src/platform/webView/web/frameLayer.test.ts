@@ -4,7 +4,7 @@
 // loads are covered in a real browser by e2e/.
 import { FrameLayer, maxRequestsPerLoad, type MessageHost } from './frameLayer';
 import { pageMessage, type PageMessage } from './frameMessages';
-import type { PlatformWebViewProps } from './webViewTypes';
+import type { PlatformWebViewProps } from '../webViewTypes';
 
 const site = 'http://localhost:8080';
 

@@ -33,8 +33,8 @@ import {
   type AppMessage,
   type PageNavigationType,
 } from './frameMessages';
-import { admitLoad, isWebUrl } from './webUrl';
-import type { PlatformWebViewProps, WebResourceError, WebViewController } from './webViewTypes';
+import { admitLoad, isWebUrl } from '../webUrl';
+import type { PlatformWebViewProps, WebResourceError, WebViewController } from '../webViewTypes';
 
 type NavigationKind = 'load' | 'reload' | 'back' | 'page';
 
