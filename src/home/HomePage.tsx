@@ -1,15 +1,15 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { addBackPressListener, leaveApp } from '@/platform/backPress';
 import { KeyboardAvoidingArea } from '@/platform/keyboardAvoiding';
 import { PlatformWebView } from '@/platform/webView/webView';
 import { hiddenFromAccessibilityWhen } from '@/shared/accessibility';
+import { useStore } from '@/shared/store';
 import { useOpenNotificationList } from '@/inbox/pageStack';
-import { AppBar } from '@/home/menuBar/AppBar';
 import { _HomePageState } from './homePageState';
-import { menuBarProps } from './menuBarProps';
+import { HomeMenuBar } from './HomeMenuBar';
 import { LoadFailurePanel } from './LoadFailurePanel';
 import { useLoadAnnouncements } from './loadAnnouncements';
 import { LoadingOverlay } from './LoadingOverlay';
@@ -26,10 +26,12 @@ export function HomePage() {
   const [state] = useState(() => new _HomePageState());
   // The platform web view is made once; no render of this screen reaches it.
   const [webView] = useState(() => <PlatformWebView {...webViewProps(state)} />);
-  useSyncExternalStore(state.subscribe, state.getSnapshot);
+  // Only the two flags this screen draws: the Info count is the menu bar's to draw.
+  const splashDone = useStore(state.store, (view) => view.splashDone);
+  const isLoading = useStore(state.store, (view) => view.isLoading);
   const { width, height } = useWindowDimensions();
   const openList = useOpenNotificationList();
-  useLoadAnnouncements(state._splashDone, state._isLoading);
+  useLoadAnnouncements(splashDone, isLoading);
 
   useEffect(() => {
     state.start();
@@ -55,17 +57,17 @@ export function HomePage() {
 
   return (
     <View key={state._scaffoldKey} style={styles.frame}>
-      {state._splashDone ? <AppBar {...menuBarProps(state, openNotif)} /> : null}
+      {splashDone ? <HomeMenuBar state={state} onOpenNotif={openNotif} /> : null}
       {/* Below the menu bar, which stays put, everything gives way to the keyboard. */}
       <KeyboardAvoidingArea testID="keyboard-area" style={styles.body}>
         <View style={styles.body}>
           {/* Nothing under the splash is seen, so a screen reader finds nothing there either. */}
-          <View style={styles.body} {...hiddenFromAccessibilityWhen(!state._splashDone)}>
+          <View style={styles.body} {...hiddenFromAccessibilityWhen(!splashDone)}>
             {webView}
-            {state._splashDone ? <LoadFailurePanel failure={state.loadFailure} /> : null}
-            {state._isLoading ? <LoadingOverlay /> : null}
+            {splashDone ? <LoadFailurePanel failure={state.loadFailure} /> : null}
+            {isLoading ? <LoadingOverlay /> : null}
           </View>
-          {state._splashDone ? null : (
+          {splashDone ? null : (
             <Splash
               progress={state._animProgressController}
               failure={state.loadFailure}

@@ -1,8 +1,9 @@
-import { useEffect, useRef, useSyncExternalStore } from 'react';
+import { useEffect, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { announce } from '@/platform/announce';
 import { RetryButton } from '@/shared/RetryButton';
+import { useStore } from '@/shared/store';
 import type { LoadFailure } from './loadFailure';
 
 /**
@@ -10,7 +11,7 @@ import type { LoadFailure } from './loadFailure';
  * body only; the menu bar above stays usable as another way out.
  */
 export function LoadFailurePanel({ failure }: { failure: LoadFailure }) {
-  const view = useSyncExternalStore(failure.subscribe, failure.getSnapshot);
+  const view = useStore(failure.store, (shown) => shown.view);
   // Said once when the panel appears, not again when its title follows the network. A browser
   // reads the alert role by itself; Android and iOS announce nothing for it, so they are told.
   const announced = useRef<number | null>(null);

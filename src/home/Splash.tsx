@@ -1,9 +1,10 @@
-import { useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Animated, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { announce } from '@/platform/announce';
 import { readByParent } from '@/platform/readByParent';
 import { hiddenFromAccessibility } from '@/shared/accessibility';
+import { useStore } from '@/shared/store';
 import { brandSwatch } from '@/shared/theme';
 import { loadingWords } from './loadAnnouncements';
 import type { LoadFailure } from './loadFailure';
@@ -141,7 +142,7 @@ function Placed({
  * role by itself, Android and iOS are told.
  */
 function FailureLine({ failure, bottom }: { failure: LoadFailure; bottom: number }) {
-  const line = useSyncExternalStore(failure.subscribe, failure.getSplashLine);
+  const line = useStore(failure.store, (shown) => shown.splashLine);
   const said = useRef(false);
   useEffect(() => {
     if (line === null) said.current = false;

@@ -46,7 +46,7 @@ describe('navigationDelegate', () => {
     expect(state.navigationDelegate(url)).toBe('prevent');
     await jest.advanceTimersByTimeAsync(0);
     expect(open.mock.calls).toEqual([[url]]);
-    expect(state.messages.getSnapshot()).toBeNull();
+    expect(state.messages.store.getState().shown).toBeNull();
   });
 
   it.each([
@@ -61,7 +61,7 @@ describe('navigationDelegate', () => {
     expect(state.navigationDelegate(url)).toBe('prevent');
     await jest.advanceTimersByTimeAsync(0);
     expect(open).not.toHaveBeenCalled();
-    expect(state.messages.getSnapshot()).toBeNull();
+    expect(state.messages.store.getState().shown).toBeNull();
   });
 
   describe('an intent: link', () => {
@@ -81,7 +81,7 @@ describe('navigationDelegate', () => {
       await jest.advanceTimersByTimeAsync(0);
       expect(controller.loadUrl.mock.calls).toEqual([['https://site.example/chat']]);
       expect(open).not.toHaveBeenCalled();
-      expect(state.messages.getSnapshot()).toBeNull();
+      expect(state.messages.store.getState().shown).toBeNull();
     });
 
     it('hands a listed fallback to the launcher, not the intent', async () => {
@@ -103,7 +103,7 @@ describe('navigationDelegate', () => {
       const { state, controller } = screenWithWebView();
       expect(state.navigationDelegate(url)).toBe('prevent');
       await jest.advanceTimersByTimeAsync(0);
-      expect(state.messages.getSnapshot()?.text).toBe(refusalMessage(url));
+      expect(state.messages.store.getState().shown?.text).toBe(refusalMessage(url));
       expect(open).not.toHaveBeenCalled();
       expect(controller.loadUrl).not.toHaveBeenCalled();
     });
@@ -114,7 +114,7 @@ describe('navigationDelegate', () => {
       expect(state.navigationDelegate('intent:#Intent;end', false)).toBe('prevent');
       await jest.advanceTimersByTimeAsync(0);
       expect(controller.loadUrl).not.toHaveBeenCalled();
-      expect(state.messages.getSnapshot()).toBeNull();
+      expect(state.messages.store.getState().shown).toBeNull();
     });
 
     it.each([
@@ -141,7 +141,9 @@ describe('navigationDelegate', () => {
       state.navigationDelegate('intent:#Intent;end');
       await jest.advanceTimersByTimeAsync(0);
       expect(open.mock.calls).toEqual([['tel:+62812']]);
-      expect(state.messages.getSnapshot()?.text).toBe(refusalMessage('intent:#Intent;end'));
+      expect(state.messages.store.getState().shown?.text).toBe(
+        refusalMessage('intent:#Intent;end'),
+      );
     });
   });
 
@@ -157,7 +159,7 @@ describe('navigationDelegate', () => {
     expect(state.navigationDelegate(url)).toBe('prevent');
     await jest.advanceTimersByTimeAsync(0);
     expect(open.mock.calls).toEqual([[url]]);
-    expect(state.messages.getSnapshot()).toBeNull();
+    expect(state.messages.store.getState().shown).toBeNull();
   });
 
   it('queues the refusals and shows each for 4 s', async () => {
@@ -173,7 +175,7 @@ describe('navigationDelegate', () => {
     const textAt = async (ms: number) => {
       await jest.advanceTimersByTimeAsync(ms - now);
       now = ms;
-      return state.messages.getSnapshot()?.text;
+      return state.messages.store.getState().shown?.text;
     };
     // One hand-over a second: the three taps come a second apart, the first bar still up.
     const seen: [number, string | undefined][] = [];
@@ -209,7 +211,7 @@ describe('navigationDelegate', () => {
     expect(state.navigationDelegate('https://line.me/R/next')).toBe('prevent');
     await jest.advanceTimersByTimeAsync(0);
     expect(open.mock.calls).toEqual([['https://wa.me/620'], ['https://line.me/R/next']]);
-    expect(state.messages.getSnapshot()).toBeNull();
+    expect(state.messages.store.getState().shown).toBeNull();
   });
 
   it.each([
@@ -227,7 +229,7 @@ describe('navigationDelegate', () => {
     expect(state.navigationDelegate(url, isTopFrame)).toBe('prevent');
     await jest.advanceTimersByTimeAsync(0);
     expect(open).toHaveBeenCalledTimes(handsOver ? 1 : 0);
-    expect(state.messages.getSnapshot() !== null).toBe(handsOver);
+    expect(state.messages.store.getState().shown !== null).toBe(handsOver);
   });
 
   it('lets a child frame after an ad frame still hand over a tap in the page', async () => {
@@ -249,7 +251,7 @@ describe('navigationDelegate', () => {
   ] as const)('%p (top frame %p) → %p, message %p', (url, isTopFrame, decision, message) => {
     const state = screen();
     expect(state.navigationDelegate(url, isTopFrame)).toBe(decision);
-    expect(state.messages.getSnapshot()?.text).toBe(
+    expect(state.messages.store.getState().shown?.text).toBe(
       message ? 'Unduhan ini tidak didukung' : undefined,
     );
     expect(open).not.toHaveBeenCalled();
@@ -277,7 +279,7 @@ describe('navigationDelegate', () => {
     expect(state.navigationDelegate(url)).toBe('prevent');
     await jest.advanceTimersByTimeAsync(0);
     expect(open.mock.calls).toEqual([[url]]);
-    expect(state.messages.getSnapshot()?.text ?? null).toBe(message);
+    expect(state.messages.store.getState().shown?.text ?? null).toBe(message);
   });
 
   it('shows no refusal once the screen has gone', async () => {
@@ -288,7 +290,7 @@ describe('navigationDelegate', () => {
     state.stop();
     fail(noApp);
     await jest.advanceTimersByTimeAsync(0);
-    expect(state.messages.getSnapshot()).toBeNull();
+    expect(state.messages.store.getState().shown).toBeNull();
   });
 
   it('quotes the URL exactly as given', () => {
@@ -316,8 +318,8 @@ it('says a download is unsupported once while the message is up, not once per re
   state.start();
   for (let i = 0; i < 100; i++) state.navigationDelegate(`data:text/html,${i}`);
   await jest.advanceTimersByTimeAsync(messageDurationMs);
-  expect(state.messages.getSnapshot()).toBeNull();
+  expect(state.messages.store.getState().shown).toBeNull();
   state.navigationDelegate('blob:https://site.example/1');
-  expect(state.messages.getSnapshot()?.text).toBe('Unduhan ini tidak didukung');
+  expect(state.messages.store.getState().shown?.text).toBe('Unduhan ini tidak didukung');
   jest.useRealTimers();
 });

@@ -33,7 +33,7 @@ function createdScreen() {
   const state = new _HomePageState();
   state.start();
   let rebuilds = 0;
-  state.subscribe(() => rebuilds++);
+  state.store.subscribe(() => rebuilds++);
   const progress: number[] = [];
   state._animProgressController.addListener((value) => progress.push(value));
   return { state, rebuilds: () => rebuilds, progress };
@@ -73,7 +73,7 @@ describe('making the state', () => {
     state.stop();
     state.start();
     let rebuilds = 0;
-    state.subscribe(() => rebuilds++);
+    state.store.subscribe(() => rebuilds++);
     expect(state._animMessageNotificationController.isRunning).toBe(true);
     state._animProgressController.value.setValue(1.0);
     expect(state._splashDone).toBe(true);

@@ -8,7 +8,7 @@ import type {
   WebResourceError,
   WebViewController,
 } from '@/platform/webView/webViewTypes';
-import { ScreenState } from '@/shared/screenState';
+import { createStore, type ReadableStore } from '@/shared/store';
 import { BlinkClock } from './blinkClock';
 import { CookieKeeper } from './cookieKeeper';
 import { LoadFailure } from './loadFailure';
@@ -41,11 +41,18 @@ function consoleText(value: string | null): string {
   return value ?? 'null';
 }
 
+/** The fields of the home state that the screen draws. */
+export interface HomePageView {
+  readonly isLoading: boolean;
+  readonly splashDone: boolean;
+  readonly infoCount: number;
+}
+
 /**
  * Everything that changes on the home screen. The screen renders from these fields and
  * subscribes for rebuilds; every handler can be driven without rendering.
  */
-export class _HomePageState extends ScreenState {
+export class _HomePageState {
   // The clocks exist from construction so that the screen can bind to them in its
   // first render; they start moving at first creation (start).
   readonly _animProgressController = new ProgressClock();
@@ -56,10 +63,26 @@ export class _HomePageState extends ScreenState {
   readonly _webViewController: OneShot<WebViewController> = oneShot<WebViewController>();
   /** The key of the page frame HomePage draws: one per state, never replaced. */
   readonly _scaffoldKey = `home-page-${++scaffoldKeys}`;
-  _infoCount = 1;
   _canGoBack = false;
-  _isLoading = false;
-  _splashDone = false;
+  private readonly published = createStore<HomePageView>({
+    isLoading: false,
+    splashDone: false,
+    infoCount: 1,
+  });
+  /** What the screen draws; each view selects its fields. */
+  readonly store: ReadableStore<HomePageView> = this.published;
+
+  get _isLoading(): boolean {
+    return this.published.getState().isLoading;
+  }
+
+  get _splashDone(): boolean {
+    return this.published.getState().splashDone;
+  }
+
+  get _infoCount(): number {
+    return this.published.getState().infoCount;
+  }
 
   /** True between first creation and disposal. */
   mounted = false;
@@ -82,10 +105,9 @@ export class _HomePageState extends ScreenState {
   private overlayAheadTimer: ReturnType<typeof setTimeout> | null = null;
   private readonly handOverRate = new HandOverRate();
 
-  /** Runs fn, then asks for a rebuild; after disposal nothing is rebuilt. */
-  setState(fn: () => void): void {
-    fn();
-    if (this.mounted) this.rebuild();
+  /** Changes drawn fields; the views that draw them render. */
+  setState(fields: Partial<HomePageView>): void {
+    this.published.setState(fields);
   }
 
   /** First creation of the screen. Run again only after a disposal (React's dev remount). */
@@ -118,9 +140,7 @@ export class _HomePageState extends ScreenState {
     setTimeout(() => {
       if (this.mounted) this.resetBlink();
     }, blinkAfterSplashMs);
-    this.setState(() => {
-      this._splashDone = true;
-    });
+    this.setState({ splashDone: true });
   };
 
   /** The web view exists; the first controller stays for the life of the screen. */
@@ -135,9 +155,7 @@ export class _HomePageState extends ScreenState {
     if (!this.mounted) return;
     this.endOverlayAhead();
     if (!this._splashDone) this._animProgressController.animateTo(0.75);
-    this.setState(() => {
-      this._isLoading = true;
-    });
+    this.setState({ isLoading: true });
   };
 
   /**
@@ -152,9 +170,7 @@ export class _HomePageState extends ScreenState {
   readonly onNavigationDropped = (): void => {
     if (!this.mounted || this.overlayAheadTimer === null) return;
     this.endOverlayAhead();
-    this.setState(() => {
-      this._isLoading = false;
-    });
+    this.setState({ isLoading: false });
   };
 
   /** The overlay ahead of a page start; it goes by itself when no page follows. */
@@ -163,15 +179,11 @@ export class _HomePageState extends ScreenState {
     this.overlayAheadTimer = setTimeout(() => {
       this.overlayAheadTimer = null;
       if (!this.mounted) return;
-      this.setState(() => {
-        this._isLoading = false;
-      });
+      this.setState({ isLoading: false });
     }, overlayAheadOfPageMs);
     // A tab's tap and its navigation's start both come here: one rebuild is enough.
     if (this._isLoading) return;
-    this.setState(() => {
-      this._isLoading = true;
-    });
+    this.setState({ isLoading: true });
   }
 
   private endOverlayAhead(): void {
@@ -200,9 +212,7 @@ export class _HomePageState extends ScreenState {
     }
     setTimeout(() => {
       if (!this.mounted) return;
-      this.setState(() => {
-        this._isLoading = false;
-      });
+      this.setState({ isLoading: false });
     }, overlayAfterFinishMs);
   };
 
@@ -227,9 +237,7 @@ export class _HomePageState extends ScreenState {
       this._animProgressController.animateTo(0.75);
     }
     this.endOverlayAhead();
-    this.setState(() => {
-      this._isLoading = false;
-    });
+    this.setState({ isLoading: false });
     this.loadFailure.onResourceError(error.failingUrl);
   };
 
@@ -280,7 +288,10 @@ export class _HomePageState extends ScreenState {
         // A frame's own data: or blob: document is no download; the page's is.
         if (isTopFrame === false) return 'navigate';
         // Once on screen is enough: a page may ask again and again.
-        if (this.mounted && this.messages.getSnapshot()?.text !== unsupportedDownloadMessage) {
+        if (
+          this.mounted &&
+          this.messages.store.getState().shown?.text !== unsupportedDownloadMessage
+        ) {
           this.showMessage(unsupportedDownloadMessage);
         }
         return 'prevent';
@@ -362,9 +373,7 @@ export class _HomePageState extends ScreenState {
       );
     await openLimitedList();
     if (!this.mounted) return;
-    this.setState(() => {
-      this.resetBlink();
-      this._infoCount = 0;
-    });
+    this.resetBlink();
+    this.setState({ infoCount: 0 });
   };
 }

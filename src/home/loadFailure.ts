@@ -1,8 +1,8 @@
 import * as platformNetwork from '@/platform/network';
-import { Listeners } from '@/shared/listeners';
 import { NetworkWatch } from '@/shared/networkWatch';
 import { offlineTitle } from '@/shared/failureTexts';
 import { shortened } from '@/shared/shortened';
+import { createStore, type ReadableStore } from '@/shared/store';
 
 export const failedTitle = 'Halaman tidak dapat dimuat';
 
@@ -14,6 +14,14 @@ export interface LoadFailureView {
   readonly id: number;
   readonly title: string;
   readonly host: string;
+}
+
+/** What the failure shows: the panel after the splash, a line of the splash before it. */
+export interface LoadFailureState {
+  /** The panel's texts, or null when no failure is shown. */
+  readonly view: LoadFailureView | null;
+  /** The splash's line naming a failed start (the panel's title), or null. */
+  readonly splashLine: string | null;
 }
 
 /** What the failure panel needs from the screen. */
@@ -49,23 +57,15 @@ export class LoadFailure {
   private reloadedByItself = false;
   /** A page has started loading since the failure: the splash's line has gone. */
   private pageStarted = false;
-  private view: LoadFailureView | null = null;
-  private splashLine: string | null = null;
   private shownCount = 0;
   private readonly network = new NetworkWatch(platformNetwork, (cameBack) =>
     this.onNetwork(cameBack),
   );
-  private readonly listeners = new Listeners();
+  private readonly published = createStore<LoadFailureState>({ view: null, splashLine: null });
+
+  readonly store: ReadableStore<LoadFailureState> = this.published;
 
   constructor(private readonly screen: LoadFailureScreen) {}
-
-  readonly subscribe = this.listeners.subscribe;
-
-  /** The panel's texts, or null when no failure is shown. */
-  readonly getSnapshot = (): LoadFailureView | null => this.view;
-
-  /** The splash's line naming a failed start (the panel's title), or null. */
-  readonly getSplashLine = (): string | null => this.splashLine;
 
   /** Follows the network from first creation on. */
   start(): void {
@@ -119,21 +119,19 @@ export class LoadFailure {
   }
 
   private publish(): void {
-    const previous = { view: this.view, splashLine: this.splashLine };
     if (!this.failed) {
-      this.view = null;
-      this.splashLine = null;
-    } else {
-      const title = this.network.online ? failedTitle : offlineTitle;
-      const host = failedHost(this.failedUrl);
-      const view = previous.view;
-      if (view === null || view.title !== title || view.host !== host) {
-        this.view = { id: view?.id ?? ++this.shownCount, title, host };
-      }
-      this.splashLine = this.pageStarted ? null : title;
+      this.published.setState({ view: null, splashLine: null });
+      return;
     }
-    if (this.view !== previous.view || this.splashLine !== previous.splashLine) {
-      this.listeners.notify();
-    }
+    const title = this.network.online ? failedTitle : offlineTitle;
+    const host = failedHost(this.failedUrl);
+    const { view } = this.published.getState();
+    this.published.setState({
+      view:
+        view === null || view.title !== title || view.host !== host
+          ? { id: view?.id ?? ++this.shownCount, title, host }
+          : view,
+      splashLine: this.pageStarted ? null : title,
+    });
   }
 }

@@ -24,7 +24,7 @@ function mountedState() {
   state.start();
   states.push(state);
   const rebuilds = jest.fn();
-  state.subscribe(rebuilds);
+  state.store.subscribe(rebuilds);
   return { state, rebuilds };
 }
 
@@ -75,7 +75,9 @@ describe('tabAction', () => {
     state.onWebViewCreated(c);
     await state.tabAction(menuTabs[0].url);
     expect(state._isLoading).toBe(true);
-    state.setState(() => (state._isLoading = false));
+    // The tab's navigation ended with no page: the overlay goes.
+    state.onNavigationDropped();
+    expect(state._isLoading).toBe(false);
     await state.tabAction(menuTabs[0].url);
     expect(state._isLoading).toBe(true);
     expect(c.loadUrl).toHaveBeenCalledTimes(2);

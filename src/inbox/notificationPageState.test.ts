@@ -27,7 +27,7 @@ function stateWithLoads() {
     return load.promise;
   });
   const counter = { rebuilds: 0 };
-  state.subscribe(() => (counter.rebuilds += 1));
+  state.store.subscribe(() => (counter.rebuilds += 1));
   return { state, loads, signals, counter };
 }
 

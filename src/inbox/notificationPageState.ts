@@ -1,6 +1,6 @@
 import * as platformNetwork from '@/platform/network';
 import { NetworkWatch } from '@/shared/networkWatch';
-import { ScreenState } from '@/shared/screenState';
+import { createStore, type ReadableStore } from '@/shared/store';
 import { loadFeed, type FeedOutcome } from './feed';
 import type { Pemberitahuan } from './pemberitahuan';
 import { MyNotificationMode, NotificationMode } from './notificationMode';
@@ -14,16 +14,31 @@ export const loadModeFeed: FeedLoader = (mode, signal) =>
 
 const notFoundMessage = 'Pemberitahuan tidak ditemukan';
 
+/** What the list screen draws, as the state last asked it to. */
+export interface NotificationPageView {
+  readonly notifications: Pemberitahuan[] | null;
+  readonly errorMessage: string | null;
+  readonly failureLine: string | null;
+}
+
 /**
- * The state of one list screen. The screen renders from its fields and re-renders when it is
- * notified; `mounted` follows the screen, and only some outcomes test it (see `fetch`).
+ * The state of one list screen. The screen draws what the state has published, which follows
+ * its fields at each rebuild; `mounted` follows the screen, and only some outcomes test it (see
+ * `fetch`).
  */
-export class _NotificationPageState extends ScreenState {
+export class _NotificationPageState {
   _notifications: Pemberitahuan[] | null = null;
   _errorMessage: string | null = null;
   /** Above a failure's text, with the "Coba lagi" button; null when no failure shows. */
   _failureLine: string | null = null;
   mounted = false;
+
+  private readonly published = createStore<NotificationPageView>({
+    notifications: null,
+    errorMessage: null,
+    failureLine: null,
+  });
+  readonly store: ReadableStore<NotificationPageView> = this.published;
 
   private _started = false;
   // Aborted when the screen closes: its download stops, and the failure that follows is dropped.
@@ -37,9 +52,7 @@ export class _NotificationPageState extends ScreenState {
   constructor(
     readonly mode: NotificationMode,
     private readonly _load: FeedLoader = loadModeFeed,
-  ) {
-    super();
-  }
+  ) {}
 
   /**
    * Shown: the first load starts, once per screen even when React mounts the screen twice in
@@ -114,6 +127,15 @@ export class _NotificationPageState extends ScreenState {
         }
         break;
     }
+  }
+
+  /** Publishes the fields: the screen draws them as they are now. */
+  private rebuild(): void {
+    this.published.setState({
+      notifications: this._notifications,
+      errorMessage: this._errorMessage,
+      failureLine: this._failureLine,
+    });
   }
 
   private _onNetwork(cameBack: boolean): void {

@@ -9,18 +9,16 @@ import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { ChevronPainter } from './ChevronPainter';
-import { AppBar } from './AppBar';
-import { HomeButton } from './MenuCells';
-import { useSyncExternalStore } from 'react';
-
+import { HomeMenuBar } from '@/home/HomeMenuBar';
 import { _HomePageState } from '@/home/homePageState';
-import { menuBarProps } from '@/home/menuBarProps';
 import { homeUrl, menuTabs } from '@/home/menuTabs';
 import { fakeController } from '@kit/fakeController';
-import { setWindow } from '@kit/window';
 import { layOutMenuLabels, robotoLabelWidths } from '@kit/menuLabels';
 import { androidTextPx, textHeight } from '@kit/textMetrics';
+import { setWindow } from '@kit/window';
+
+import { ChevronPainter } from './ChevronPainter';
+import { HomeButton } from './MenuCells';
 
 jest.mock('@/platform/preferences');
 jest.mock('@/platform/network');
@@ -35,12 +33,6 @@ const flat = (el: { props: { style?: unknown } }) =>
   StyleSheet.flatten(el.props.style as StyleProp<TextStyle>);
 
 let states: _HomePageState[] = [];
-
-/** The bar bound to the home state as HomePage binds it. */
-function BoundBar({ state, onOpenNotif }: { state: _HomePageState; onOpenNotif: () => void }) {
-  useSyncExternalStore(state.subscribe, state.getSnapshot);
-  return <AppBar {...menuBarProps(state, onOpenNotif)} />;
-}
 
 /** The bar as HomePage shows it, after its labels have reported their natural widths. */
 function renderBar(
@@ -60,7 +52,7 @@ function renderBar(
   const onOpenNotif = jest.fn();
   const bar = render(
     <SafeAreaProvider initialMetrics={metrics(width, height)}>
-      <BoundBar state={state} onOpenNotif={onOpenNotif} />
+      <HomeMenuBar state={state} onOpenNotif={onOpenNotif} />
     </SafeAreaProvider>,
   );
   layOutMenuLabels(screen, labels, info);
@@ -82,7 +74,7 @@ describe('AppBar layout', () => {
     const state = new _HomePageState();
     render(
       <SafeAreaProvider initialMetrics={metrics(360, 640)}>
-        <BoundBar state={state} onOpenNotif={() => {}} />
+        <HomeMenuBar state={state} onOpenNotif={() => {}} />
       </SafeAreaProvider>,
     );
     expect(screen.queryByRole('button', { name: 'Promo' })).toBeNull();
@@ -101,7 +93,7 @@ describe('AppBar layout', () => {
     const state = new _HomePageState();
     render(
       <SafeAreaProvider initialMetrics={metrics(360, 640)}>
-        <BoundBar state={state} onOpenNotif={() => {}} />
+        <HomeMenuBar state={state} onOpenNotif={() => {}} />
       </SafeAreaProvider>,
     );
     for (const text of measured) {
@@ -300,7 +292,7 @@ describe('AppBar controls', () => {
     const latest = jest.fn();
     bar.rerender(
       <SafeAreaProvider initialMetrics={metrics(360, 640)}>
-        <BoundBar state={state} onOpenNotif={latest} />
+        <HomeMenuBar state={state} onOpenNotif={latest} />
       </SafeAreaProvider>,
     );
     fireEvent.press(screen.getByRole('button', { name: 'Info, 1 pemberitahuan' }));

@@ -1,6 +1,6 @@
 /**
  * The top menu bar, shown by HomePage once the splash has ended, given what it draws and the
- * actions its buttons call (`menuBarProps` binds them to the home state).
+ * actions its buttons call (`HomeMenuBar` binds them to the home state).
  *
  * The bar binds the blink colour through Animated, so the blink renders nothing: only the
  * Info cell's and its separator's colours change on each frame.
