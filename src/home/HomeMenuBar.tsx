@@ -29,6 +29,6 @@ export function HomeMenuBar({
   state: _HomePageState;
   onOpenNotif: () => void;
 }) {
-  const infoCount = useStore(state.store, (view) => view.infoCount);
+  const infoCount = useStore(state.infoButton.store, (view) => view.count);
   return <AppBar {...menuBarProps(state, infoCount, onOpenNotif)} />;
 }

@@ -27,8 +27,8 @@ export function HomePage() {
   // The platform web view is made once; no render of this screen reaches it.
   const [webView] = useState(() => <PlatformWebView {...webViewProps(state)} />);
   // Only the two flags this screen draws: the Info count is the menu bar's to draw.
-  const splashDone = useStore(state.store, (view) => view.splashDone);
-  const isLoading = useStore(state.store, (view) => view.isLoading);
+  const splashDone = useStore(state.pageLoad.store, (view) => view.splashDone);
+  const isLoading = useStore(state.pageLoad.store, (view) => view.isLoading);
   const { width, height } = useWindowDimensions();
   const openList = useOpenNotificationList();
   useLoadAnnouncements(splashDone, isLoading);
