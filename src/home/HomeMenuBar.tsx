@@ -14,7 +14,7 @@ function menuBarProps(
   return {
     tabLabels,
     infoCount,
-    infoColour: state._animMessageNotif,
+    infoColor: state._animMessageNotif,
     onHome: () => void state.tabAction(homeUrl),
     onTab: (index) => void state.tabAction(menuTabs[index].url),
     onOpenNotif,

@@ -4,6 +4,7 @@ import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { addBackPressListener, leaveApp } from '@/platform/backPress';
 import { KeyboardAvoidingArea } from '@/platform/keyboardAvoiding';
+import { useAnnouncement } from '@/platform/useAnnouncement';
 import { PlatformWebView } from '@/platform/webView/webView';
 import { hiddenFromAccessibilityWhen } from '@/shared/accessibility';
 import { useStore } from '@/shared/store';
@@ -11,7 +12,6 @@ import { useOpenNotificationList } from '@/inbox/pageStack';
 import { _HomePageState } from './homePageState';
 import { HomeMenuBar } from './HomeMenuBar';
 import { LoadFailurePanel } from './LoadFailurePanel';
-import { useLoadAnnouncements } from './loadAnnouncements';
 import { LoadingOverlay } from './LoadingOverlay';
 import { MessageBar } from './MessageBar';
 import { Splash } from './Splash';
@@ -31,7 +31,8 @@ export function HomePage() {
   const isLoading = useStore(state.pageLoad.store, (view) => view.isLoading);
   const { width, height } = useWindowDimensions();
   const openList = useOpenNotificationList();
-  useLoadAnnouncements(splashDone, isLoading);
+  const spoken = useStore(state.pageLoad.store, (view) => view.spoken);
+  useAnnouncement(spoken?.text ?? null, spoken?.id);
 
   useEffect(() => {
     state.start();

@@ -1,7 +1,6 @@
-import { useEffect, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { announce } from '@/platform/announce';
+import { useAnnouncement } from '@/platform/useAnnouncement';
 import { RetryButton } from '@/shared/RetryButton';
 import { useStore } from '@/shared/store';
 import type { LoadFailure } from './loadFailure';
@@ -14,12 +13,7 @@ export function LoadFailurePanel({ failure }: { failure: LoadFailure }) {
   const view = useStore(failure.store, (shown) => shown.view);
   // Said once when the panel appears, not again when its title follows the network. A browser
   // reads the alert role by itself; Android and iOS announce nothing for it, so they are told.
-  const announced = useRef<number | null>(null);
-  useEffect(() => {
-    if (view === null || announced.current === view.id) return;
-    announced.current = view.id;
-    announce(`${view.title}. ${view.host}`);
-  }, [view]);
+  useAnnouncement(view === null ? null : `${view.title}. ${view.host}`, view?.id);
 
   if (view === null) return null;
   return (

@@ -1,4 +1,4 @@
-import { BlinkClock, colourAt } from './blinkClock';
+import { BlinkClock, colorAt } from './blinkClock';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -35,7 +35,7 @@ describe('blink clock', () => {
     await advance(3000);
     expect(values).toEqual([]);
     expect(blink.isRunning).toBe(false);
-    expect(colourAt((blink.value as unknown as { __getValue(): number }).__getValue())).toBe(
+    expect(colorAt((blink.value as unknown as { __getValue(): number }).__getValue())).toBe(
       0xffff9800,
     );
   });
@@ -47,7 +47,7 @@ describe('blink clock', () => {
     [0.5, 0xffff7711],
     [0.01, 0xffff9700],
     [0.99, 0xffff5721],
-  ])('colourAt(%p) is %s', (t, colour) => {
-    expect(colourAt(t).toString(16)).toBe(colour.toString(16));
+  ])('colorAt(%p) is %s', (t, color) => {
+    expect(colorAt(t).toString(16)).toBe(color.toString(16));
   });
 });

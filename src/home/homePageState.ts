@@ -60,7 +60,7 @@ export class _HomePageState {
 
   /** The Info button's colour, an Animated colour string following the blink clock. */
   get _animMessageNotif(): Animated.AnimatedInterpolation<string> {
-    return this.infoButton.colour;
+    return this.infoButton.color;
   }
 
   get _infoCount(): number {

@@ -13,9 +13,9 @@ function deferred() {
 }
 
 /** The button's colour as the screen draws it. */
-const colourOf = (button: InfoButtonState) => JSON.parse(JSON.stringify(button.colour));
+const colorOf = (button: InfoButtonState) => JSON.parse(JSON.stringify(button.color));
 /** The colour of a button that has never blinked: orange. */
-const orangeColour = () => colourOf(new InfoButtonState({ mounted: false }));
+const orangeColor = () => colorOf(new InfoButtonState({ mounted: false }));
 
 let buttons: InfoButtonState[] = [];
 /** The button of a created screen, blinking, with its rebuild count. */
@@ -82,18 +82,18 @@ describe('InfoButtonState.open', () => {
     jest.advanceTimersByTime(250);
     expect(button.count).toBe(1);
     expect(button.blink.isRunning).toBe(true);
-    expect(colourOf(button)).not.toBe(orangeColour());
+    expect(colorOf(button)).not.toBe(orangeColor());
     expect(rebuilds).not.toHaveBeenCalled();
 
     list.resolve();
     await done;
     expect(button.count).toBe(0);
     expect(button.blink.isRunning).toBe(false);
-    expect(colourOf(button)).toBe(orangeColour());
+    expect(colorOf(button)).toBe(orangeColor());
     expect(rebuilds).toHaveBeenCalledTimes(1);
     // Stopped for good: time moves nothing.
     jest.advanceTimersByTime(2000);
-    expect(colourOf(button)).toBe(orangeColour());
+    expect(colorOf(button)).toBe(orangeColor());
   });
 
   it.each([
@@ -119,7 +119,7 @@ describe('InfoButtonState.open', () => {
   it('clears again on a second opening; the button stays 0 and orange', async () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     const { button } = shownButton();
-    const orange = orangeColour();
+    const orange = orangeColor();
     await button.open(async () => {});
     await button.open(async () => {});
     await settle();
@@ -127,7 +127,7 @@ describe('InfoButtonState.open', () => {
     expect(log.mock.calls).toEqual([['listId cleared'], ['listId cleared']]);
     expect(button.count).toBe(0);
     jest.advanceTimersByTime(750);
-    expect(colourOf(button)).toBe(orange);
+    expect(colorOf(button)).toBe(orange);
     expect(button.blink.isRunning).toBe(false);
   });
 
@@ -137,12 +137,12 @@ describe('InfoButtonState.open', () => {
     const list = deferred();
     const done = button.open(() => list.promise);
     jest.advanceTimersByTime(250);
-    const colourBefore = colourOf(button);
+    const colorBefore = colorOf(button);
     dispose();
     list.resolve();
     await done;
     expect(button.count).toBe(1);
-    expect(colourOf(button)).toBe(colourBefore);
+    expect(colorOf(button)).toBe(colorBefore);
     expect(rebuilds).not.toHaveBeenCalled();
   });
 });

@@ -19,7 +19,7 @@ export interface InfoButtonView {
 export class InfoButtonState {
   readonly blink = new BlinkClock();
   /** The button's colour, an Animated colour string following the blink. */
-  readonly colour: Animated.AnimatedInterpolation<string> = this.blink.colour;
+  readonly color: Animated.AnimatedInterpolation<string> = this.blink.color;
   private readonly published = createStore<InfoButtonView>({ count: 1 });
   readonly store: ReadableStore<InfoButtonView> = this.published;
 

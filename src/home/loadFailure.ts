@@ -79,14 +79,14 @@ export class LoadFailure {
   onPageStarted(): void {
     if (!this.failed || this.pageStarted) return;
     this.pageStarted = true;
-    this.publish();
+    this.published.setState(this.shown());
   }
 
-  /** A page finished. On Android a failed load also reports a finish, just before its error. */
+  /** A page finished: the failure has gone, unless the load's own error follows. */
   onPageFinished(): void {
     if (!this.failed) return;
     this.failed = false;
-    this.publish();
+    this.published.setState(this.shown());
   }
 
   onResourceError(failingUrl: string | null): void {
@@ -94,7 +94,7 @@ export class LoadFailure {
     this.failedUrl = failingUrl;
     this.reloadedByItself = false;
     this.pageStarted = false;
-    this.publish();
+    this.published.setState(this.shown());
     // The title says whether the phone is offline; ask, since no change may be reported.
     this.network.ask();
   }
@@ -105,7 +105,7 @@ export class LoadFailure {
   };
 
   private onNetwork(cameBack: boolean): void {
-    this.publish();
+    this.published.setState(this.shown());
     if (cameBack && this.failed && !this.reloadedByItself && this.isOnScreen()) {
       this.reloadedByItself = true;
       this.screen.retry(this.failedUrl);
@@ -118,20 +118,18 @@ export class LoadFailure {
     return !this.screen.isSplashShown() || !this.pageStarted;
   }
 
-  private publish(): void {
-    if (!this.failed) {
-      this.published.setState({ view: null, splashLine: null });
-      return;
-    }
+  /** What the failure shows now; the view stays the same object while its texts do. */
+  private shown(): LoadFailureState {
+    if (!this.failed) return { view: null, splashLine: null };
     const title = this.network.online ? failedTitle : offlineTitle;
     const host = failedHost(this.failedUrl);
     const { view } = this.published.getState();
-    this.published.setState({
+    return {
       view:
         view === null || view.title !== title || view.host !== host
           ? { id: view?.id ?? ++this.shownCount, title, host }
           : view,
       splashLine: this.pageStarted ? null : title,
-    });
+    };
   }
 }

@@ -1,6 +1,7 @@
 import type { WebResourceError, WebViewController } from '@/platform/webView/webViewTypes';
 import { createStore, type ReadableStore } from '@/shared/store';
 import { pageFinishedLine, resourceErrorLine } from './consoleLines';
+import { loadAnnouncement } from './loadAnnouncements';
 import type { LoadFailure } from './loadFailure';
 import type { OneShot } from './oneShot';
 import { pageScript } from './pageScript';
@@ -17,12 +18,20 @@ const overlayAfterFinishMs = 500;
  */
 const overlayAheadOfPageMs = 10_000;
 
-/** What the screen draws of a page load. */
+/** What a screen reader was last told of the page loads; a new id for each change told. */
+export interface SpokenChange {
+  readonly id: number;
+  readonly text: string;
+}
+
+/** What the screen draws of a page load, and says of it. */
 export interface PageLoadView {
   /** The loading overlay is shown. */
   readonly isLoading: boolean;
   /** The splash has ended: the progress reached 1.0 once; it never comes back. */
   readonly splashDone: boolean;
+  /** The latest change of the two flags that is said, as `loadAnnouncement` words it. */
+  readonly spoken: SpokenChange | null;
 }
 
 /** What page-load feedback works with. */
@@ -43,11 +52,16 @@ export class PageLoadFeedback {
   // Exists from construction so that the screen can bind to it in its first render; it
   // starts moving at the first page start.
   readonly progress = new ProgressClock();
-  private readonly published = createStore<PageLoadView>({ isLoading: false, splashDone: false });
+  private readonly published = createStore<PageLoadView>({
+    isLoading: false,
+    splashDone: false,
+    spoken: null,
+  });
+  private spokenCount = 0;
   readonly store: ReadableStore<PageLoadView> = this.published;
 
   private removeProgressListener: (() => void) | null = null;
-  /** Main-page load errors so far: a finish followed by one was a page that never came. */
+  /** Main-page load errors so far: a finish whose error follows was no page (webViewTypes). */
   private pageErrors = 0;
   /** The splash's progress is moving to 1.0 after a finish. */
   private splashEnding = false;
@@ -83,7 +97,7 @@ export class PageLoadFeedback {
   private readonly onProgress = (value: number): void => {
     if (this.splashDone || value !== 1.0) return;
     this.deps.onSplashDone();
-    this.published.setState({ splashDone: true });
+    this.setState({ splashDone: true });
   };
 
   onPageStarted(): void {
@@ -93,7 +107,7 @@ export class PageLoadFeedback {
     if (!this.mounted) return;
     this.endOverlayAhead();
     if (!this.splashDone) this.progress.animateTo(0.75);
-    this.published.setState({ isLoading: true });
+    this.setState({ isLoading: true });
   }
 
   /**
@@ -108,7 +122,7 @@ export class PageLoadFeedback {
   onNavigationDropped(): void {
     if (!this.mounted || this.overlayAheadTimer === null) return;
     this.endOverlayAhead();
-    this.published.setState({ isLoading: false });
+    this.setState({ isLoading: false });
   }
 
   /**
@@ -127,9 +141,20 @@ export class PageLoadFeedback {
     this.overlayAheadTimer = setTimeout(() => {
       this.overlayAheadTimer = null;
       if (!this.mounted) return;
-      this.published.setState({ isLoading: false });
+      this.setState({ isLoading: false });
     }, overlayAheadOfPageMs);
-    this.published.setState({ isLoading: true });
+    this.setState({ isLoading: true });
+  }
+
+  /** Changes the flags; a change a screen reader is told of comes with its words. */
+  private setState(flags: Partial<Pick<PageLoadView, 'isLoading' | 'splashDone'>>): void {
+    const before = this.published.getState();
+    const after = { ...before, ...flags };
+    const text = loadAnnouncement(before, after);
+    this.published.setState({
+      ...flags,
+      spoken: text === null ? before.spoken : { id: ++this.spokenCount, text },
+    });
   }
 
   private endOverlayAhead(): void {
@@ -158,21 +183,21 @@ export class PageLoadFeedback {
     }
     setTimeout(() => {
       if (!this.mounted) return;
-      this.published.setState({ isLoading: false });
+      this.setState({ isLoading: false });
     }, overlayAfterFinishMs);
   }
 
   onResourceError(error: WebResourceError): void {
     console.log(resourceErrorLine(error));
     this.pageErrors++;
-    // A failed load reports its finish first: the page that never came does not end the
-    // splash, which stays, names the failure, and can be refreshed.
+    // The finish before this error was no page: it does not end the splash, which stays,
+    // names the failure, and can be refreshed.
     if (this.splashEnding && !this.splashDone) {
       this.splashEnding = false;
       this.progress.animateTo(0.75);
     }
     this.endOverlayAhead();
-    this.published.setState({ isLoading: false });
+    this.setState({ isLoading: false });
     this.deps.failure.onResourceError(error.failingUrl);
   }
 

@@ -302,13 +302,13 @@ describe('AppBar controls', () => {
   it('reads "Info 0" on steady orange after the short list is closed', async () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     const { state } = renderBar();
-    const infoColour = () => flat(screen.getByTestId('menu-info')).backgroundColor;
+    const infoColor = () => flat(screen.getByTestId('menu-info')).backgroundColor;
     act(() => jest.advanceTimersByTime(250));
-    expect(infoColour()).not.toBe('rgba(255, 152, 0, 1)');
+    expect(infoColor()).not.toBe('rgba(255, 152, 0, 1)');
     await act(() => state.handleOpenNotif(async () => {}));
     expect(screen.getByRole('button', { name: 'Info, tidak ada pemberitahuan' })).toBeTruthy();
     act(() => jest.advanceTimersByTime(1250));
-    expect(infoColour()).toBe('rgba(255, 152, 0, 1)');
+    expect(infoColor()).toBe('rgba(255, 152, 0, 1)');
     expect(log).toHaveBeenCalledWith('listId cleared');
     log.mockRestore();
   });
@@ -512,8 +512,8 @@ describe('AppBar while the Info button blinks', () => {
       infoButton: () => screen.getByRole('button', { name: 'Info, 1 pemberitahuan' }),
     };
     const seen = Object.fromEntries(Object.keys(hosts).map((k) => [k, new Set<object>()]));
-    const infoColours = new Set<string>();
-    const separatorColours = new Set<number>();
+    const infoColors = new Set<string>();
+    const separatorColors = new Set<number>();
     const separatorFill = (i: number) => {
       const separator = screen.UNSAFE_getAllByType(ChevronPainter)[i];
       const native = separator.findAllByType(Path)[2].children[0] as unknown as {
@@ -522,13 +522,13 @@ describe('AppBar while the Info button blinks', () => {
       return native.props.fill.payload;
     };
     const blinkSeparatorFill = () => separatorFill(3);
-    const brandSeparatorColours = new Set<number>();
+    const brandSeparatorColors = new Set<number>();
     for (let frame = 0; frame < 625; frame++) {
       act(() => jest.advanceTimersByTime(16));
       for (const [k, host] of Object.entries(hosts)) seen[k].add(host().props);
-      infoColours.add(flat(screen.getByTestId('menu-info')).backgroundColor as string);
-      separatorColours.add(blinkSeparatorFill());
-      brandSeparatorColours.add(separatorFill(0)).add(separatorFill(1)).add(separatorFill(2));
+      infoColors.add(flat(screen.getByTestId('menu-info')).backgroundColor as string);
+      separatorColors.add(blinkSeparatorFill());
+      brandSeparatorColors.add(separatorFill(0)).add(separatorFill(1)).add(separatorFill(2));
     }
     expect(Object.fromEntries(Object.entries(seen).map(([k, s]) => [k, s.size]))).toEqual({
       bar: 1,
@@ -540,10 +540,10 @@ describe('AppBar while the Info button blinks', () => {
       infoButton: 1,
     });
     expect(state._animMessageNotificationController.isRunning).toBe(true);
-    expect(infoColours.size).toBeGreaterThan(20);
-    expect(separatorColours.size).toBeGreaterThan(20);
+    expect(infoColors.size).toBeGreaterThan(20);
+    expect(separatorColors.size).toBeGreaterThan(20);
     // Only the separator before the Info button blinks; the others stay brand red on the right.
-    expect([...brandSeparatorColours]).toEqual([0xff670404]);
+    expect([...brandSeparatorColors]).toEqual([0xff670404]);
   });
 
   it.each([
@@ -556,10 +556,10 @@ describe('AppBar while the Info button blinks', () => {
     [958, 'rgba(255, 147, 3, 1)'],
     [965, 'rgba(255, 147, 2, 1)'],
     [1000, 'rgba(255, 152, 0, 1)'],
-  ])('at %d ms the Info button is %s', (ms, colour) => {
+  ])('at %d ms the Info button is %s', (ms, color) => {
     const start = Date.now();
     renderBar();
     act(() => jest.advanceTimersByTime(ms - (Date.now() - start)));
-    expect(flat(screen.getByTestId('menu-info')).backgroundColor).toBe(colour);
+    expect(flat(screen.getByTestId('menu-info')).backgroundColor).toBe(color);
   });
 });

@@ -181,7 +181,9 @@ export class NativeWebViewSession {
     event.preventDefault();
     if (event.nativeEvent.url && this.isNoPage(event.nativeEvent.url)) return;
     this.begunWithoutPage = false;
-    // Android reports a failed load's finish just before its error: that page never came.
+    // The library reports a failed load's finish just before its error
+    // (RNCWebViewClient.onReceivedError, RNCWebViewClient.java:256-274): that page never came,
+    // and a new web view goes back to the one before it.
     if (this.committedUrl === event.nativeEvent.url) this.committedUrl = this.previousCommittedUrl;
     this.props.onResourceError(resourceError(event.nativeEvent));
   };
