@@ -26,13 +26,14 @@ export function HomePage() {
   const [state] = useState(() => new _HomePageState());
   // The platform web view is made once; no render of this screen reaches it.
   const [webView] = useState(() => <PlatformWebView {...webViewProps(state)} />);
-  // Only the two flags this screen draws: the Info count is the menu bar's to draw.
+  // Only what this screen draws and says of page loads, which change together: the Info count
+  // is the menu bar's to draw, the failure and the messages their own views'.
   const splashDone = useStore(state.pageLoad.store, (view) => view.splashDone);
   const isLoading = useStore(state.pageLoad.store, (view) => view.isLoading);
-  const { width, height } = useWindowDimensions();
-  const openList = useOpenNotificationList();
   const spoken = useStore(state.pageLoad.store, (view) => view.spoken);
   useAnnouncement(spoken?.text ?? null, spoken?.id);
+  const { width, height } = useWindowDimensions();
+  const openList = useOpenNotificationList();
 
   useEffect(() => {
     state.start();

@@ -5,6 +5,7 @@ import type {
   WebResourceError,
   WebViewController,
 } from '@/platform/webView/webViewTypes';
+import type { BlinkClock } from './blinkClock';
 import { CookieKeeper } from './cookieKeeper';
 import { InfoButtonState } from './infoButtonState';
 import { LinkHandOver } from './linkHandOver';
@@ -13,7 +14,6 @@ import type { MessageQueue } from './messageQueue';
 import { oneShot, type OneShot } from './oneShot';
 import { PageLoadFeedback } from './pageLoadFeedback';
 import type { ProgressClock } from './progressClock';
-import type { BlinkClock } from './blinkClock';
 import { WebHistory } from './webHistory';
 
 let scaffoldKeys = 0;
