@@ -462,10 +462,13 @@ describe('Info button', () => {
     expect(screen.getByRole('heading', { name: 'Pemberitahuan' })).toBeTruthy();
     expect(feedLoader.mock.calls.map(([mode]) => mode)).toEqual(['limited']);
     expect(removePreference).toHaveBeenCalledWith('listId');
+    const rendersBeforeClose = home.homeRenders();
     fireEvent.press(screen.getByRole('button', { name: 'Kembali' }));
     await advance(0);
     expect(screen.queryByRole('heading', { name: 'Pemberitahuan' })).toBeNull();
     expect(screen.getByRole('button', { name: 'Info, tidak ada pemberitahuan' })).toBeTruthy();
+    // The new count is the menu bar's to draw: the screen itself does not render for it.
+    expect(home.homeRenders()).toBe(rendersBeforeClose);
   });
 });
 
