@@ -408,12 +408,12 @@ describe('rendering', () => {
     // The cell's own Animated view is left out: under the test renderer Animated redraws it
     // by a render of its own, where a device sets the colour natively.
     const infoProps = new Set<object>();
-    const infoColours = new Set<unknown>();
+    const infoColors = new Set<unknown>();
     // Any render between two samples leaves new props at the next one: 125 × 80 ms is 10 s.
     for (let sample = 0; sample < 125; sample++) {
       act(() => jest.advanceTimersByTime(80));
       infoProps.add(screen.getByText('Info 1').props);
-      infoColours.add(
+      infoColors.add(
         StyleSheet.flatten(screen.getByTestId('menu-info').props.style).backgroundColor,
       );
     }
@@ -425,7 +425,7 @@ describe('rendering', () => {
     reportCounts('browsing', counts);
     expect(counts).toEqual({ webView: 1, homePage: 0, infoCell: 1 });
     // The colour did move, through Animated alone.
-    expect(infoColours.size).toBeGreaterThan(10);
+    expect(infoColors.size).toBeGreaterThan(10);
   });
 });
 
@@ -462,10 +462,13 @@ describe('Info button', () => {
     expect(screen.getByRole('heading', { name: 'Pemberitahuan' })).toBeTruthy();
     expect(feedLoader.mock.calls.map(([mode]) => mode)).toEqual(['limited']);
     expect(removePreference).toHaveBeenCalledWith('listId');
+    const rendersBeforeClose = home.homeRenders();
     fireEvent.press(screen.getByRole('button', { name: 'Kembali' }));
     await advance(0);
     expect(screen.queryByRole('heading', { name: 'Pemberitahuan' })).toBeNull();
     expect(screen.getByRole('button', { name: 'Info, tidak ada pemberitahuan' })).toBeTruthy();
+    // The new count is the menu bar's to draw: the screen itself does not render for it.
+    expect(home.homeRenders()).toBe(rendersBeforeClose);
   });
 });
 

@@ -1,17 +1,17 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { addBackPressListener, leaveApp } from '@/platform/backPress';
 import { KeyboardAvoidingArea } from '@/platform/keyboardAvoiding';
+import { useAnnouncement } from '@/platform/useAnnouncement';
 import { PlatformWebView } from '@/platform/webView/webView';
 import { hiddenFromAccessibilityWhen } from '@/shared/accessibility';
+import { useStore } from '@/shared/store';
 import { useOpenNotificationList } from '@/inbox/pageStack';
-import { AppBar } from '@/home/menuBar/AppBar';
 import { _HomePageState } from './homePageState';
-import { menuBarProps } from './menuBarProps';
+import { HomeMenuBar } from './HomeMenuBar';
 import { LoadFailurePanel } from './LoadFailurePanel';
-import { useLoadAnnouncements } from './loadAnnouncements';
 import { LoadingOverlay } from './LoadingOverlay';
 import { MessageBar } from './MessageBar';
 import { Splash } from './Splash';
@@ -26,10 +26,14 @@ export function HomePage() {
   const [state] = useState(() => new _HomePageState());
   // The platform web view is made once; no render of this screen reaches it.
   const [webView] = useState(() => <PlatformWebView {...webViewProps(state)} />);
-  useSyncExternalStore(state.subscribe, state.getSnapshot);
+  // Only what this screen draws and says of page loads, which change together: the Info count
+  // is the menu bar's to draw, the failure and the messages their own views'.
+  const splashDone = useStore(state.pageLoad.store, (view) => view.splashDone);
+  const isLoading = useStore(state.pageLoad.store, (view) => view.isLoading);
+  const spoken = useStore(state.pageLoad.store, (view) => view.spoken);
+  useAnnouncement(spoken?.text ?? null, spoken?.id);
   const { width, height } = useWindowDimensions();
   const openList = useOpenNotificationList();
-  useLoadAnnouncements(state._splashDone, state._isLoading);
 
   useEffect(() => {
     state.start();
@@ -55,17 +59,17 @@ export function HomePage() {
 
   return (
     <View key={state._scaffoldKey} style={styles.frame}>
-      {state._splashDone ? <AppBar {...menuBarProps(state, openNotif)} /> : null}
+      {splashDone ? <HomeMenuBar state={state} onOpenNotif={openNotif} /> : null}
       {/* Below the menu bar, which stays put, everything gives way to the keyboard. */}
       <KeyboardAvoidingArea testID="keyboard-area" style={styles.body}>
         <View style={styles.body}>
           {/* Nothing under the splash is seen, so a screen reader finds nothing there either. */}
-          <View style={styles.body} {...hiddenFromAccessibilityWhen(!state._splashDone)}>
+          <View style={styles.body} {...hiddenFromAccessibilityWhen(!splashDone)}>
             {webView}
-            {state._splashDone ? <LoadFailurePanel failure={state.loadFailure} /> : null}
-            {state._isLoading ? <LoadingOverlay /> : null}
+            {splashDone ? <LoadFailurePanel failure={state.loadFailure} /> : null}
+            {isLoading ? <LoadingOverlay /> : null}
           </View>
-          {state._splashDone ? null : (
+          {splashDone ? null : (
             <Splash
               progress={state._animProgressController}
               failure={state.loadFailure}

@@ -1,8 +1,8 @@
-import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { announce } from '@/platform/announce';
+import { useAnnouncement } from '@/platform/useAnnouncement';
 import { RetryButton } from '@/shared/RetryButton';
+import { useStore } from '@/shared/store';
 import { colours } from '@/shared/theme';
 import type { LoadFailure } from './loadFailure';
 
@@ -11,15 +11,10 @@ import type { LoadFailure } from './loadFailure';
  * body only; the menu bar above stays usable as another way out.
  */
 export function LoadFailurePanel({ failure }: { failure: LoadFailure }) {
-  const view = useSyncExternalStore(failure.subscribe, failure.getSnapshot);
+  const view = useStore(failure.store, (shown) => shown.view);
   // Said once when the panel appears, not again when its title follows the network. A browser
   // reads the alert role by itself; Android and iOS announce nothing for it, so they are told.
-  const announced = useRef<number | null>(null);
-  useEffect(() => {
-    if (view === null || announced.current === view.id) return;
-    announced.current = view.id;
-    announce(`${view.title}. ${view.host}`);
-  }, [view]);
+  useAnnouncement(view === null ? null : `${view.title}. ${view.host}`, view?.id);
 
   if (view === null) return null;
   return (

@@ -1,8 +1,8 @@
-import { useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAnnouncement } from '@/platform/useAnnouncement';
+import { useStore } from '@/shared/store';
 import { colours } from '@/shared/theme';
 import type { MessageQueue } from './messageQueue';
 
@@ -11,7 +11,7 @@ import type { MessageQueue } from './messageQueue';
  * as it appears, the same text twice in a row included. It grows with the font size.
  */
 export function MessageBar({ queue }: { queue: MessageQueue }) {
-  const message = useSyncExternalStore(queue.subscribe, queue.getSnapshot);
+  const message = useStore(queue.store, (queued) => queued.shown);
   // Above the system's navigation bar, which the app draws under.
   const { bottom } = useSafeAreaInsets();
   useAnnouncement(message?.text ?? null, message?.id);

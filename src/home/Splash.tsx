@@ -1,9 +1,10 @@
-import { useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { Animated, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { announce } from '@/platform/announce';
 import { readByParent } from '@/platform/readByParent';
+import { useAnnouncement } from '@/platform/useAnnouncement';
 import { hiddenFromAccessibility } from '@/shared/accessibility';
+import { useStore } from '@/shared/store';
 import { brandSwatch, colours } from '@/shared/theme';
 import { loadingWords } from './loadAnnouncements';
 import type { LoadFailure } from './loadFailure';
@@ -29,6 +30,8 @@ const percentFraction = 0.71;
 const failureLineGap = 8;
 /** The button is 36 high; its touch area reaches to 48 without moving it. */
 const refreshHitSlop = { top: 6, bottom: 6 };
+/** The key the failure line is said under: once each time it appears. */
+const failureLineKey = 'failure line';
 /** The visible word, so it can be spoken to the app, then what it does in the app's language. */
 const refreshLabel = 'Refresh, muat ulang';
 
@@ -141,15 +144,9 @@ function Placed({
  * role by itself, Android and iOS are told.
  */
 function FailureLine({ failure, bottom }: { failure: LoadFailure; bottom: number }) {
-  const line = useSyncExternalStore(failure.subscribe, failure.getSplashLine);
-  const said = useRef(false);
-  useEffect(() => {
-    if (line === null) said.current = false;
-    else if (!said.current) {
-      said.current = true;
-      announce(line);
-    }
-  }, [line]);
+  const line = useStore(failure.store, (shown) => shown.splashLine);
+  // One key for as long as the line stands: its title following the network is not said again.
+  useAnnouncement(line, failureLineKey);
   if (line === null) return null;
   return (
     <View testID="splash-failure" pointerEvents="none" style={[styles.lineBox, { bottom }]}>

@@ -8,20 +8,20 @@ const halfPeriodMs = 500;
  * The blink colour at clock value t, each ARGB channel interpolated and truncated
  * to a whole number. The Animated interpolation draws the same ramp on screen.
  */
-export function colourAt(t: number): number {
-  let colour = 0;
+export function colorAt(t: number): number {
+  let color = 0;
   for (const shift of [24, 16, 8, 0]) {
     const a = (blinkArgb.from >>> shift) & 0xff;
     const b = (blinkArgb.to >>> shift) & 0xff;
-    colour = colour * 256 + Math.trunc(a + (b - a) * t);
+    color = color * 256 + Math.trunc(a + (b - a) * t);
   }
-  return colour;
+  return color;
 }
 
 /** The Info button's blink: 0 → 1 → 0, 500 ms each way, until reset for good. */
 export class BlinkClock {
   readonly value = new Animated.Value(0);
-  readonly colour = this.value.interpolate({
+  readonly color = this.value.interpolate({
     inputRange: [0, 1],
     outputRange: [argb(blinkArgb.from), argb(blinkArgb.to)],
   });

@@ -1,5 +1,10 @@
 import { openUrl } from '@/platform/linkLauncher';
+import type { NavigationDecision, WebViewController } from '@/platform/webView/webViewTypes';
 import { shortened } from '@/shared/shortened';
+import { browserFallbackUrl } from './intentFallback';
+import { MessageQueue } from './messageQueue';
+import { routeNavigation } from './navigationPolicy';
+import type { OneShot } from './oneShot';
 
 /** The least time between two hand-overs to other apps. */
 export const handOverIntervalMs = 1000;
@@ -8,7 +13,7 @@ export const handOverIntervalMs = 1000;
  * At most one hand-over (or refusal) per interval: a page's own script can send itself to app
  * links with no tap, again and again, and would otherwise launch app switch after app switch.
  */
-export class HandOverRate {
+class HandOverRate {
   private last = Number.NEGATIVE_INFINITY;
 
   /** True when a hand-over may go now, which then counts as the latest. */
@@ -33,7 +38,7 @@ export interface ExternalLinkScreen {
 }
 
 /** Says the link cannot be opened, while the screen is there to say it. */
-export function refuseLink(url: string, screen: ExternalLinkScreen): void {
+function refuseLink(url: string, screen: ExternalLinkScreen): void {
   if (screen.mounted) screen.showMessage(refusalMessage(url));
 }
 
@@ -45,10 +50,91 @@ export function refuseLink(url: string, screen: ExternalLinkScreen): void {
  * starts the activity, which visibility does not filter, and rejects when no app takes it
  * (IntentModule.kt:117-133, startActivity in sendOSIntent, 255-279).
  */
-export async function handOverExternalLink(url: string, screen: ExternalLinkScreen): Promise<void> {
+async function handOverExternalLink(url: string, screen: ExternalLinkScreen): Promise<void> {
   try {
     await openUrl(url);
   } catch {
     refuseLink(url, screen);
+  }
+}
+
+/** Shown for a blob: or data: download, which the download manager cannot take. */
+const unsupportedDownloadMessage = 'Unduhan ini tidak didukung';
+
+/**
+ * The links that leave the web view: the decision on every navigation, the hand-over to other
+ * apps at most one a second, and the messages at the bottom that say what could not go.
+ */
+export class LinkHandOver implements ExternalLinkScreen {
+  /** The refusal messages, shown at the bottom. */
+  readonly messages = new MessageQueue();
+  private readonly rate = new HandOverRate();
+
+  constructor(
+    private readonly controller: OneShot<WebViewController>,
+    private readonly screen: { readonly mounted: boolean },
+  ) {}
+
+  get mounted(): boolean {
+    return this.screen.mounted;
+  }
+
+  showMessage(text: string): void {
+    this.messages.show(text);
+  }
+
+  /**
+   * Asked before every navigation; answers at once and hands links to other apps over after,
+   * at most one a second. A child frame (where the platform says so) never leaves the app: it
+   * is an embedded frame, an ad most likely, not the user's tap.
+   */
+  readonly decide = (url: string, isTopFrame?: boolean): NavigationDecision => {
+    switch (routeNavigation(url)) {
+      case 'inside':
+        return 'navigate';
+      case 'external':
+        if (this.mayLeave(isTopFrame)) void handOverExternalLink(url, this);
+        return 'prevent';
+      case 'appIntent': {
+        if (isTopFrame === false) return 'prevent';
+        const fallback = browserFallbackUrl(url);
+        if (fallback === null) {
+          if (this.mayLeave(isTopFrame)) refuseLink(url, this);
+        } else if (this.decide(fallback, isTopFrame) === 'navigate') {
+          // An http or https fallback: decided again, it is never an intent itself.
+          void this.loadInstead(fallback);
+        }
+        return 'prevent';
+      }
+      case 'pageMadeFile':
+        // A frame's own data: or blob: document is no download; the page's is.
+        if (isTopFrame === false) return 'navigate';
+        // Once on screen is enough: a page may ask again and again.
+        if (
+          this.mounted &&
+          this.messages.store.getState().shown?.text !== unsupportedDownloadMessage
+        ) {
+          this.showMessage(unsupportedDownloadMessage);
+        }
+        return 'prevent';
+      case 'neverLeaves':
+      case 'unparsable':
+        return 'prevent';
+    }
+  };
+
+  /** Whether a link may leave the app now: from the page, within the rate of hand-overs. */
+  private mayLeave(isTopFrame: boolean | undefined): boolean {
+    return isTopFrame !== false && this.rate.take();
+  }
+
+  /** An intent's web fallback, loaded in place of the intent the web view was kept from. */
+  private async loadInstead(url: string): Promise<void> {
+    const controller = await this.controller.promise;
+    try {
+      await controller.loadUrl(url);
+    } catch {
+      // The page stays where it was, as for any refused load.
+    }
   }
 }

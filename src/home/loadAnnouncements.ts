@@ -1,7 +1,3 @@
-import { useEffect, useRef } from 'react';
-
-import { announce } from '@/platform/announce';
-
 /** The two flags of the home screen that decide what the user sees of a page load. */
 export interface LoadPhase {
   splashDone: boolean;
@@ -22,15 +18,4 @@ export function loadAnnouncement(before: LoadPhase, after: LoadPhase): string | 
   if (!after.splashDone) return null;
   if (after.isLoading) return before.splashDone && !before.isLoading ? loadingWords : null;
   return before.isLoading || !before.splashDone ? loadedWords : null;
-}
-
-/** Says each change of phase once, as `loadAnnouncement` words it. */
-export function useLoadAnnouncements(splashDone: boolean, isLoading: boolean): void {
-  const before = useRef<LoadPhase>({ splashDone: false, isLoading: false });
-  useEffect(() => {
-    const after = { splashDone, isLoading };
-    const text = loadAnnouncement(before.current, after);
-    before.current = after;
-    if (text !== null) announce(text);
-  }, [splashDone, isLoading]);
 }

@@ -39,15 +39,18 @@ afterEach(() => {
 
 const flush = () => jest.advanceTimersByTimeAsync(0);
 
+/** The splash rule: the progress landing on 1.0 ends it. */
+const endSplash = (state: _HomePageState) => state._animProgressController.value.setValue(1.0);
+
 /** A screen past its splash, its web view handed over. */
 async function browsing() {
   const state = new _HomePageState();
   state.start();
   const controller = fakeController();
   state.onWebViewCreated(controller);
-  state._splashDone = true;
+  endSplash(state);
   await flush();
-  return { state, controller, panel: () => state.loadFailure.getSnapshot() };
+  return { state, controller, panel: () => state.loadFailure.store.getState().view };
 }
 
 describe('the failure panel', () => {
@@ -139,7 +142,7 @@ describe('the network coming back', () => {
     setOnline(true);
     await flush();
     expect(controller.loadUrl).toHaveBeenCalledTimes(1);
-    expect(state.loadFailure.getSnapshot()?.title).toBe(failedTitle);
+    expect(state.loadFailure.store.getState().view?.title).toBe(failedTitle);
   });
 
   it('reloads again after a new failure only when the network comes back again', async () => {
@@ -166,8 +169,12 @@ describe('the network coming back', () => {
     ['the splash names the failure', true, true, true, false],
     ['the splash, a page loading again', false, true, true, true],
   ])('%s: reloads %p', async (_case, reloads, failed, splash, started) => {
-    const { state, controller } = await browsing();
-    state._splashDone = !splash;
+    const state = new _HomePageState();
+    state.start();
+    const controller = fakeController();
+    state.onWebViewCreated(controller);
+    if (!splash) endSplash(state);
+    await flush();
     setOnline(false);
     if (failed) state.onWebResourceError(failure());
     if (started) state.onPageStarted(failedUrl);

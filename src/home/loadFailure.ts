@@ -1,8 +1,8 @@
 import * as platformNetwork from '@/platform/network';
-import { Listeners } from '@/shared/listeners';
 import { NetworkWatch } from '@/shared/networkWatch';
 import { offlineTitle } from '@/shared/failureTexts';
 import { shortened } from '@/shared/shortened';
+import { createStore, type ReadableStore } from '@/shared/store';
 
 export const failedTitle = 'Halaman tidak dapat dimuat';
 
@@ -14,6 +14,14 @@ export interface LoadFailureView {
   readonly id: number;
   readonly title: string;
   readonly host: string;
+}
+
+/** What the failure shows: the panel after the splash, a line of the splash before it. */
+export interface LoadFailureState {
+  /** The panel's texts, or null when no failure is shown. */
+  readonly view: LoadFailureView | null;
+  /** The splash's line naming a failed start (the panel's title), or null. */
+  readonly splashLine: string | null;
 }
 
 /** What the failure panel needs from the screen. */
@@ -49,23 +57,15 @@ export class LoadFailure {
   private reloadedByItself = false;
   /** A page has started loading since the failure: the splash's line has gone. */
   private pageStarted = false;
-  private view: LoadFailureView | null = null;
-  private splashLine: string | null = null;
   private shownCount = 0;
   private readonly network = new NetworkWatch(platformNetwork, (cameBack) =>
     this.onNetwork(cameBack),
   );
-  private readonly listeners = new Listeners();
+  private readonly published = createStore<LoadFailureState>({ view: null, splashLine: null });
+
+  readonly store: ReadableStore<LoadFailureState> = this.published;
 
   constructor(private readonly screen: LoadFailureScreen) {}
-
-  readonly subscribe = this.listeners.subscribe;
-
-  /** The panel's texts, or null when no failure is shown. */
-  readonly getSnapshot = (): LoadFailureView | null => this.view;
-
-  /** The splash's line naming a failed start (the panel's title), or null. */
-  readonly getSplashLine = (): string | null => this.splashLine;
 
   /** Follows the network from first creation on. */
   start(): void {
@@ -79,14 +79,14 @@ export class LoadFailure {
   onPageStarted(): void {
     if (!this.failed || this.pageStarted) return;
     this.pageStarted = true;
-    this.publish();
+    this.published.setState(this.shown());
   }
 
-  /** A page finished. On Android a failed load also reports a finish, just before its error. */
+  /** A page finished: the failure has gone, unless the load's own error follows. */
   onPageFinished(): void {
     if (!this.failed) return;
     this.failed = false;
-    this.publish();
+    this.published.setState(this.shown());
   }
 
   onResourceError(failingUrl: string | null): void {
@@ -94,7 +94,7 @@ export class LoadFailure {
     this.failedUrl = failingUrl;
     this.reloadedByItself = false;
     this.pageStarted = false;
-    this.publish();
+    this.published.setState(this.shown());
     // The title says whether the phone is offline; ask, since no change may be reported.
     this.network.ask();
   }
@@ -105,7 +105,7 @@ export class LoadFailure {
   };
 
   private onNetwork(cameBack: boolean): void {
-    this.publish();
+    this.published.setState(this.shown());
     if (cameBack && this.failed && !this.reloadedByItself && this.isOnScreen()) {
       this.reloadedByItself = true;
       this.screen.retry(this.failedUrl);
@@ -118,22 +118,18 @@ export class LoadFailure {
     return !this.screen.isSplashShown() || !this.pageStarted;
   }
 
-  private publish(): void {
-    const previous = { view: this.view, splashLine: this.splashLine };
-    if (!this.failed) {
-      this.view = null;
-      this.splashLine = null;
-    } else {
-      const title = this.network.online ? failedTitle : offlineTitle;
-      const host = failedHost(this.failedUrl);
-      const view = previous.view;
-      if (view === null || view.title !== title || view.host !== host) {
-        this.view = { id: view?.id ?? ++this.shownCount, title, host };
-      }
-      this.splashLine = this.pageStarted ? null : title;
-    }
-    if (this.view !== previous.view || this.splashLine !== previous.splashLine) {
-      this.listeners.notify();
-    }
+  /** What the failure shows now; the view stays the same object while its texts do. */
+  private shown(): LoadFailureState {
+    if (!this.failed) return { view: null, splashLine: null };
+    const title = this.network.online ? failedTitle : offlineTitle;
+    const host = failedHost(this.failedUrl);
+    const { view } = this.published.getState();
+    return {
+      view:
+        view === null || view.title !== title || view.host !== host
+          ? { id: view?.id ?? ++this.shownCount, title, host }
+          : view,
+      splashLine: this.pageStarted ? null : title,
+    };
   }
 }

@@ -9,7 +9,7 @@ describe('MessageQueue', () => {
     for (let i = 0; i < 1000; i++) queue.show(`refusal ${i}`);
     const shown: (string | undefined)[] = [];
     for (let i = 0; i < 6; i++) {
-      shown.push(queue.getSnapshot()?.text);
+      shown.push(queue.store.getState().shown?.text);
       await jest.advanceTimersByTimeAsync(messageDurationMs);
     }
     expect(maxWaitingMessages).toBe(3);
@@ -23,7 +23,7 @@ describe('MessageQueue', () => {
     ]);
     // Room again once the queue has emptied.
     queue.show('later');
-    expect(queue.getSnapshot()?.text).toBe('later');
+    expect(queue.store.getState().shown?.text).toBe('later');
   });
 
   it.each<[string, string[], number, string | null, number]>([
@@ -38,7 +38,10 @@ describe('MessageQueue', () => {
     const queue = new MessageQueue();
     for (const t of texts) queue.show(t);
     await jest.advanceTimersByTimeAsync(ms);
-    expect({ text: queue.getSnapshot()?.text ?? null, timers: jest.getTimerCount() }).toEqual({
+    expect({
+      text: queue.store.getState().shown?.text ?? null,
+      timers: jest.getTimerCount(),
+    }).toEqual({
       text,
       timers,
     });

@@ -1,4 +1,4 @@
-import { Listeners } from '@/shared/listeners';
+import { createStore, type ReadableStore } from '@/shared/store';
 
 /** How long each bottom message stays. */
 export const messageDurationMs = 4000;
@@ -16,25 +16,21 @@ export interface ShownMessage {
  */
 export class MessageQueue {
   private readonly waiting: string[] = [];
-  private shown: ShownMessage | null = null;
   private count = 0;
-  private readonly listeners = new Listeners();
+  private readonly published = createStore<{ shown: ShownMessage | null }>({ shown: null });
+
+  /** The message on screen now, or null. */
+  readonly store: ReadableStore<{ readonly shown: ShownMessage | null }> = this.published;
 
   show(text: string): void {
     if (this.waiting.length >= maxWaitingMessages) return;
     this.waiting.push(text);
-    if (this.shown === null) this.next();
+    if (this.published.getState().shown === null) this.next();
   }
-
-  /** The message on screen now, or null. */
-  readonly getSnapshot = (): ShownMessage | null => this.shown;
-
-  readonly subscribe = this.listeners.subscribe;
 
   private next(): void {
     const text = this.waiting.shift();
-    this.shown = text === undefined ? null : { id: ++this.count, text };
-    this.listeners.notify();
-    if (this.shown !== null) setTimeout(() => this.next(), messageDurationMs);
+    this.published.setState({ shown: text === undefined ? null : { id: ++this.count, text } });
+    if (text !== undefined) setTimeout(() => this.next(), messageDurationMs);
   }
 }

@@ -1,13 +1,5 @@
 import { useNavigation, useTheme } from '@react-navigation/native';
-import {
-  useCallback,
-  useContext,
-  useEffect,
-  useLayoutEffect,
-  useMemo,
-  useState,
-  useSyncExternalStore,
-} from 'react';
+import { useCallback, useContext, useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -19,6 +11,7 @@ import {
 } from 'react-native';
 
 import { useAnnouncement } from '@/platform/useAnnouncement';
+import { useStore } from '@/shared/store';
 import type { Pemberitahuan } from './pemberitahuan';
 import { FeedFailure } from './FeedFailure';
 import { FeedLoaderContext } from './feedLoaderContext';
@@ -31,7 +24,8 @@ import { cardKeys, pageTitle, spokenText } from './notificationPageText';
 export function NotificationPage({ mode }: { mode: NotificationMode }) {
   const loader = useContext(FeedLoaderContext);
   const [state] = useState(() => new _NotificationPageState(mode, loader));
-  useSyncExternalStore(state.subscribe, state.getSnapshot);
+  // The screen draws every field of its view.
+  const { notifications, errorMessage, failureLine } = useStore(state.store, (view) => view);
 
   useEffect(() => {
     state.start();
@@ -39,7 +33,7 @@ export function NotificationPage({ mode }: { mode: NotificationMode }) {
   }, [state]);
 
   const navigation = useNavigation();
-  const title = pageTitle(mode, state._notifications);
+  const title = pageTitle(mode, notifications);
   useLayoutEffect(() => {
     navigation.setOptions({ title });
   }, [navigation, title]);
@@ -47,20 +41,20 @@ export function NotificationPage({ mode }: { mode: NotificationMode }) {
   const { colors } = useTheme();
   // The text that stands in place of the list is said once when it appears, and again when
   // the failure line changes with the network.
-  useAnnouncement(spokenText(state._errorMessage, state._failureLine));
-  if (state._errorMessage !== null) {
+  useAnnouncement(spokenText(errorMessage, failureLine));
+  if (errorMessage !== null) {
     return (
       <View style={styles.centre}>
-        {state._failureLine !== null ? (
-          <FeedFailure line={state._failureLine} text={state._errorMessage} onRetry={state.retry} />
+        {failureLine !== null ? (
+          <FeedFailure line={failureLine} text={errorMessage} onRetry={state.retry} />
         ) : (
-          <Text style={[styles.message, { color: colors.text }]}>{state._errorMessage}</Text>
+          <Text style={[styles.message, { color: colors.text }]}>{errorMessage}</Text>
         )}
       </View>
     );
   }
-  if (state._notifications !== null) {
-    return <NotificationList state={state} records={state._notifications} />;
+  if (notifications !== null) {
+    return <NotificationList state={state} records={notifications} />;
   }
   return (
     <View style={styles.centre}>

@@ -27,7 +27,7 @@ function stateWithLoads() {
     return load.promise;
   });
   const counter = { rebuilds: 0 };
-  state.subscribe(() => (counter.rebuilds += 1));
+  state.store.subscribe(() => (counter.rebuilds += 1));
   return { state, loads, signals, counter };
 }
 
@@ -133,7 +133,7 @@ describe('a failure and the network', () => {
     [false, offlineTitle],
   ])('online %p: the line above the text is %p', async (online, line) => {
     const { state } = await failed(online);
-    expect(state._failureLine).toBe(line);
+    expect(state.failureLine).toBe(line);
     expect(state._errorMessage).toBe('TypeError: Network request failed');
   });
 
@@ -141,7 +141,7 @@ describe('a failure and the network', () => {
     const { state, counter } = await failed(true);
     const rebuilds = counter.rebuilds;
     setOnline(false);
-    expect(state._failureLine).toBe(offlineTitle);
+    expect(state.failureLine).toBe(offlineTitle);
     expect(counter.rebuilds).toBe(rebuilds + 1);
     // Told offline again: nothing new to draw.
     setOnline(false);
@@ -152,7 +152,7 @@ describe('a failure and the network', () => {
     const { state, loads } = await failed(false);
     setOnline(true);
     expect(loads).toHaveLength(2);
-    expect([state._errorMessage, state._failureLine]).toEqual([null, null]);
+    expect([state._errorMessage, state.failureLine]).toEqual([null, null]);
     // The network flapping while that load runs: no second load.
     setOnline(false);
     setOnline(true);
@@ -161,7 +161,7 @@ describe('a failure and the network', () => {
     // It fails too, with the network up all along: the button is the way now.
     loads[1].resolve(failure);
     await settle();
-    expect(state._failureLine).toBe(failedLine);
+    expect(state.failureLine).toBe(failedLine);
     setOnline(true);
     expect(loads).toHaveLength(2);
     setOnline(false);
@@ -178,7 +178,7 @@ describe('a failure and the network', () => {
     state.start();
     loads[0].resolve(outcome);
     await settle();
-    expect(state._failureLine).toBeNull();
+    expect(state.failureLine).toBeNull();
     setOnline(true);
     state.retry();
     expect(loads).toHaveLength(1);
@@ -199,7 +199,7 @@ describe('a failure and the network', () => {
     state.retry();
     state.retry();
     expect(loads).toHaveLength(2);
-    expect(state._failureLine).toBeNull();
+    expect(state.failureLine).toBeNull();
     expect(counter.rebuilds).toBe(rebuilds + 1);
     loads[1].resolve({ kind: 'records', records });
     await settle();

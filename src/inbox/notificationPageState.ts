@@ -1,6 +1,6 @@
 import * as platformNetwork from '@/platform/network';
 import { NetworkWatch } from '@/shared/networkWatch';
-import { ScreenState } from '@/shared/screenState';
+import { createStore, type ReadableStore } from '@/shared/store';
 import { loadFeed, type FeedOutcome } from './feed';
 import type { Pemberitahuan } from './pemberitahuan';
 import { MyNotificationMode, NotificationMode } from './notificationMode';
@@ -14,32 +14,45 @@ export const loadModeFeed: FeedLoader = (mode, signal) =>
 
 const notFoundMessage = 'Pemberitahuan tidak ditemukan';
 
+/** What the list screen draws, as the state last asked it to. */
+export interface NotificationPageView {
+  readonly notifications: Pemberitahuan[] | null;
+  readonly errorMessage: string | null;
+  readonly failureLine: string | null;
+}
+
 /**
- * The state of one list screen. The screen renders from its fields and re-renders when it is
- * notified; `mounted` follows the screen, and only some outcomes test it (see `fetch`).
+ * The state of one list screen. The screen draws what the state last published, which
+ * follows its fields at each rebuild; `mounted` follows the screen, and only some outcomes test
+ * it (see `fetch`).
  */
-export class _NotificationPageState extends ScreenState {
+export class _NotificationPageState {
   _notifications: Pemberitahuan[] | null = null;
   _errorMessage: string | null = null;
   /** Above a failure's text, with the "Coba lagi" button; null when no failure shows. */
-  _failureLine: string | null = null;
+  failureLine: string | null = null;
   mounted = false;
 
-  private _started = false;
+  private readonly published = createStore<NotificationPageView>({
+    notifications: null,
+    errorMessage: null,
+    failureLine: null,
+  });
+  readonly store: ReadableStore<NotificationPageView> = this.published;
+
+  private started = false;
   // Aborted when the screen closes: its download stops, and the failure that follows is dropped.
-  private readonly _closed = new AbortController();
+  private readonly closed = new AbortController();
   // Followed while the screen is shown: the failure line says whether the phone is offline,
   // and the network coming back while a failure shows loads the feed again.
-  private readonly _network = new NetworkWatch(platformNetwork, (cameBack) =>
-    this._onNetwork(cameBack),
+  private readonly network = new NetworkWatch(platformNetwork, (cameBack) =>
+    this.onNetwork(cameBack),
   );
 
   constructor(
     readonly mode: NotificationMode,
-    private readonly _load: FeedLoader = loadModeFeed,
-  ) {
-    super();
-  }
+    private readonly load: FeedLoader = loadModeFeed,
+  ) {}
 
   /**
    * Shown: the first load starts, once per screen even when React mounts the screen twice in
@@ -47,9 +60,11 @@ export class _NotificationPageState extends ScreenState {
    */
   start(): void {
     this.mounted = true;
-    this._network.start();
-    if (!this._started) {
-      this._started = true;
+    // Shown again (React's development remount): what came while closed is drawn.
+    this.setState({});
+    this.network.start();
+    if (!this.started) {
+      this.started = true;
       void this.fetch();
     }
   }
@@ -61,9 +76,9 @@ export class _NotificationPageState extends ScreenState {
    */
   stop(): void {
     this.mounted = false;
-    this._network.stop();
+    this.network.stop();
     void Promise.resolve().then(() => {
-      if (!this.mounted) this._closed.abort();
+      if (!this.mounted) this.closed.abort();
     });
   }
 
@@ -72,59 +87,61 @@ export class _NotificationPageState extends ScreenState {
    * while a failure shows, so a second tap before the spinner is drawn loads nothing more.
    */
   readonly retry = (): void => {
-    if (this._failureLine !== null) void this.fetch(true);
+    if (this.failureLine !== null) void this.fetch(true);
   };
 
   /** Loads the mode's feed and applies the outcome; a pull passes `refresh` to show the spinner first. */
   async fetch(refresh = false): Promise<void> {
     if (refresh) {
-      // No mounted test: the pull or the retry came from the shown screen.
-      this._notifications = null;
-      this._errorMessage = null;
-      this._failureLine = null;
-      this.rebuild();
+      // The pull or the retry came from the shown screen.
+      this.setState({ notifications: null, errorMessage: null, failureLine: null });
     }
-    const outcome = await this._load(this.mode, this._closed.signal);
+    const outcome = await this.load(this.mode, this.closed.signal);
     switch (outcome.kind) {
       case 'records':
         // Kept even by a closed screen; only the rebuild waits for it to be shown.
-        this._notifications = outcome.records;
-        this._errorMessage = null;
-        this._failureLine = null;
-        if (this.mounted) {
-          this.rebuild();
-        }
+        this.setState({ notifications: outcome.records, errorMessage: null, failureLine: null });
         break;
       case 'notFound':
         if (this.mounted) {
-          this._notifications = null;
-          this._errorMessage = notFoundMessage;
-          this._failureLine = null;
-          this.rebuild();
+          this.setState({ notifications: null, errorMessage: notFoundMessage, failureLine: null });
         }
         break;
       case 'failure':
         if (this.mounted) {
-          this._notifications = null;
-          this._errorMessage = withoutFirstException(outcome.text);
-          this._failureLine = failureLine(this._network.online);
-          this.rebuild();
+          this.setState({
+            notifications: null,
+            errorMessage: withoutFirstException(outcome.text),
+            failureLine: failureLine(this.network.online),
+          });
           // Asked again, since a change may not have been reported.
-          this._network.ask();
+          this.network.ask();
         }
         break;
     }
   }
 
-  private _onNetwork(cameBack: boolean): void {
-    if (this._failureLine === null) return;
+  /** Sets the fields, then, while the screen is shown, has it draw them. */
+  private setState(fields: Partial<NotificationPageView>): void {
+    if (fields.notifications !== undefined) this._notifications = fields.notifications;
+    if (fields.errorMessage !== undefined) this._errorMessage = fields.errorMessage;
+    if (fields.failureLine !== undefined) this.failureLine = fields.failureLine;
+    if (!this.mounted) return;
+    this.published.setState({
+      notifications: this._notifications,
+      errorMessage: this._errorMessage,
+      failureLine: this.failureLine,
+    });
+  }
+
+  private onNetwork(cameBack: boolean): void {
+    if (this.failureLine === null) return;
     if (cameBack) {
       this.retry();
       return;
     }
-    const line = failureLine(this._network.online);
-    if (line === this._failureLine) return;
-    this._failureLine = line;
-    this.rebuild();
+    const line = failureLine(this.network.online);
+    if (line === this.failureLine) return;
+    this.setState({ failureLine: line });
   }
 }

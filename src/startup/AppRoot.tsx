@@ -1,9 +1,10 @@
-import { useEffect, useSyncExternalStore } from 'react';
+import { useEffect } from 'react';
 
 import { MyApp } from './MyApp';
 import { hideNativeSplash } from '@/platform/systemUi';
 import { startOnce } from './main';
-import { isRootShown, subscribeToRootShown } from './rootGate';
+import { useStore } from '@/shared/store';
+import { rootGate } from './rootGate';
 
 /**
  * Registered at bundle load; renders nothing, under the native launch screen, until start-up
@@ -12,7 +13,7 @@ import { isRootShown, subscribeToRootShown } from './rootGate';
  * root (ReactRootView.java:521-526 and expo-splash-screen's SplashScreenManager.kt:21-27).
  */
 export function AppRoot() {
-  const shown = useSyncExternalStore(subscribeToRootShown, isRootShown);
+  const shown = useStore(rootGate, (gate) => gate.shown);
   useEffect(startOnce, []);
   useEffect(() => {
     if (shown) hideNativeSplash();

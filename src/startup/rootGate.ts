@@ -1,17 +1,14 @@
-import { Listeners } from '@/shared/listeners';
+import { createStore, type ReadableStore } from '@/shared/store';
 
 // The root component is registered at bundle load but shows nothing until start-up says so.
-let shown = false;
-const listeners = new Listeners();
+const gate = createStore({ shown: false });
+
+export const rootGate: ReadableStore<{ readonly shown: boolean }> = gate;
 
 export function showRoot(): void {
-  if (shown) return;
-  shown = true;
-  listeners.notify();
+  gate.setState({ shown: true });
 }
 
 export function isRootShown(): boolean {
-  return shown;
+  return gate.getState().shown;
 }
-
-export const subscribeToRootShown = listeners.subscribe;

@@ -9,19 +9,17 @@ import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { ChevronPainter } from './ChevronPainter';
-import { AppBar } from './AppBar';
-import { HomeButton } from './MenuCells';
-import { useSyncExternalStore } from 'react';
-
+import { HomeMenuBar } from '@/home/HomeMenuBar';
 import { _HomePageState } from '@/home/homePageState';
-import { menuBarProps } from '@/home/menuBarProps';
 import { homeUrl, menuTabs } from '@/home/menuTabs';
 import { fakeController } from '@kit/fakeController';
 import { settle } from '@kit/settle';
-import { setWindow } from '@kit/window';
 import { layOutMenuLabels, robotoLabelWidths } from '@kit/menuLabels';
 import { androidTextPx, textHeight } from '@kit/textMetrics';
+import { setWindow } from '@kit/window';
+
+import { ChevronPainter } from './ChevronPainter';
+import { HomeButton } from './MenuCells';
 
 jest.mock('@/platform/preferences');
 jest.mock('@/platform/network');
@@ -36,12 +34,6 @@ const flat = (el: { props: { style?: unknown } }) =>
   StyleSheet.flatten(el.props.style as StyleProp<TextStyle>);
 
 let states: _HomePageState[] = [];
-
-/** The bar bound to the home state as HomePage binds it. */
-function BoundBar({ state, onOpenNotif }: { state: _HomePageState; onOpenNotif: () => void }) {
-  useSyncExternalStore(state.subscribe, state.getSnapshot);
-  return <AppBar {...menuBarProps(state, onOpenNotif)} />;
-}
 
 /** The bar as HomePage shows it, after its labels have reported their natural widths. */
 function renderBar(
@@ -61,7 +53,7 @@ function renderBar(
   const onOpenNotif = jest.fn();
   const { rerender } = render(
     <SafeAreaProvider initialMetrics={metrics(width, height)}>
-      <BoundBar state={state} onOpenNotif={onOpenNotif} />
+      <HomeMenuBar state={state} onOpenNotif={onOpenNotif} />
     </SafeAreaProvider>,
   );
   layOutMenuLabels(screen, labels, info);
@@ -83,7 +75,7 @@ describe('AppBar layout', () => {
     const state = new _HomePageState();
     render(
       <SafeAreaProvider initialMetrics={metrics(360, 640)}>
-        <BoundBar state={state} onOpenNotif={() => {}} />
+        <HomeMenuBar state={state} onOpenNotif={() => {}} />
       </SafeAreaProvider>,
     );
     expect(screen.queryByRole('button', { name: 'Promo' })).toBeNull();
@@ -102,7 +94,7 @@ describe('AppBar layout', () => {
     const state = new _HomePageState();
     render(
       <SafeAreaProvider initialMetrics={metrics(360, 640)}>
-        <BoundBar state={state} onOpenNotif={() => {}} />
+        <HomeMenuBar state={state} onOpenNotif={() => {}} />
       </SafeAreaProvider>,
     );
     for (const text of measured) {
@@ -301,7 +293,7 @@ describe('AppBar controls', () => {
     const latest = jest.fn();
     rerender(
       <SafeAreaProvider initialMetrics={metrics(360, 640)}>
-        <BoundBar state={state} onOpenNotif={latest} />
+        <HomeMenuBar state={state} onOpenNotif={latest} />
       </SafeAreaProvider>,
     );
     fireEvent.press(screen.getByRole('button', { name: 'Info, 1 pemberitahuan' }));
@@ -311,13 +303,13 @@ describe('AppBar controls', () => {
   it('reads "Info 0" on steady orange after the short list is closed', async () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     const { state } = renderBar();
-    const infoColour = () => flat(screen.getByTestId('menu-info')).backgroundColor;
+    const infoColor = () => flat(screen.getByTestId('menu-info')).backgroundColor;
     act(() => jest.advanceTimersByTime(250));
-    expect(infoColour()).not.toBe('rgba(255, 152, 0, 1)');
+    expect(infoColor()).not.toBe('rgba(255, 152, 0, 1)');
     await act(() => state.handleOpenNotif(async () => {}));
     expect(screen.getByRole('button', { name: 'Info, tidak ada pemberitahuan' })).toBeTruthy();
     act(() => jest.advanceTimersByTime(1250));
-    expect(infoColour()).toBe('rgba(255, 152, 0, 1)');
+    expect(infoColor()).toBe('rgba(255, 152, 0, 1)');
     expect(log).toHaveBeenCalledWith('listId cleared');
     log.mockRestore();
   });
@@ -521,8 +513,8 @@ describe('AppBar while the Info button blinks', () => {
       infoButton: () => screen.getByRole('button', { name: 'Info, 1 pemberitahuan' }),
     };
     const seen = Object.fromEntries(Object.keys(hosts).map((k) => [k, new Set<object>()]));
-    const infoColours = new Set<string>();
-    const separatorColours = new Set<number>();
+    const infoColors = new Set<string>();
+    const separatorColors = new Set<number>();
     const separatorFill = (i: number) => {
       const separator = screen.UNSAFE_getAllByType(ChevronPainter)[i];
       const native = separator.findAll((node: { type: unknown }) => node.type === Path)[2]
@@ -532,13 +524,13 @@ describe('AppBar while the Info button blinks', () => {
       return native.props.fill.payload;
     };
     const blinkSeparatorFill = () => separatorFill(3);
-    const brandSeparatorColours = new Set<number>();
+    const brandSeparatorColors = new Set<number>();
     for (let frame = 0; frame < 625; frame++) {
       act(() => jest.advanceTimersByTime(16));
       for (const [k, host] of Object.entries(hosts)) seen[k].add(host().props);
-      infoColours.add(flat(screen.getByTestId('menu-info')).backgroundColor as string);
-      separatorColours.add(blinkSeparatorFill());
-      brandSeparatorColours.add(separatorFill(0)).add(separatorFill(1)).add(separatorFill(2));
+      infoColors.add(flat(screen.getByTestId('menu-info')).backgroundColor as string);
+      separatorColors.add(blinkSeparatorFill());
+      brandSeparatorColors.add(separatorFill(0)).add(separatorFill(1)).add(separatorFill(2));
     }
     expect(Object.fromEntries(Object.entries(seen).map(([k, s]) => [k, s.size]))).toEqual({
       bar: 1,
@@ -550,10 +542,10 @@ describe('AppBar while the Info button blinks', () => {
       infoButton: 1,
     });
     expect(state._animMessageNotificationController.isRunning).toBe(true);
-    expect(infoColours.size).toBeGreaterThan(20);
-    expect(separatorColours.size).toBeGreaterThan(20);
+    expect(infoColors.size).toBeGreaterThan(20);
+    expect(separatorColors.size).toBeGreaterThan(20);
     // Only the separator before the Info button blinks; the others stay brand red on the right.
-    expect([...brandSeparatorColours]).toEqual([0xff670404]);
+    expect([...brandSeparatorColors]).toEqual([0xff670404]);
   });
 
   it.each([
@@ -566,10 +558,10 @@ describe('AppBar while the Info button blinks', () => {
     [958, 'rgba(255, 147, 3, 1)'],
     [965, 'rgba(255, 147, 2, 1)'],
     [1000, 'rgba(255, 152, 0, 1)'],
-  ])('at %d ms the Info button is %s', (ms, colour) => {
+  ])('at %d ms the Info button is %s', (ms, color) => {
     const start = Date.now();
     renderBar();
     act(() => jest.advanceTimersByTime(ms - (Date.now() - start)));
-    expect(flat(screen.getByTestId('menu-info')).backgroundColor).toBe(colour);
+    expect(flat(screen.getByTestId('menu-info')).backgroundColor).toBe(color);
   });
 });

@@ -1,6 +1,6 @@
 /**
  * The top menu bar, shown by HomePage once the splash has ended, given what it draws and the
- * actions its buttons call (`menuBarProps` binds them to the home state).
+ * actions its buttons call (`HomeMenuBar` binds them to the home state).
  *
  * The bar binds the blink colour through Animated, so the blink renders nothing: only the
  * Info cell's and its separator's colours change on each frame.
@@ -39,7 +39,7 @@ export interface AppBarProps {
   tabLabels: readonly [string, string, string];
   infoCount: number;
   /** The Info button's blinking colour. */
-  infoColour: Animated.AnimatedInterpolation<string>;
+  infoColor: Animated.AnimatedInterpolation<string>;
   onHome: () => void;
   onTab: (index: number) => void;
   onOpenNotif: () => void;
@@ -48,7 +48,7 @@ export interface AppBarProps {
 export function AppBar({
   tabLabels,
   infoCount,
-  infoColour,
+  infoColor,
   onHome,
   onTab,
   onOpenNotif,
@@ -106,7 +106,7 @@ export function AppBar({
                   {/* The last separator takes the Info button's blink on its right. */}
                   <Separator
                     left={menuBrand}
-                    right={i < tabLabels.length - 1 ? menuBrand : infoColour}
+                    right={i < tabLabels.length - 1 ? menuBrand : infoColor}
                   />
                 </Fragment>
               ))}
@@ -118,7 +118,7 @@ export function AppBar({
                 width={widths.info}
                 portrait={portrait}
                 fit={infoFit(widths.info, portrait, infoLabelWidth)}
-                colour={infoColour}
+                color={infoColor}
                 hitSlop={slops[4]}
                 onPress={onOpenNotif}
               />

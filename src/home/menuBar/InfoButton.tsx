@@ -21,7 +21,7 @@ interface InfoButtonProps {
   portrait: boolean;
   /** The paddings left to the content, and whether the icon is drawn. */
   fit: InfoFit;
-  colour: PaintColor;
+  color: PaintColor;
   hitSlop: TouchSlop;
   onPress: () => void;
 }
@@ -34,7 +34,7 @@ export function InfoButton({
   width,
   portrait,
   fit,
-  colour,
+  color,
   hitSlop,
   onPress,
 }: InfoButtonProps) {
@@ -46,7 +46,7 @@ export function InfoButton({
       hitSlop={hitSlop}
       style={{ width, height: menuRowHeight }}
     >
-      <Animated.View testID="menu-info" style={[styles.info, { backgroundColor: colour }]}>
+      <Animated.View testID="menu-info" style={[styles.info, { backgroundColor: color }]}>
         {/* Laid out unconstrained, like a toolkit row: the label stays on one line, never
             wrapped by a cell that is a rounding short of it. */}
         <ScrollView

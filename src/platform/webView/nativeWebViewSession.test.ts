@@ -399,7 +399,7 @@ describe('NativeWebViewSession', () => {
           }
           case 'gone':
             s.onRenderProcessGone();
-            said.push('recovers on ' + s.getSnapshot().source.uri);
+            said.push('recovers on ' + s.store.getState().generation.source.uri);
             break;
         }
       }

@@ -10,7 +10,7 @@ import type {
   WebViewProgressEvent,
 } from 'react-native-webview/lib/WebViewTypes';
 
-import { Listeners } from '@/shared/listeners';
+import { createStore, type ReadableStore, type Store } from '@/shared/store';
 import { admitLoad, isWebPageUrl, isWebUrl } from './webUrl';
 import type { PlatformWebViewProps, WebResourceError, WebViewController } from './webViewTypes';
 
@@ -92,20 +92,17 @@ export class NativeWebViewSession {
   private begunWithoutPage = false;
   /** The URL the latest main-frame decision kept the web view from, or null when it let one go. */
   private refusedUrl: string | null = null;
-  private generation: WebViewGeneration;
-  private readonly listeners = new Listeners();
+  private readonly published: Store<{ generation: WebViewGeneration }>;
+  /** The platform web view to show now. */
+  readonly store: ReadableStore<{ readonly generation: WebViewGeneration }>;
 
   constructor(
     private readonly props: PlatformWebViewProps,
     private readonly view: { readonly current: WebViewHandle | null },
   ) {
-    this.generation = { key: 0, source: { uri: props.initialUrl } };
+    this.published = createStore({ generation: { key: 0, source: { uri: props.initialUrl } } });
+    this.store = this.published;
   }
-
-  readonly subscribe = this.listeners.subscribe;
-
-  /** The platform web view to show now. */
-  readonly getSnapshot = (): WebViewGeneration => this.generation;
 
   private get webView(): WebViewHandle | null {
     return this.view.current;
@@ -184,7 +181,9 @@ export class NativeWebViewSession {
     event.preventDefault();
     if (event.nativeEvent.url && this.isNoPage(event.nativeEvent.url)) return;
     this.begunWithoutPage = false;
-    // Android reports a failed load's finish just before its error: that page never came.
+    // The library reports a failed load's finish just before its error
+    // (RNCWebViewClient.onReceivedError, RNCWebViewClient.java:256-274): that page never came,
+    // and a new web view goes back to the one before it.
     if (this.committedUrl === event.nativeEvent.url) this.committedUrl = this.previousCommittedUrl;
     this.props.onResourceError(resourceError(event.nativeEvent));
   };
@@ -205,8 +204,8 @@ export class NativeWebViewSession {
     } else uri = this.committedUrl;
     this.url = null;
     this.canGoBack = false;
-    this.generation = { key: this.generation.key + 1, source: { uri } };
-    this.listeners.notify();
+    const { key } = this.published.getState().generation;
+    this.published.setState({ generation: { key: key + 1, source: { uri } } });
   };
 
   // isTopFrame: on Android the patched RNCWebViewClient.shouldOverrideUrlLoading(WebView,

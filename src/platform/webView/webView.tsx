@@ -1,7 +1,9 @@
 // The native web view: react-native-webview under the contract of webViewTypes.ts.
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import WebView from 'react-native-webview';
+
+import { useStore } from '@/shared/store';
 
 import { downloadLinkScript } from './downloadLinkScript';
 import { NativeWebViewSession } from './nativeWebViewSession';
@@ -21,7 +23,7 @@ export function PlatformWebView(props: PlatformWebViewProps) {
   const [session] = useState(() => new NativeWebViewSession(props, webView));
   // A new key after a lost renderer: React makes a new platform web view, and the ref, which
   // the controller reads, follows it.
-  const generation = useSyncExternalStore(session.subscribe, session.getSnapshot);
+  const generation = useStore(session.store, (shown) => shown.generation);
 
   // The props never change: reported once. A web view made after a lost renderer is reached
   // through the same controller.

@@ -42,6 +42,10 @@ export interface PlatformWebViewProps {
    */
   onNavigationDropped(): void;
   onPageFinished(url: string): void;
+  /**
+   * A main-page load failed. Every web view reports a failed load as a page finish followed by
+   * its error, in a later turn or the same one: the finish just reported was no page.
+   */
   onResourceError(error: WebResourceError): void;
   /**
    * Asked synchronously before every navigation, new windows included: the platform gives

@@ -1,34 +1,37 @@
 import { openUrl } from '@/platform/linkLauncher';
+import type { WebViewController } from '@/platform/webView/webViewTypes';
 import { fakeController } from '@kit/fakeController';
-import { _HomePageState } from './homePageState';
+
+import { LinkHandOver, handOverIntervalMs, refusalMessage } from './linkHandOver';
 import { messageDurationMs } from './messageQueue';
-import { handOverIntervalMs, refusalMessage } from './linkHandOver';
+import { oneShot } from './oneShot';
 
 jest.mock('@/platform/linkLauncher');
-jest.mock('@/platform/preferences');
-jest.mock('@/platform/network');
 
 const open = jest.mocked(openUrl);
 // What Linking.openURL rejects with when no app takes the link (IntentModule.kt:128-131).
 const noApp = new Error("Could not open URL 'x': No Activity found to handle Intent");
 
-describe('navigationDelegate', () => {
+/** The hand-over of a shown screen, and the slot its web view's controller comes through. */
+function shownLinks() {
+  const screen = { mounted: true };
+  const controller = oneShot<WebViewController>();
+  return { links: new LinkHandOver(controller, screen), screen, controller };
+}
+
+describe('LinkHandOver.decide', () => {
   beforeEach(() => {
     jest.useFakeTimers();
     open.mockReset();
   });
   afterEach(() => jest.useRealTimers());
 
-  function screen() {
-    const state = new _HomePageState();
-    state.start();
-    return state;
-  }
+  const screen = () => shownLinks().links;
 
   it('lets an ordinary link through without asking the launcher', () => {
-    const state = screen();
-    expect(state.navigationDelegate('https://site.example/page')).toBe('navigate');
-    expect(state.navigationDelegate('about:blank')).toBe('navigate');
+    const links = screen();
+    expect(links.decide('https://site.example/page')).toBe('navigate');
+    expect(links.decide('about:blank')).toBe('navigate');
     expect(open).not.toHaveBeenCalled();
   });
 
@@ -41,12 +44,12 @@ describe('navigationDelegate', () => {
     'fb://page/123456',
     'market://details?id=com.whatsapp',
   ])('hands the app link %p to the launcher, never to the web view', async (url) => {
-    const state = screen();
+    const links = screen();
     open.mockResolvedValue();
-    expect(state.navigationDelegate(url)).toBe('prevent');
+    expect(links.decide(url)).toBe('prevent');
     await jest.advanceTimersByTimeAsync(0);
     expect(open.mock.calls).toEqual([[url]]);
-    expect(state.messages.getSnapshot()).toBeNull();
+    expect(links.messages.store.getState().shown).toBeNull();
   });
 
   it.each([
@@ -57,11 +60,11 @@ describe('navigationDelegate', () => {
     'content://com.android.contacts/contacts/1',
     'CONTENT://line.me/R/x',
   ])('neither loads nor hands over %p, and says nothing', async (url) => {
-    const state = screen();
-    expect(state.navigationDelegate(url)).toBe('prevent');
+    const links = screen();
+    expect(links.decide(url)).toBe('prevent');
     await jest.advanceTimersByTimeAsync(0);
     expect(open).not.toHaveBeenCalled();
-    expect(state.messages.getSnapshot()).toBeNull();
+    expect(links.messages.store.getState().shown).toBeNull();
   });
 
   describe('an intent: link', () => {
@@ -69,25 +72,25 @@ describe('navigationDelegate', () => {
       `intent://send/62#Intent;scheme=whatsapp;package=com.whatsapp;S.browser_fallback_url=${encodeURIComponent(fallback)};end`;
 
     function screenWithWebView() {
-      const state = screen();
+      const { links, controller: slot } = shownLinks();
       const controller = fakeController();
-      state.onWebViewCreated(controller);
-      return { state, controller };
+      slot.complete(controller);
+      return { links, controller };
     }
 
     it('loads a web fallback in the web view instead', async () => {
-      const { state, controller } = screenWithWebView();
-      expect(state.navigationDelegate(intent('https://site.example/chat'))).toBe('prevent');
+      const { links, controller } = screenWithWebView();
+      expect(links.decide(intent('https://site.example/chat'))).toBe('prevent');
       await jest.advanceTimersByTimeAsync(0);
       expect(controller.loadUrl.mock.calls).toEqual([['https://site.example/chat']]);
       expect(open).not.toHaveBeenCalled();
-      expect(state.messages.getSnapshot()).toBeNull();
+      expect(links.messages.store.getState().shown).toBeNull();
     });
 
     it('hands a listed fallback to the launcher, not the intent', async () => {
-      const { state, controller } = screenWithWebView();
+      const { links, controller } = screenWithWebView();
       open.mockResolvedValue();
-      expect(state.navigationDelegate(intent('https://wa.me/62'))).toBe('prevent');
+      expect(links.decide(intent('https://wa.me/62'))).toBe('prevent');
       await jest.advanceTimersByTimeAsync(0);
       expect(open.mock.calls).toEqual([['https://wa.me/62']]);
       expect(controller.loadUrl).not.toHaveBeenCalled();
@@ -100,21 +103,21 @@ describe('navigationDelegate', () => {
       ['an intent fallback', intent(intent('https://site.example/'))],
       ['no end', 'intent:#Intent;S.browser_fallback_url=https%3A%2F%2Fsite.example%2F'],
     ])('with %s is refused with the message', async (_what, url) => {
-      const { state, controller } = screenWithWebView();
-      expect(state.navigationDelegate(url)).toBe('prevent');
+      const { links, controller } = screenWithWebView();
+      expect(links.decide(url)).toBe('prevent');
       await jest.advanceTimersByTimeAsync(0);
-      expect(state.messages.getSnapshot()?.text).toBe(refusalMessage(url));
+      expect(links.messages.store.getState().shown?.text).toBe(refusalMessage(url));
       expect(open).not.toHaveBeenCalled();
       expect(controller.loadUrl).not.toHaveBeenCalled();
     });
 
     it('from a child frame goes nowhere', async () => {
-      const { state, controller } = screenWithWebView();
-      expect(state.navigationDelegate(intent('https://site.example/'), false)).toBe('prevent');
-      expect(state.navigationDelegate('intent:#Intent;end', false)).toBe('prevent');
+      const { links, controller } = screenWithWebView();
+      expect(links.decide(intent('https://site.example/'), false)).toBe('prevent');
+      expect(links.decide('intent:#Intent;end', false)).toBe('prevent');
       await jest.advanceTimersByTimeAsync(0);
       expect(controller.loadUrl).not.toHaveBeenCalled();
-      expect(state.messages.getSnapshot()).toBeNull();
+      expect(links.messages.store.getState().shown).toBeNull();
     });
 
     it.each([
@@ -122,46 +125,48 @@ describe('navigationDelegate', () => {
       [999, 1],
       [1000, 2],
     ])('refuses two taps %p ms apart with %p message(s)', async (gap, shown) => {
-      const state = screen();
-      const show = jest.spyOn(state, 'showMessage');
+      const links = screen();
+      const show = jest.spyOn(links, 'showMessage');
       const url = 'intent://scan/#Intent;scheme=zxing;end';
-      state.navigationDelegate(url);
+      links.decide(url);
       await jest.advanceTimersByTimeAsync(gap);
-      state.navigationDelegate(url);
+      links.decide(url);
       await jest.advanceTimersByTimeAsync(0);
       expect(show).toHaveBeenCalledTimes(shown);
     });
 
     it('shares the rate of hand-overs: a refusal right after a hand-over is dropped', async () => {
-      const state = screen();
+      const links = screen();
       open.mockResolvedValue();
-      state.navigationDelegate('tel:+62812');
-      state.navigationDelegate('intent:#Intent;end');
+      links.decide('tel:+62812');
+      links.decide('intent:#Intent;end');
       await jest.advanceTimersByTimeAsync(handOverIntervalMs);
-      state.navigationDelegate('intent:#Intent;end');
+      links.decide('intent:#Intent;end');
       await jest.advanceTimersByTimeAsync(0);
       expect(open.mock.calls).toEqual([['tel:+62812']]);
-      expect(state.messages.getSnapshot()?.text).toBe(refusalMessage('intent:#Intent;end'));
+      expect(links.messages.store.getState().shown?.text).toBe(
+        refusalMessage('intent:#Intent;end'),
+      );
     });
   });
 
   it('prevents an unparsable URL without asking the launcher', () => {
-    expect(screen().navigationDelegate('::')).toBe('prevent');
+    expect(screen().decide('::')).toBe('prevent');
     expect(open).not.toHaveBeenCalled();
   });
 
   it('hands a listed link to the app that can open it, without a message', async () => {
-    const state = screen();
+    const links = screen();
     open.mockResolvedValue();
     const url = 'https://www.instagram.com/brisolem/';
-    expect(state.navigationDelegate(url)).toBe('prevent');
+    expect(links.decide(url)).toBe('prevent');
     await jest.advanceTimersByTimeAsync(0);
     expect(open.mock.calls).toEqual([[url]]);
-    expect(state.messages.getSnapshot()).toBeNull();
+    expect(links.messages.store.getState().shown).toBeNull();
   });
 
   it('queues the refusals and shows each for 4 s', async () => {
-    const state = screen();
+    const links = screen();
     open.mockRejectedValue(noApp);
     const [a, b, c] = [
       'https://wa.me/62811?text=a b',
@@ -173,12 +178,12 @@ describe('navigationDelegate', () => {
     const textAt = async (ms: number) => {
       await jest.advanceTimersByTimeAsync(ms - now);
       now = ms;
-      return state.messages.getSnapshot()?.text;
+      return links.messages.store.getState().shown?.text;
     };
     // One hand-over a second: the three taps come a second apart, the first bar still up.
     const seen: [number, string | undefined][] = [];
     for (const url of [a, b, c]) {
-      expect(state.navigationDelegate(url)).toBe('prevent');
+      expect(links.decide(url)).toBe('prevent');
       seen.push([now, await textAt(now + handOverIntervalMs / 2)]);
       await textAt(now + handOverIntervalMs / 2);
     }
@@ -198,18 +203,18 @@ describe('navigationDelegate', () => {
   });
 
   it('hands over at most one listed link a second, dropping the rest of a burst', async () => {
-    const state = screen();
+    const links = screen();
     open.mockResolvedValue();
     for (let i = 0; i < 1000; i++) {
-      expect(state.navigationDelegate(`https://wa.me/62${i}`)).toBe('prevent');
+      expect(links.decide(`https://wa.me/62${i}`)).toBe('prevent');
     }
     await jest.advanceTimersByTimeAsync(handOverIntervalMs - 1);
-    expect(state.navigationDelegate('https://wa.me/late')).toBe('prevent');
+    expect(links.decide('https://wa.me/late')).toBe('prevent');
     await jest.advanceTimersByTimeAsync(1);
-    expect(state.navigationDelegate('https://line.me/R/next')).toBe('prevent');
+    expect(links.decide('https://line.me/R/next')).toBe('prevent');
     await jest.advanceTimersByTimeAsync(0);
     expect(open.mock.calls).toEqual([['https://wa.me/620'], ['https://line.me/R/next']]);
-    expect(state.messages.getSnapshot()).toBeNull();
+    expect(links.messages.store.getState().shown).toBeNull();
   });
 
   it.each([
@@ -222,20 +227,20 @@ describe('navigationDelegate', () => {
     ['whatsapp://send?phone=62812', false, false],
     ['tel:+6281200000000', true, true],
   ])('hands %p with isTopFrame %p over: %p', async (url, isTopFrame, handsOver) => {
-    const state = screen();
+    const links = screen();
     open.mockRejectedValue(noApp);
-    expect(state.navigationDelegate(url, isTopFrame)).toBe('prevent');
+    expect(links.decide(url, isTopFrame)).toBe('prevent');
     await jest.advanceTimersByTimeAsync(0);
     expect(open).toHaveBeenCalledTimes(handsOver ? 1 : 0);
-    expect(state.messages.getSnapshot() !== null).toBe(handsOver);
+    expect(links.messages.store.getState().shown !== null).toBe(handsOver);
   });
 
   it('lets a child frame after an ad frame still hand over a tap in the page', async () => {
-    const state = screen();
+    const links = screen();
     open.mockResolvedValue();
     // The dropped child-frame navigation does not use up the second.
-    state.navigationDelegate('https://www.facebook.com/ad', false);
-    state.navigationDelegate('https://wa.me/62', true);
+    links.decide('https://www.facebook.com/ad', false);
+    links.decide('https://wa.me/62', true);
     await jest.advanceTimersByTimeAsync(0);
     expect(open.mock.calls).toEqual([['https://wa.me/62']]);
   });
@@ -247,9 +252,9 @@ describe('navigationDelegate', () => {
     // a frame's own data: document is no download
     ['data:text/html,<p>ad</p>', false, 'navigate', false],
   ] as const)('%p (top frame %p) → %p, message %p', (url, isTopFrame, decision, message) => {
-    const state = screen();
-    expect(state.navigationDelegate(url, isTopFrame)).toBe(decision);
-    expect(state.messages.getSnapshot()?.text).toBe(
+    const links = screen();
+    expect(links.decide(url, isTopFrame)).toBe(decision);
+    expect(links.messages.store.getState().shown?.text).toBe(
       message ? 'Unduhan ini tidak didukung' : undefined,
     );
     expect(open).not.toHaveBeenCalled();
@@ -271,24 +276,24 @@ describe('navigationDelegate', () => {
       'Tidak bisa membuka link "tg://resolve?domain=brisolem"',
     ],
   ])('hands %p over; an app takes it: %p → message %p', async (url, taken, message) => {
-    const state = screen();
+    const links = screen();
     if (taken) open.mockResolvedValue();
     else open.mockRejectedValue(noApp);
-    expect(state.navigationDelegate(url)).toBe('prevent');
+    expect(links.decide(url)).toBe('prevent');
     await jest.advanceTimersByTimeAsync(0);
     expect(open.mock.calls).toEqual([[url]]);
-    expect(state.messages.getSnapshot()?.text ?? null).toBe(message);
+    expect(links.messages.store.getState().shown?.text ?? null).toBe(message);
   });
 
   it('shows no refusal once the screen has gone', async () => {
-    const state = screen();
+    const { links, screen: shown } = shownLinks();
     let fail!: (error: Error) => void;
     open.mockReturnValue(new Promise((_resolve, reject) => (fail = reject)));
-    state.navigationDelegate('https://twitter.com/x');
-    state.stop();
+    links.decide('https://twitter.com/x');
+    shown.mounted = false;
     fail(noApp);
     await jest.advanceTimersByTimeAsync(0);
-    expect(state.messages.getSnapshot()).toBeNull();
+    expect(links.messages.store.getState().shown).toBeNull();
   });
 
   it('quotes the URL exactly as given', () => {
@@ -312,12 +317,11 @@ describe('navigationDelegate', () => {
 
 it('says a download is unsupported once while the message is up, not once per request', async () => {
   jest.useFakeTimers();
-  const state = new _HomePageState();
-  state.start();
-  for (let i = 0; i < 100; i++) state.navigationDelegate(`data:text/html,${i}`);
+  const links = shownLinks().links;
+  for (let i = 0; i < 100; i++) links.decide(`data:text/html,${i}`);
   await jest.advanceTimersByTimeAsync(messageDurationMs);
-  expect(state.messages.getSnapshot()).toBeNull();
-  state.navigationDelegate('blob:https://site.example/1');
-  expect(state.messages.getSnapshot()?.text).toBe('Unduhan ini tidak didukung');
+  expect(links.messages.store.getState().shown).toBeNull();
+  links.decide('blob:https://site.example/1');
+  expect(links.messages.store.getState().shown?.text).toBe('Unduhan ini tidak didukung');
   jest.useRealTimers();
 });
