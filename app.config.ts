@@ -1,8 +1,8 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 import { register } from 'tsx/cjs/api';
 
-import type * as ThemeModule from './src/shared/theme';
 import type * as SettingsModule from './src/settings/settings';
+import type * as ThemeModule from './src/shared/theme';
 
 // The config loader compiles this file alone; the settings rules and the brand colours are
 // shared with the app, so load them through a TypeScript-aware require.

@@ -112,12 +112,11 @@ module.exports = defineConfig([
     },
   },
   // Imports in three blocks: Node's modules, packages, then ours (the app's `@/`, then the test
-  // kit's `@kit/`, then the folder's own relative files); each alphabetised by path. A warning
-  // until the files are sorted.
+  // kit's `@kit/`, then the folder's own relative files); each alphabetised by path.
   {
     rules: {
       'import/order': [
-        'warn',
+        'error',
         {
           groups: ['builtin', 'external', ['internal', 'unknown', 'parent', 'sibling', 'index']],
           pathGroups: [

@@ -1,8 +1,8 @@
 import { registerRootComponent } from 'expo';
 
-import { AppRoot } from './src/startup/AppRoot';
 import { setBackgroundMessageHandler } from './src/platform/pushClient';
 import { _firebaseMessagingBackgroundHandler } from './src/push/push';
+import { AppRoot } from './src/startup/AppRoot';
 
 // The push client may start this bundle for a background message alone, with no screen; it
 // finds the handler only if it is registered while the bundle loads, before any await. That

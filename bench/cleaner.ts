@@ -6,19 +6,19 @@ import { JSDOM } from 'jsdom';
 import { defaultTreeAdapter, html, parseFragment } from 'parse5';
 import sanitizeHtml from 'sanitize-html';
 
+import { cleanerInputs, cutSize, firstScreenBodies, hostileCardBodies } from './bodies';
+import { hermesResults } from './hermes';
+import { measureSideBySide } from './measure';
+import type { BenchRow } from './types';
 import {
   allowedElements,
   alwaysAllowedAttributes,
   elementSpecificAttributes,
 } from '../src/html/allowLists';
 import { MyString } from '../src/html/textCleaner';
-import { Pemberitahuan } from '../src/inbox/pemberitahuan';
 import { cardBody } from '../src/inbox/cardBody';
+import { Pemberitahuan } from '../src/inbox/pemberitahuan';
 import { hostileBodies, plainBody } from '../test/kit/cardBodies';
-import { cleanerInputs, cutSize, firstScreenBodies, hostileCardBodies } from './bodies';
-import { hermesResults } from './hermes';
-import { measureSideBySide } from './measure';
-import type { BenchRow } from './types';
 
 const divContext = defaultTreeAdapter.createElement('div', html.NS.HTML, []);
 const bareParse = (input: string) => parseFragment(divContext, input, {});

@@ -2,12 +2,12 @@
 // and failing a reply of too many records, on Node and on the Hermes VM (whose TextDecoder is
 // Expo's JavaScript fallback).
 
-import { judgeFeedReply, type FeedOutcome } from '../src/inbox/feed';
 import { feedBytes, manyRecordsBytes } from './feedBytes';
 import { hermesResults } from './hermes';
 import type { HermesMeasurement } from './hermes/measure';
 import { measureSideBySide } from './measure';
 import type { BenchRow } from './types';
+import { judgeFeedReply, type FeedOutcome } from '../src/inbox/feed';
 
 const floorName = 'TextDecoder + JSON.parse';
 const labels = ['charset utf-8', 'no charset (ISO-8859-1)'];

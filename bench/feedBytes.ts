@@ -1,6 +1,6 @@
 // The full feed as the benchmarks read it, the same bytes on Node and on the Hermes VM.
-import { emptyRecordsFeed } from '../test/kit/emptyRecords';
 import { pick, seededRandom } from './prng';
+import { emptyRecordsFeed } from '../test/kit/emptyRecords';
 
 const titles = ['Promo hari ini', 'Bonus member baru', 'Prediksi minggu ini', 'Info live draw'];
 

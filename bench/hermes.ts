@@ -1,12 +1,12 @@
 // Runs ./hermes/entry.ts on the host build of the Hermes VM (the hermes-engine-cli package), built
 // the way Metro builds for Hermes: one bundle, then Babel lowering of what this older Hermes
 // lacks (classes above all), then `hermes -O`. One run serves every module that asks.
-import { transformSync } from '@babel/core';
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 
+import { transformSync } from '@babel/core';
 import { buildSync } from 'esbuild';
 
 import type { HermesResults } from './hermes/entry';

@@ -1,10 +1,10 @@
 // The navigation decision's cost per URL. The web view asks for it synchronously and, on
 // Android, loads the page anyway after 250 ms, so it must stay far below that; its floor is
 // the URL parse it is built on.
-import { routeNavigation } from '../src/home/navigationPolicy';
 import { medianMs } from './measure';
 import { pick, seededRandom } from './prng';
 import type { BenchRow } from './types';
+import { routeNavigation } from '../src/home/navigationPolicy';
 
 const count = 100_000;
 const androidWaitMs = 250;

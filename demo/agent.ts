@@ -1,7 +1,8 @@
 // The frame agent (src/platform/webView/web/frameAgent.ts), the frame layer's half inside the
 // site's pages: bundled here into one script and put first into every HTML answer of the site.
-import { buildSync } from 'esbuild';
 import path from 'node:path';
+
+import { buildSync } from 'esbuild';
 
 /** Where the site serves the frame agent. */
 export const frameAgentPath = '/__frame-agent.js';

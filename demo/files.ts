@@ -4,6 +4,7 @@
 import { promises as fs } from 'node:fs';
 import type http from 'node:http';
 import path from 'node:path';
+
 import sirv from 'sirv';
 
 const contentTypes: Record<string, string> = {

@@ -2,6 +2,7 @@
 // phone-sized page of the app with the outside network cut off, and the app's web view frame.
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
+
 import {
   chromium,
   type Browser,

@@ -8,10 +8,11 @@
 // controls in the Jest tests, against Android's own hit test.
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
+
 import type { Browser, Page } from 'playwright-core';
 
-import { infoFit, infoIconSize } from '../src/home/menuBar/infoFit';
 import { artifactsDir, launchBrowser, openApp, waitForMenuBar } from './browser';
+import { infoFit, infoIconSize } from '../src/home/menuBar/infoFit';
 
 let browser: Browser;
 

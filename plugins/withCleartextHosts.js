@@ -2,6 +2,7 @@
 // page and content server), never app-wide, through a network security config.
 const fs = require('fs');
 const path = require('path');
+
 const { withAndroidManifest, withDangerousMod, AndroidConfig } = require('expo/config-plugins');
 
 const fileName = 'network_security_config';

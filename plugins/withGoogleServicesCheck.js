@@ -2,6 +2,7 @@
 // lacks it with a message that says what to do, instead of the Firebase plugin's bare error.
 const fs = require('fs');
 const path = require('path');
+
 const { withDangerousMod } = require('expo/config-plugins');
 
 module.exports = function withGoogleServicesCheck(config, { file }) {

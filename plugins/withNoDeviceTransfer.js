@@ -3,6 +3,7 @@
 // of both, so the web view's cookies and storage (a signed-in session) stay on this device.
 const fs = require('fs');
 const path = require('path');
+
 const { withAndroidManifest, withDangerousMod, AndroidConfig } = require('expo/config-plugins');
 
 const fileName = 'data_extraction_rules';

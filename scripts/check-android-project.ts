@@ -7,7 +7,6 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import type * as SettingsModule from '../src/settings/settings';
 import {
   formatRows,
   setJavaParser,
@@ -16,6 +15,7 @@ import {
   type Expected,
 } from './android-project-checks';
 import { readLibraryPatches } from './library-patches';
+import type * as SettingsModule from '../src/settings/settings';
 
 /* eslint-disable @typescript-eslint/no-require-imports */
 const { readSettings, readVersionSettings } =

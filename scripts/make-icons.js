@@ -2,6 +2,7 @@
 // a white ring around a right-pointing chevron, the menu bar's motif.
 const fs = require('fs');
 const path = require('path');
+
 const { encodePng, coverage } = require('./png');
 
 const brand = [0x67, 0x04, 0x04, 255];

@@ -1,6 +1,7 @@
 /** @jest-environment node */
 import fs from 'node:fs';
 import path from 'node:path';
+
 import { parse as parseJava } from 'java-parser';
 
 import {
@@ -13,9 +14,9 @@ import {
 import { readLibraryPatches } from '../scripts/library-patches';
 
 /* eslint-disable @typescript-eslint/no-require-imports -- the config plugins are CommonJS, as Expo loads them */
-const { addReleaseSigning } = require('../plugins/withReleaseSigning');
 const { networkSecurityConfig } = require('../plugins/withCleartextHosts');
 const { dataExtractionRules } = require('../plugins/withNoDeviceTransfer');
+const { addReleaseSigning } = require('../plugins/withReleaseSigning');
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 const templateGradle = fs.readFileSync(path.join(__dirname, 'fixtures/app-build.gradle'), 'utf8');

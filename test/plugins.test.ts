@@ -5,12 +5,12 @@ import path from 'node:path';
 import { JSDOM } from 'jsdom';
 
 /* eslint-disable @typescript-eslint/no-require-imports -- the config plugins are CommonJS, as Expo loads them */
+const { blockBody } = require('../plugins/gradleBlocks');
+const { boundPermissions } = require('../plugins/withBoundedPermissions');
 const cleartext = require('../plugins/withCleartextHosts');
 const { addViewQueries } = require('../plugins/withLinkQueries');
-const { boundPermissions } = require('../plugins/withBoundedPermissions');
-const { addReleaseSigning, uploadKeyProperties } = require('../plugins/withReleaseSigning');
-const { blockBody } = require('../plugins/gradleBlocks');
 const { addConfigChanges } = require('../plugins/withLiveFontScale');
+const { addReleaseSigning, uploadKeyProperties } = require('../plugins/withReleaseSigning');
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 const { DOMParser } = new JSDOM().window;

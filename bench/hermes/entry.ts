@@ -4,15 +4,15 @@ import './textCoding';
 
 import { defaultTreeAdapter, html, parseFragment } from 'parse5';
 
+import { measureSideBySide, type HermesMeasurement } from './measure';
+import { printLine } from './vm';
 import { MyString } from '../../src/html/textCleaner';
+import { cardBody } from '../../src/inbox/cardBody';
 import { judgeFeedReply, type FeedOutcome } from '../../src/inbox/feed';
 import { Pemberitahuan } from '../../src/inbox/pemberitahuan';
-import { cardBody } from '../../src/inbox/cardBody';
 import { hostileBodies, plainBody } from '../../test/kit/cardBodies';
 import { cleanerInputs, cutSize, firstScreenBodies, hostileCardBodies } from '../bodies';
 import { feedBytes, manyRecordsBytes } from '../feedBytes';
-import { measureSideBySide, type HermesMeasurement } from './measure';
-import { printLine } from './vm';
 
 const divContext = defaultTreeAdapter.createElement('div', html.NS.HTML, []);
 const samplesBySize = [15, 7, 3];

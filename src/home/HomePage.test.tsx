@@ -4,24 +4,24 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { ActivityIndicator, BackHandler, Image, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { startUrl } from '@/settings/config';
+import { FeedLoaderContext } from '@/inbox/feedLoaderContext';
+import type { FeedLoader } from '@/inbox/notificationPageState';
+import * as pageStack from '@/inbox/pageStack';
 import { announce } from '@/platform/announce';
 import { flushCookies } from '@/platform/cookieStore';
 import { openUrl } from '@/platform/linkLauncher';
-import type { PlatformWebViewProps } from '@/platform/webView/webViewTypes';
-import * as pageStack from '@/inbox/pageStack';
-import { FeedLoaderContext } from '@/inbox/feedLoaderContext';
-import type { FeedLoader } from '@/inbox/notificationPageState';
 import { removePreference } from '@/platform/preferences';
+import type { PlatformWebViewProps } from '@/platform/webView/webViewTypes';
+import { startUrl } from '@/settings/config';
 import { PageStack } from '@/startup/AppNavigator';
+import { fakeController } from '@kit/fakeController';
+import { listenerCount, resetNetwork, setOnline } from '@kit/fakeNetwork';
+import { expectTextsToScaleFreely } from '@kit/freeText';
+import { keyboardDidHide, keyboardDidShow, layoutEvent, onAndroid } from '@kit/keyboard';
+import { layOutMenuLabels } from '@kit/menuLabels';
+import { setWindow } from '@kit/window';
 import { HomePage } from './HomePage';
 import { percentText, placedTop } from './Splash';
-import { fakeController } from '@kit/fakeController';
-import { expectTextsToScaleFreely } from '@kit/freeText';
-import { layOutMenuLabels } from '@kit/menuLabels';
-import { listenerCount, resetNetwork, setOnline } from '@kit/fakeNetwork';
-import { keyboardDidHide, keyboardDidShow, layoutEvent, onAndroid } from '@kit/keyboard';
-import { setWindow } from '@kit/window';
 import { userAgent } from './webViewConfig';
 
 // The platform web view stands in as a counter of its renders and a window on its props.

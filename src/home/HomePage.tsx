@@ -2,15 +2,15 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
+import { useOpenNotificationList } from '@/inbox/pageStack';
 import { addBackPressListener, leaveApp } from '@/platform/backPress';
 import { KeyboardAvoidingArea } from '@/platform/keyboardAvoiding';
 import { useAnnouncement } from '@/platform/useAnnouncement';
 import { PlatformWebView } from '@/platform/webView/webView';
 import { hiddenFromAccessibilityWhen } from '@/shared/accessibility';
 import { useStore } from '@/shared/store';
-import { useOpenNotificationList } from '@/inbox/pageStack';
-import { _HomePageState } from './homePageState';
 import { HomeMenuBar } from './HomeMenuBar';
+import { _HomePageState } from './homePageState';
 import { LoadFailurePanel } from './LoadFailurePanel';
 import { LoadingOverlay } from './LoadingOverlay';
 import { MessageBar } from './MessageBar';

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useAnnouncement } from '@/platform/useAnnouncement';
 import { RetryButton } from '@/shared/RetryButton';
 import { useStore } from '@/shared/store';
-import { colours } from '@/shared/theme';
+import { colors } from '@/shared/theme';
 import type { LoadFailure } from './loadFailure';
 
 /**
@@ -32,11 +32,11 @@ export function LoadFailurePanel({ failure }: { failure: LoadFailure }) {
 const styles = StyleSheet.create({
   panel: {
     ...StyleSheet.absoluteFill,
-    backgroundColor: colours.failurePanel,
+    backgroundColor: colors.failurePanel,
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: 24,
   },
-  title: { color: colours.failureTitle, fontSize: 20, fontWeight: '700', textAlign: 'center' },
-  host: { color: colours.failureHost, fontSize: 14, marginTop: 8, textAlign: 'center' },
+  title: { color: colors.failureTitle, fontSize: 20, fontWeight: '700', textAlign: 'center' },
+  host: { color: colors.failureHost, fontSize: 14, marginTop: 8, textAlign: 'center' },
 });

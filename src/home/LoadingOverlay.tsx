@@ -1,7 +1,7 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { readByParent } from '@/platform/readByParent';
-import { brandSwatch, colours } from '@/shared/theme';
+import { brandSwatch, colors } from '@/shared/theme';
 import { loadingWords } from './loadAnnouncements';
 
 /**
@@ -37,7 +37,7 @@ const spinnerSize = 36;
 const styles = StyleSheet.create({
   box: {
     ...StyleSheet.absoluteFill,
-    backgroundColor: colours.loadingScrim,
+    backgroundColor: colors.loadingScrim,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -54,8 +54,8 @@ const styles = StyleSheet.create({
     height: spinnerSize,
     borderRadius: spinnerSize / 2,
     borderWidth: 4,
-    borderColor: colours.spinnerTrack,
+    borderColor: colors.spinnerTrack,
   },
   gap: { height: 40 },
-  text: { color: colours.white, fontSize: 18, fontWeight: '700' },
+  text: { color: colors.white, fontSize: 18, fontWeight: '700' },
 });

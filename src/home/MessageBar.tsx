@@ -3,7 +3,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAnnouncement } from '@/platform/useAnnouncement';
 import { useStore } from '@/shared/store';
-import { colours } from '@/shared/theme';
+import { colors } from '@/shared/theme';
 import type { MessageQueue } from './messageQueue';
 
 /**
@@ -32,8 +32,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: 16,
     paddingVertical: 14,
-    backgroundColor: colours.messageBar,
+    backgroundColor: colors.messageBar,
     elevation: 6,
   },
-  text: { color: colours.white, fontSize: 14 },
+  text: { color: colors.white, fontSize: 14 },
 });

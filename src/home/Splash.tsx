@@ -5,7 +5,7 @@ import { readByParent } from '@/platform/readByParent';
 import { useAnnouncement } from '@/platform/useAnnouncement';
 import { hiddenFromAccessibility } from '@/shared/accessibility';
 import { useStore } from '@/shared/store';
-import { brandSwatch, colours } from '@/shared/theme';
+import { brandSwatch, colors } from '@/shared/theme';
 import { loadingWords } from './loadAnnouncements';
 import type { LoadFailure } from './loadFailure';
 import type { ProgressClock } from './progressClock';
@@ -211,12 +211,12 @@ const styles = StyleSheet.create({
   corner: { position: 'absolute', left: 0, top: 0 },
   background: { backgroundColor: brandSwatch.primary },
   placed: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
-  percent: { color: colours.white, fontSize: 18, fontWeight: '400' },
+  percent: { color: colors.white, fontSize: 18, fontWeight: '400' },
   lineBox: { position: 'absolute', left: 0, right: 0, paddingHorizontal: 24 },
-  line: { color: colours.white, fontSize: 16, fontWeight: '700', textAlign: 'center' },
+  line: { color: colors.white, fontSize: 16, fontWeight: '700', textAlign: 'center' },
   // Light on the brand red: a red fill would vanish into the splash background.
-  track: { height: barHeight, backgroundColor: colours.splashTrack, overflow: 'hidden' },
-  fill: { height: barHeight, backgroundColor: colours.white },
+  track: { height: barHeight, backgroundColor: colors.splashTrack, overflow: 'hidden' },
+  fill: { height: barHeight, backgroundColor: colors.white },
   button: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -224,9 +224,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     borderRadius: 4,
     // White on the brand red of the splash, where a red button would not be seen.
-    backgroundColor: colours.white,
+    backgroundColor: colors.white,
     elevation: 2,
-    shadowColor: colours.shadow,
+    shadowColor: colors.shadow,
     shadowOpacity: 0.25,
     shadowRadius: 2,
     shadowOffset: { width: 0, height: 1 },

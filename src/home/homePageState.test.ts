@@ -1,8 +1,7 @@
-import { startUrl } from '@/settings/config';
 import { addBackgroundListener } from '@/platform/appLifecycle';
 import { flushCookies } from '@/platform/cookieStore';
+import { startUrl } from '@/settings/config';
 import { fakeController } from '@kit/fakeController';
-
 import { _HomePageState } from './homePageState';
 import { pageScript } from './pageScript';
 

@@ -1,6 +1,5 @@
 import { removePreference } from '@/platform/preferences';
 import { settle } from '@kit/settle';
-
 import { InfoButtonState } from './infoButtonState';
 
 jest.mock('@/platform/preferences');

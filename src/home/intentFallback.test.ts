@@ -1,7 +1,7 @@
 import * as fc from 'fast-check';
 
-import { browserFallbackUrl } from './intentFallback';
 import { fuzzSettings } from '@kit/fuzzSettings';
+import { browserFallbackUrl } from './intentFallback';
 
 const fallback = (encoded: string) =>
   `intent://scan/#Intent;scheme=zxing;package=com.example.scan;S.browser_fallback_url=${encoded};end`;

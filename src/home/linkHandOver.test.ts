@@ -1,7 +1,6 @@
 import { openUrl } from '@/platform/linkLauncher';
 import type { WebViewController } from '@/platform/webView/webViewTypes';
 import { fakeController } from '@kit/fakeController';
-
 import { LinkHandOver, handOverIntervalMs, refusalMessage } from './linkHandOver';
 import { messageDurationMs } from './messageQueue';
 import { oneShot } from './oneShot';

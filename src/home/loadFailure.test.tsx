@@ -3,12 +3,12 @@ import { Profiler } from 'react';
 import { AccessibilityInfo, Platform } from 'react-native';
 
 import type { WebResourceError } from '@/platform/webView/webViewTypes';
-import { _HomePageState } from './homePageState';
 import { offlineTitle } from '@/shared/failureTexts';
-import { failedHost, failedTitle } from './loadFailure';
-import { LoadFailurePanel } from './LoadFailurePanel';
 import { fakeController } from '@kit/fakeController';
 import { listenerCount, resetNetwork, setOnline, setOnlineUnreported } from '@kit/fakeNetwork';
+import { _HomePageState } from './homePageState';
+import { failedHost, failedTitle } from './loadFailure';
+import { LoadFailurePanel } from './LoadFailurePanel';
 
 jest.mock('@/platform/linkLauncher');
 jest.mock('@/platform/preferences');

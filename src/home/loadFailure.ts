@@ -1,6 +1,6 @@
 import * as platformNetwork from '@/platform/network';
-import { NetworkWatch } from '@/shared/networkWatch';
 import { offlineTitle } from '@/shared/failureTexts';
+import { NetworkWatch } from '@/shared/networkWatch';
 import { shortened } from '@/shared/shortened';
 import { createStore, type ReadableStore } from '@/shared/store';
 

@@ -1,8 +1,8 @@
 import { apiBaseUrl, startUrl } from '@/settings/config';
-import { _HomePageState } from './homePageState';
-import { homeUrl, menuTabs } from './menuTabs';
 import { fakeController } from '@kit/fakeController';
 import { settle } from '@kit/settle';
+import { _HomePageState } from './homePageState';
+import { homeUrl, menuTabs } from './menuTabs';
 
 jest.mock('@/platform/preferences');
 jest.mock('@/platform/network');

@@ -1,5 +1,5 @@
-import { contentServerPaths, contentServerUrl } from '@/settings/contentServer';
 import { startUrl } from '@/settings/config';
+import { contentServerPaths, contentServerUrl } from '@/settings/contentServer';
 
 /** The home button's target. */
 export const homeUrl = startUrl;

@@ -1,7 +1,7 @@
 import * as fc from 'fast-check';
 
-import { externalAppHosts, routeNavigation } from './navigationPolicy';
 import { fuzzSettings } from '@kit/fuzzSettings';
+import { externalAppHosts, routeNavigation } from './navigationPolicy';
 
 describe('routeNavigation', () => {
   it.each([

@@ -1,7 +1,6 @@
-import { startUrl } from '@/settings/config';
 import type { WebResourceError, WebViewController } from '@/platform/webView/webViewTypes';
+import { startUrl } from '@/settings/config';
 import { fakeController } from '@kit/fakeController';
-
 import { LoadFailure } from './loadFailure';
 import { oneShot } from './oneShot';
 import { PageLoadFeedback } from './pageLoadFeedback';

@@ -1,5 +1,6 @@
 /** @jest-environment node */
 import { readFileSync } from 'node:fs';
+
 import { JSDOM } from 'jsdom';
 
 import { pageScript } from './pageScript';

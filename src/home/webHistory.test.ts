@@ -1,7 +1,6 @@
-import { startUrl } from '@/settings/config';
 import type { WebViewController } from '@/platform/webView/webViewTypes';
+import { startUrl } from '@/settings/config';
 import { fakeController } from '@kit/fakeController';
-
 import { oneShot } from './oneShot';
 import { WebHistory } from './webHistory';
 

@@ -1,5 +1,5 @@
-import { startUrl } from '@/settings/config';
 import type { WebViewController } from '@/platform/webView/webViewTypes';
+import { startUrl } from '@/settings/config';
 import type { OneShot } from './oneShot';
 
 /** The web view's history as the back button walks it. */

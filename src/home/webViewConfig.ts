@@ -1,5 +1,5 @@
-import { startUrl } from '@/settings/config';
 import type { PlatformWebViewProps } from '@/platform/webView/webViewTypes';
+import { startUrl } from '@/settings/config';
 import type { _HomePageState } from './homePageState';
 
 /** The same on every platform, so the site serves its mobile pages. */

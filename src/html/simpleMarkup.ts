@@ -4,6 +4,8 @@
 // and only a few character references. For such a body the tree is exactly the tags as written,
 // so the display text is written while the body is read, with no tree. Anything else gives null
 // and goes to the full parser; a null answer costs no more than the read up to its first doubt.
+import { namedCharacters } from './namedCharacters';
+import { WorkBudget } from './workBudget';
 import {
   elementForms,
   escapeText,
@@ -12,8 +14,6 @@ import {
   voidTag,
   type ElementForm,
 } from './writtenForm';
-import { namedCharacters } from './namedCharacters';
-import { WorkBudget } from './workBudget';
 
 /** How the tree builder treats each start tag this path accepts; any other tag gives up. */
 const enum Kind {

@@ -2,6 +2,8 @@ import { defaultTreeAdapter, html, parseFragment, type DefaultTreeAdapterTypes }
 
 import { head } from '@/shared/shortened';
 import { CountingTreeAdapter } from './countingTreeAdapter';
+import { cleanSimpleMarkup } from './simpleMarkup';
+import { outOfWork, type WorkBudget } from './workBudget';
 import {
   elementForms,
   escapeText,
@@ -10,8 +12,6 @@ import {
   voidTag,
   type ElementForm,
 } from './writtenForm';
-import { cleanSimpleMarkup } from './simpleMarkup';
-import { outOfWork, type WorkBudget } from './workBudget';
 
 type ChildNode = DefaultTreeAdapterTypes.ChildNode;
 type Element = DefaultTreeAdapterTypes.Element;

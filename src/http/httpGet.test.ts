@@ -3,13 +3,6 @@ import { getEventListeners } from 'node:events';
 import type http from 'node:http';
 
 import {
-  installNodeFetch,
-  reply,
-  startHttpServer,
-  type HttpServer,
-  type Route,
-} from '@kit/httpServer';
-import {
   cutMidBody,
   dripBody,
   endlessBody,
@@ -23,6 +16,13 @@ import {
   type Watched,
   withinASecond,
 } from '@kit/hostileRoutes';
+import {
+  installNodeFetch,
+  reply,
+  startHttpServer,
+  type HttpServer,
+  type Route,
+} from '@kit/httpServer';
 // The lint resolver takes the .web file for './httpGet' as well; Jest takes the native one.
 /* eslint-disable import/no-duplicates */
 import { httpGet } from './httpGet';

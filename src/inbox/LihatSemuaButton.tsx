@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { colours } from '@/shared/theme';
+import { colors } from '@/shared/theme';
 
 /**
  * The outline is 36 high; the touch area reaches 6 above and below it, to 48, inside the top
@@ -29,10 +29,10 @@ const styles = StyleSheet.create({
     minHeight: 36,
     paddingHorizontal: 16,
     borderWidth: 1,
-    borderColor: colours.white,
+    borderColor: colors.white,
     borderRadius: 4,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  label: { color: colours.white, fontSize: 10, textAlign: 'center' },
+  label: { color: colors.white, fontSize: 10, textAlign: 'center' },
 });

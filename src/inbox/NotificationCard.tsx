@@ -6,8 +6,8 @@ import { readByParent } from '@/platform/readByParent';
 import { cardBody } from './cardBody';
 import { cardTitle } from './cardFields';
 import { cardLabel } from './cardLabel';
-import type { Pemberitahuan } from './pemberitahuan';
 import { statusLine } from './notificationPageText';
+import type { Pemberitahuan } from './pemberitahuan';
 
 /**
  * One record: heading when it has one, the cleaned body, then the date and read mark. It

@@ -8,18 +8,8 @@ import {
 } from '@testing-library/react-native';
 import { RefreshControl, StyleSheet, Text } from 'react-native';
 
-import {
-  endlessBody,
-  neverAnswers,
-  stalledBody,
-  type Watched,
-  withinASecond,
-} from '@kit/hostileRoutes';
 import type { GetOptions } from '@/http/replyWaits';
-import { loadFeed } from './feed';
-import { Pemberitahuan } from './pemberitahuan';
-import { startHttpServer } from '@kit/httpServer';
-import type { FeedLoader } from './notificationPageState';
+import { resetNetwork, setOnline } from '@kit/fakeNetwork';
 import {
   allPath,
   feedBody,
@@ -28,9 +18,19 @@ import {
   startFeedServer,
   type FeedServer,
 } from '@kit/feedServer';
+import {
+  endlessBody,
+  neverAnswers,
+  stalledBody,
+  type Watched,
+  withinASecond,
+} from '@kit/hostileRoutes';
+import { startHttpServer } from '@kit/httpServer';
 import { renderStack, serverLoader, systemBack } from '@kit/inboxScreens';
-import { resetNetwork, setOnline } from '@kit/fakeNetwork';
 import { settle } from '@kit/settle';
+import { loadFeed } from './feed';
+import type { FeedLoader } from './notificationPageState';
+import { Pemberitahuan } from './pemberitahuan';
 
 jest.mock('@/platform/network');
 

@@ -12,13 +12,13 @@ import {
 
 import { useAnnouncement } from '@/platform/useAnnouncement';
 import { useStore } from '@/shared/store';
-import type { Pemberitahuan } from './pemberitahuan';
 import { FeedFailure } from './FeedFailure';
 import { FeedLoaderContext } from './feedLoaderContext';
 import { NotificationCard } from './NotificationCard';
 import type { NotificationMode } from './notificationMode';
 import { _NotificationPageState } from './notificationPageState';
 import { cardKeys, pageTitle, spokenText } from './notificationPageText';
+import type { Pemberitahuan } from './pemberitahuan';
 
 /** One list screen on the page stack: its own feed, loaded when the screen is first shown. */
 export function NotificationPage({ mode }: { mode: NotificationMode }) {

@@ -1,7 +1,7 @@
-import { hostileBodies, plainBody } from '@kit/cardBodies';
 import { MyString } from '@/html/textCleaner';
-import { Pemberitahuan } from './pemberitahuan';
+import { hostileBodies, plainBody } from '@kit/cardBodies';
 import { cardBody, cardBound, maxCleanedUnits, maxCleanedWork } from './cardBody';
+import { Pemberitahuan } from './pemberitahuan';
 
 const withBody = (body: string | null) => Pemberitahuan.fromJson({ body });
 const a = (units: number) => 'a'.repeat(units);

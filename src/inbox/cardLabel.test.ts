@@ -1,6 +1,6 @@
+import { recordJson } from '@kit/feedServer';
 import { cardLabel, readStateWords } from './cardLabel';
 import { Pemberitahuan } from './pemberitahuan';
-import { recordJson } from '@kit/feedServer';
 
 const record = (fields: Record<string, string | null>) =>
   Pemberitahuan.fromJson(recordJson(fields));

@@ -1,7 +1,7 @@
 import * as fc from 'fast-check';
 
-import { fuzzSettings } from '@kit/fuzzSettings';
 import { isMediaType } from '@/http/bodyText';
+import { fuzzSettings } from '@kit/fuzzSettings';
 import { judgeFeedReply, type FeedOutcome } from './feed';
 import { Pemberitahuan } from './pemberitahuan';
 

@@ -1,9 +1,9 @@
 /** @jest-environment node */
-import { installNodeFetch, reply, startHttpServer, type HttpServer } from '@kit/httpServer';
-import { cutMidBody, endlessBody, neverAnswers } from '@kit/hostileRoutes';
-import { emptyRecordsFeed } from '@kit/emptyRecords';
-import { errorText, judgeFeedReply, loadFeed, type FeedOutcome } from './feed';
 import type { GetOptions } from '@/http/replyWaits';
+import { emptyRecordsFeed } from '@kit/emptyRecords';
+import { cutMidBody, endlessBody, neverAnswers } from '@kit/hostileRoutes';
+import { installNodeFetch, reply, startHttpServer, type HttpServer } from '@kit/httpServer';
+import { errorText, judgeFeedReply, loadFeed, type FeedOutcome } from './feed';
 
 const json = 'application/json';
 const utf8Json = 'application/json; charset=utf-8';

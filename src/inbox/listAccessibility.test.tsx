@@ -3,7 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet, type ViewStyle } from 'react-native';
 
 import { announce } from '@/platform/announce';
-import { expectTextsToScaleFreely, type TestElement } from '@kit/freeText';
+import { resetNetwork, setOnline } from '@kit/fakeNetwork';
 import {
   allPath,
   feedBody,
@@ -12,7 +12,7 @@ import {
   startFeedServer,
   type FeedServer,
 } from '@kit/feedServer';
-import { resetNetwork, setOnline } from '@kit/fakeNetwork';
+import { expectTextsToScaleFreely, type TestElement } from '@kit/freeText';
 import { renderStack, serverLoader } from '@kit/inboxScreens';
 import { settle } from '@kit/settle';
 import { setWindow } from '@kit/window';

@@ -1,12 +1,12 @@
+import { offlineTitle } from '@/shared/failureTexts';
+import { listenerCount, resetNetwork, setOnline } from '@kit/fakeNetwork';
+import { feedBody, limitedPath, startFeedServer } from '@kit/feedServer';
+import { settle } from '@kit/settle';
 import type { FeedOutcome } from './feed';
-import { Pemberitahuan } from './pemberitahuan';
 import { NotificationMode } from './notificationMode';
 import { _NotificationPageState, type FeedLoader } from './notificationPageState';
-import { offlineTitle } from '@/shared/failureTexts';
 import { failedLine } from './notificationPageText';
-import { feedBody, limitedPath, startFeedServer } from '@kit/feedServer';
-import { listenerCount, resetNetwork, setOnline } from '@kit/fakeNetwork';
-import { settle } from '@kit/settle';
+import { Pemberitahuan } from './pemberitahuan';
 
 jest.mock('@/platform/network');
 

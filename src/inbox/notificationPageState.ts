@@ -2,9 +2,9 @@ import * as platformNetwork from '@/platform/network';
 import { NetworkWatch } from '@/shared/networkWatch';
 import { createStore, type ReadableStore } from '@/shared/store';
 import { loadFeed, type FeedOutcome } from './feed';
-import type { Pemberitahuan } from './pemberitahuan';
 import { MyNotificationMode, NotificationMode } from './notificationMode';
 import { failureLine, withoutFirstException } from './notificationPageText';
+import type { Pemberitahuan } from './pemberitahuan';
 
 /** Loads the feed of a mode; like `loadFeed`, it never rejects. `signal` stops the download. */
 export type FeedLoader = (mode: NotificationMode, signal: AbortSignal) => Promise<FeedOutcome>;

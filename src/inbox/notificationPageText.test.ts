@@ -1,8 +1,8 @@
 import * as fc from 'fast-check';
 
-import { Pemberitahuan } from './pemberitahuan';
-import { cardKeys } from './notificationPageText';
 import { fuzzSettings } from '@kit/fuzzSettings';
+import { cardKeys } from './notificationPageText';
+import { Pemberitahuan } from './pemberitahuan';
 
 const withIds = (ids: (string | null)[]) => ids.map((id) => Pemberitahuan.fromJson({ id }));
 

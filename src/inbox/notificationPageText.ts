@@ -1,7 +1,7 @@
-import { cardDate } from './cardFields';
-import type { Pemberitahuan } from './pemberitahuan';
 import { offlineTitle } from '@/shared/failureTexts';
+import { cardDate } from './cardFields';
 import { NotificationMode } from './notificationMode';
+import type { Pemberitahuan } from './pemberitahuan';
 
 /** U+2714 with U+FE0E, which asks for the plain text form of the check mark. */
 const readMarkOnce = '\u2714\uFE0E';

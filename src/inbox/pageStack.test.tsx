@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { RefreshControl, StyleSheet } from 'react-native';
 
+import { PageStack } from '@/startup/AppNavigator';
+import { renderStack, systemBack, type StackHarness } from '@kit/inboxScreens';
+import { settle } from '@kit/settle';
 import { FeedLoaderContext } from './feedLoaderContext';
 import { NotificationMode } from './notificationMode';
 import type { FeedLoader } from './notificationPageState';
-import { renderStack, systemBack, type StackHarness } from '@kit/inboxScreens';
-import { settle } from '@kit/settle';
-import { PageStack } from '@/startup/AppNavigator';
 import {
   notificationScreenOptions,
   pushAndWait,

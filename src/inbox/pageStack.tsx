@@ -11,13 +11,13 @@
  * leaves the stack (header back arrow, system back, back gesture). Pages pushed above it and
  * closed again do not end the wait.
  */
-import { StackActions, type NavigationProp, useNavigation } from '@react-navigation/native';
 import { HeaderBackButton } from '@react-navigation/elements';
+import { StackActions, type NavigationProp, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { useCallback } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { brandSwatch, colours } from '@/shared/theme';
+import { brandSwatch, colors } from '@/shared/theme';
 import { BackArrow } from './BackArrow';
 import { LihatSemuaButton } from './LihatSemuaButton';
 import { NotificationMode } from './notificationMode';
@@ -108,7 +108,7 @@ export function notificationScreenOptions(
     headerTitle: renderTitle,
     headerLeft: backButton(navigation),
     headerStyle: { backgroundColor: brandSwatch[900] },
-    headerTintColor: colours.white,
+    headerTintColor: colors.white,
     headerBackButtonDisplayMode: 'minimal',
     statusBarStyle: 'light',
     headerRight:
@@ -130,7 +130,7 @@ export function NotificationsScreen({ route }: { route: { params: { mode: Notifi
 }
 
 const styles = StyleSheet.create({
-  title: { color: colours.white, fontSize: 20, fontWeight: '500' },
+  title: { color: colors.white, fontSize: 20, fontWeight: '500' },
   titleRow: { flexDirection: 'row', flexShrink: 1 },
   titleWords: { flexShrink: 1 },
   titleCount: { flexShrink: 0 },

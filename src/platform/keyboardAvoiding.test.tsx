@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
-import { KeyboardAvoidingArea } from './keyboardAvoiding';
 import { keyboardDidHide, keyboardDidShow, layoutEvent, onAndroid } from '@kit/keyboard';
+import { KeyboardAvoidingArea } from './keyboardAvoiding';
 
 type Event = ['show', number, number] | ['hide', number];
 

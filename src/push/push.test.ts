@@ -3,6 +3,8 @@ import * as fc from 'fast-check';
 import { getLocalNotifications } from '@/platform/localNotifications';
 import * as pushClient from '@/platform/pushClient';
 import type { PushMessage } from '@/platform/pushClient';
+import { fuzzSettings } from '@kit/fuzzSettings';
+import { settle } from '@kit/settle';
 import {
   _firebaseMessagingBackgroundHandler,
   notificationIdFrom,
@@ -10,8 +12,6 @@ import {
   randomNotificationId,
   selectNotification,
 } from './push';
-import { fuzzSettings } from '@kit/fuzzSettings';
-import { settle } from '@kit/settle';
 
 jest.mock('@/platform/pushClient');
 jest.mock('@/platform/localNotifications');

@@ -1,15 +1,15 @@
 import {
+  initializeDefaultApp,
+  listenToForegroundMessages,
+  type PushMessage,
+} from '@/platform/pushClient';
+import {
   backgroundNotificationDetails,
   backgroundTapPayload,
   foregroundNotificationDetails,
   initializationSettings,
   localNotifications,
 } from './notificationSettings';
-import {
-  initializeDefaultApp,
-  listenToForegroundMessages,
-  type PushMessage,
-} from '@/platform/pushClient';
 
 const maxNotificationId = 2 ** 30 - 1;
 

@@ -1,7 +1,7 @@
 import { Platform, Pressable, StyleSheet, Text } from 'react-native';
 
 import { retryLabel } from './failureTexts';
-import { brandSwatch, colours } from './theme';
+import { brandSwatch, colors } from './theme';
 
 /** "Coba lagi" under a failure: the one way every failure screen offers to load again. */
 export function RetryButton({ onPress }: { onPress: () => void }) {
@@ -28,7 +28,7 @@ const styles = StyleSheet.create({
     ...Platform.select({
       android: { elevation: 2 },
       default: {
-        shadowColor: colours.shadow,
+        shadowColor: colors.shadow,
         shadowOpacity: 0.25,
         shadowRadius: 2,
         shadowOffset: { width: 0, height: 1 },
@@ -36,5 +36,5 @@ const styles = StyleSheet.create({
     }),
   },
   pressed: { opacity: 0.8 },
-  text: { color: colours.white, fontSize: 16, fontWeight: '700', textAlign: 'center' },
+  text: { color: colors.white, fontSize: 16, fontWeight: '700', textAlign: 'center' },
 });

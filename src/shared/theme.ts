@@ -29,7 +29,7 @@ export function argb(value: number): string {
 }
 
 /** What the screens draw, each colour named for the part it paints. */
-export const colours = {
+export const colors = {
   /** Text, icons, outlines and the splash bar over the brand red or a dark surface. */
   white: '#FFFFFF',
   /** The shadow of raised buttons and of the menu labels. */

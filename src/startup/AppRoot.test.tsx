@@ -1,7 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { StrictMode } from 'react';
 
-import { AppRoot } from './AppRoot';
 import { getLocalNotifications } from '@/platform/localNotifications';
 import {
   initializeDefaultApp,
@@ -10,6 +9,7 @@ import {
 } from '@/platform/pushClient';
 import { hideNativeSplash, keepNativeSplash } from '@/platform/systemUi';
 import { settle } from '@kit/settle';
+import { AppRoot } from './AppRoot';
 
 // The insets come from a native measure that Jest has not got; the library's own stand-in.
 jest.mock(

@@ -1,9 +1,9 @@
 import { useEffect } from 'react';
 
-import { MyApp } from './MyApp';
 import { hideNativeSplash } from '@/platform/systemUi';
-import { startOnce } from './main';
 import { useStore } from '@/shared/store';
+import { startOnce } from './main';
+import { MyApp } from './MyApp';
 import { rootGate } from './rootGate';
 
 /**

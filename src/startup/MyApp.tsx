@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
-import { startPushDisplay } from '@/push/push';
 import { HomePage } from '@/home/HomePage';
+import { startPushDisplay } from '@/push/push';
 import { PageStack } from './AppNavigator';
 
 /** The root's screen state: it holds nothing but the once-only start of push display. */

@@ -1,7 +1,7 @@
-import { main, topicSubscriptionBoundMs } from './main';
 import { getLocalNotifications } from '@/platform/localNotifications';
 import * as pushClient from '@/platform/pushClient';
 import * as systemUi from '@/platform/systemUi';
+import { main, topicSubscriptionBoundMs } from './main';
 import { isRootShown } from './rootGate';
 
 jest.mock('@/platform/pushClient');

@@ -1,12 +1,12 @@
-import { pushTopic } from '@/settings/config';
-import { highImportanceChannel, localNotifications } from '@/push/notificationSettings';
+import { startBackPress } from '@/platform/backPress';
 import {
   initializeDefaultApp,
   setForegroundPresentationOptions,
   subscribeToTopic,
 } from '@/platform/pushClient';
-import { startBackPress } from '@/platform/backPress';
 import { applySystemBarStyle, keepNativeSplash } from '@/platform/systemUi';
+import { highImportanceChannel, localNotifications } from '@/push/notificationSettings';
+import { pushTopic } from '@/settings/config';
 import { showRoot } from './rootGate';
 
 /** How long the topic subscription may hold the root back; it goes on by itself afterwards. */

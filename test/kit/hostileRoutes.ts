@@ -1,7 +1,7 @@
 // Feed routes that misbehave on purpose: bodies without end, compressed bombs, replies that never
 // come or stop halfway. Each tells when the client has closed its connection.
-import type http from 'node:http';
 import { once } from 'node:events';
+import type http from 'node:http';
 import net from 'node:net';
 import zlib from 'node:zlib';
 

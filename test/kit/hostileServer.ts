@@ -3,8 +3,8 @@
 // serves /endless, /bomb (gzip that inflates to 1 GiB), /long (200 MB) and /manyRecords (8 MiB of
 // empty records) until it is killed.
 import { emptyRecordsFeed } from './emptyRecords';
-import { reply, startHttpServer } from './httpServer';
 import { endlessBody, gzipBody, gzipOfZeros, longBody } from './hostileRoutes';
+import { reply, startHttpServer } from './httpServer';
 
 async function main(): Promise<void> {
   const bomb = gzipBody(await gzipOfZeros(2 ** 30));

@@ -5,12 +5,12 @@ import { act, render } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { loadFeed, type FeedOutcome } from '@/inbox/feed';
-import { allPath, limitedPath, type FeedServer } from './feedServer';
-import { type PageStackNavigation, useOpenNotificationList } from '@/inbox/pageStack';
-import { PageStack } from '@/startup/AppNavigator';
 import { FeedLoaderContext } from '@/inbox/feedLoaderContext';
 import { NotificationMode } from '@/inbox/notificationMode';
 import type { FeedLoader } from '@/inbox/notificationPageState';
+import { type PageStackNavigation, useOpenNotificationList } from '@/inbox/pageStack';
+import { PageStack } from '@/startup/AppNavigator';
+import { allPath, limitedPath, type FeedServer } from './feedServer';
 
 /** Loads from the test server by the real feed code, and keeps every load's outcome. */
 export function serverLoader(server: FeedServer) {

@@ -6,18 +6,17 @@ import {
   screen,
 } from '@testing-library/react-native';
 import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import Svg, { Path } from 'react-native-svg';
 
 import { HomeMenuBar } from '@/home/HomeMenuBar';
 import { _HomePageState } from '@/home/homePageState';
 import { homeUrl, menuTabs } from '@/home/menuTabs';
 import { fakeController } from '@kit/fakeController';
-import { settle } from '@kit/settle';
 import { layOutMenuLabels, robotoLabelWidths } from '@kit/menuLabels';
+import { settle } from '@kit/settle';
 import { androidTextPx, textHeight } from '@kit/textMetrics';
 import { setWindow } from '@kit/window';
-
 import { ChevronPainter } from './ChevronPainter';
 import { HomeButton } from './MenuCells';
 

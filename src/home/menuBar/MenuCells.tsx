@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { hiddenFromAccessibility } from '@/shared/accessibility';
-import { colours } from '@/shared/theme';
+import { colors } from '@/shared/theme';
 import { ChevronPainter, type PaintColor } from './ChevronPainter';
 import { HomeOutlinedIcon } from './menuIcons';
 import { homeCellWidth, menuRowHeight, separatorWidth } from './menuLayout';
@@ -102,7 +102,7 @@ export function HomeButton({
       style={styles.home}
       testID="menu-home"
     >
-      <HomeOutlinedIcon size={24} color={colours.homeIcon} />
+      <HomeOutlinedIcon size={24} color={colors.homeIcon} />
       {tipShown && (
         // The button already bears this name: the tip is for the eye only.
         <View
@@ -138,7 +138,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 4,
     borderRadius: 4,
-    backgroundColor: colours.homeTip,
+    backgroundColor: colors.homeTip,
   },
   tipText: {
     color: menuWhite,

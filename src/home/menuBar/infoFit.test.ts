@@ -1,6 +1,6 @@
+import { robotoLabelWidths } from '@kit/menuLabels';
 import { infoFit, infoGap, infoIconSize } from './infoFit';
 import { menuWidths } from './menuLayout';
-import { robotoLabelWidths } from '@kit/menuLabels';
 
 describe('infoFit', () => {
   // A label of 30: with the gap and the icon the content is 53.

@@ -1,3 +1,5 @@
+import { robotoLabelWidths } from '@kit/menuLabels';
+import { androidTextPx, textHeight } from '@kit/textMetrics';
 import {
   menuFontScaleCap,
   menuLabelSize,
@@ -6,8 +8,6 @@ import {
   type MenuLabelWidths,
 } from './labelScale';
 import { menuRowHeight, fontSizeMenu, menuWidths } from './menuLayout';
-import { robotoLabelWidths } from '@kit/menuLabels';
-import { androidTextPx, textHeight } from '@kit/textMetrics';
 
 describe('the label scale cap', () => {
   it('lets a label wrapped on two lines fit the row, and no more', () => {

@@ -1,11 +1,11 @@
 import { StyleSheet, type TextStyle } from 'react-native';
 
-import { brandSwatch, colours } from '@/shared/theme';
+import { brandSwatch, colors } from '@/shared/theme';
 import { fontSizeMenu } from './menuLayout';
 
-export const menuGrey = colours.menuHome;
+export const menuGrey = colors.menuHome;
 export const menuBrand = brandSwatch.primary;
-export const menuWhite = colours.white;
+export const menuWhite = colors.white;
 
 export const menuStyles = StyleSheet.create({
   // The theme's medium title, overridden as the menu wants it.
@@ -14,7 +14,7 @@ export const menuStyles = StyleSheet.create({
     fontSize: fontSizeMenu,
     fontWeight: '700',
     letterSpacing: 0.15,
-    textShadowColor: colours.shadow,
+    textShadowColor: colors.shadow,
     textShadowOffset: { width: -1, height: -0.5 },
     textShadowRadius: 3,
   },

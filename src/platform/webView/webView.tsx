@@ -4,7 +4,6 @@ import { StyleSheet } from 'react-native';
 import WebView from 'react-native-webview';
 
 import { useStore } from '@/shared/store';
-
 import { downloadLinkScript } from './downloadLinkScript';
 import { NativeWebViewSession } from './nativeWebViewSession';
 import type { PlatformWebViewProps } from './webViewTypes';
