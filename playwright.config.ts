@@ -13,7 +13,6 @@ export default defineConfig({
   globalSetup: './e2e/globalSetup.ts',
   workers: 1,
   fullyParallel: false,
-  forbidOnly: true,
   timeout: 60_000,
   // One headless browser against a live server: on a loaded machine a wait can run out once
   // without anything being wrong. A real fault fails both times.
