@@ -42,6 +42,11 @@ module.exports = defineConfig([
     ],
     languageOptions: { globals: globals.node },
   },
+  {
+    // Playwright hands a fixture's value on through a callback named `use`, not React's hook.
+    files: ['e2e/**'],
+    rules: { 'react-hooks/rules-of-hooks': 'off' },
+  },
   // The shipped app leaves fakes to the tests. What it may import (no Node module, test kit or
   // dev dependency, and per folder the table in scripts/folder-imports.js) is the structure
   // check's, in .dependency-cruiser.js.

@@ -1,7 +1,7 @@
 // `npm run unused`: files, exports and dependencies that nothing uses, and packages used but
 // not declared. Knip's own plugins read the entry points of Expo (package.json `main`, the app
-// config), jest (both configs' test files and setup files), the npm scripts, ESLint and
-// Prettier; the entries below are the ones those cannot see.
+// config), jest and Playwright (their configs' test files and setup files), the npm scripts,
+// ESLint and Prettier; the entries below are the ones those cannot see.
 import type { KnipConfig } from 'knip';
 
 const config: KnipConfig = {
@@ -19,9 +19,8 @@ const config: KnipConfig = {
     'test/kit/hostileServer.ts',
   ],
   ignoreDependencies: [
-    // Named as strings: the Babel plugins by bench/hermes.ts, the preset by jest.e2e.config.js.
+    // Named as strings by bench/hermes.ts.
     /^@babel\/plugin-transform-/,
-    'babel-preset-expo',
     // Knip's Expo plugin expects it unless the app config turns updates off; the app has none.
     'expo-updates',
   ],

@@ -1,18 +1,9 @@
 // What a screen reader finds, read from the browser's accessibility tree: each phase holds
 // exactly its named controls, the list header and one element per card, and no unnamed image.
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 
-import { launchBrowser, openApp, waitForFramePath, waitForMenuBar } from './browser';
-
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
+import { openApp, waitForFramePath, waitForMenuBar } from './browser';
+import { expect, test } from './fixtures';
 
 /** The page's tree as Playwright writes it, one element a line. */
 async function tree(page: Page): Promise<string[]> {
@@ -37,7 +28,9 @@ const shortListCards = [
   '- article "Pemeliharaan server selesai. Terima kasih atas kesabaran Anda., tanpa tanggal, belum dibaca"',
 ];
 
-it('reads the splash, the browsing phase, the overlay and both lists as their controls', async () => {
+test('reads the splash, the browsing phase, the overlay and both lists as their controls', async ({
+  browser,
+}) => {
   const app = await openApp(browser);
   const { page } = app;
   // The splash: its progress and its button, nothing of what lies beneath.

@@ -1,30 +1,20 @@
 // The start as a user sees it: the splash with its rising percentage, then the menu bar over
 // the website the start link redirects to.
-import type { Browser } from 'playwright-core';
-
 import {
   baseUrl,
   landscape,
   portrait,
-  launchBrowser,
   openApp,
   screenshot,
   siteUrl,
   waitForFramePath,
   waitForMenuBar,
 } from './browser';
+import { expect, test } from './fixtures';
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
-
-it('shows the splash with a rising percentage and Refresh, then the menu bar over the site', async () => {
+test('shows the splash with a rising percentage and Refresh, then the menu bar over the site', async ({
+  browser,
+}) => {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
   const page = await context.newPage();
   // Every percentage the splash shows, recorded from the first frame on.
@@ -75,15 +65,11 @@ it('shows the splash with a rising percentage and Refresh, then the menu bar ove
   await context.close();
 });
 
-it('loads the app without errors in the console', async () => {
-  const app = await openApp(browser);
-  await waitForMenuBar(app.page);
-  await waitForFramePath(app.page, '/site/');
+test('loads the app without errors in the console', async ({ app }) => {
   expect(app.errors).toEqual([]);
-  await app.context.close();
 });
 
-it("names the app's page and its web view in the app's language", async () => {
+test("names the app's page and its web view in the app's language", async ({ browser }) => {
   const app = await openApp(browser);
   await waitForMenuBar(app.page);
   expect(await app.page.evaluate(() => document.documentElement.lang)).toBe('id');
@@ -92,7 +78,7 @@ it("names the app's page and its web view in the app's language", async () => {
   await app.context.close();
 });
 
-it("leads the site's origin, opened out of habit, to the app", async () => {
+test("leads the site's origin, opened out of habit, to the app", async ({ browser }) => {
   const context = await browser.newContext({ viewport: portrait });
   const page = await context.newPage();
   await page.goto(`${siteUrl}/`);
@@ -101,7 +87,9 @@ it("leads the site's origin, opened out of habit, to the app", async () => {
   await context.close();
 });
 
-it('loads the start page again on Refresh during the splash, which then ends as usual', async () => {
+test('loads the start page again on Refresh during the splash, which then ends as usual', async ({
+  browser,
+}) => {
   const context = await browser.newContext({ viewport: portrait });
   const page = await context.newPage();
   let startRequests = 0;

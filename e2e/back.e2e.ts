@@ -1,29 +1,12 @@
 // The browser's back button does what the phone's back does: it closes the list screens on
 // top, then walks the web view's history, and at its start stays in the app; a page it goes
 // back to is scrolled where it was left.
-import type { Browser } from 'playwright-core';
+import { baseUrl, waitForFramePath, waitForMenuBar, webViewFrame } from './browser';
+import { expect, test } from './fixtures';
 
-import {
-  baseUrl,
-  launchBrowser,
-  openApp,
-  waitForFramePath,
-  waitForMenuBar,
-  webViewFrame,
-} from './browser';
-
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
-
-it('closes the list screens, then walks the web history, then stays in the app at its start', async () => {
-  const app = await openApp(browser);
+test('closes the list screens, then walks the web history, then stays in the app at its start', async ({
+  app,
+}) => {
   const { page } = app;
   const loaded = () => page.getByText('Loading...', { exact: true }).waitFor({ state: 'hidden' });
   const back = async () => {
@@ -31,8 +14,6 @@ it('closes the list screens, then walks the web history, then stays in the app a
     await page.goBack({ waitUntil: 'commit' });
     expect(page.url()).toBe(`${baseUrl}/`);
   };
-  await waitForMenuBar(page);
-  await waitForFramePath(page, '/site/');
   for (const [link, shown] of [
     ['#link-news', '/site/news.html'],
     ['#link-home', '/site/'],
@@ -69,14 +50,11 @@ it('closes the list screens, then walks the web history, then stays in the app a
     expect((await webViewFrame(page)).url()).toMatch(/\/site\/$/);
   }
   expect(app.errors).toEqual([]);
-  await app.context.close();
 });
 
-it('goes back to where the page was scrolled', async () => {
-  const app = await openApp(browser);
+test('goes back to where the page was scrolled', async ({ app }) => {
   const { page } = app;
-  await waitForMenuBar(page);
-  await (await waitForFramePath(page, '/site/')).locator('#link-news').click();
+  await (await webViewFrame(page)).locator('#link-news').click();
   const news = await waitForFramePath(page, '/site/news.html');
   await page.getByText('Loading...', { exact: true }).waitFor({ state: 'hidden' });
   // Scrolled part of the way down, then away by a link there (a click by script: Playwright's
@@ -94,5 +72,4 @@ it('goes back to where the page was scrolled', async () => {
   const again = await waitForFramePath(page, '/site/news.html');
   await again.waitForFunction(() => window.scrollY === 400, undefined, { timeout: 5_000 });
   expect(app.errors).toEqual([]);
-  await app.context.close();
 });

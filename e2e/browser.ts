@@ -1,17 +1,9 @@
-// What every browser test needs: the demo server's address, a chromium of this machine, a
-// phone-sized page of the app with the outside network cut off, and the app's web view frame.
+// What the browser tests share: the demo server's addresses, a phone-sized page of the app
+// with the outside network cut off, the app's web view frame and the waits on it.
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 
-import {
-  chromium,
-  type Browser,
-  type BrowserContext,
-  type Frame,
-  type Page,
-} from 'playwright-core';
-
-import { findChromium } from '../scripts/e2e-if-chromium';
+import type { Browser, BrowserContext, Frame, Page } from '@playwright/test';
 
 /** Set by the global setup for the run's own server: the app's origin. */
 export const baseUrl = process.env.E2E_BASE_URL as string;
@@ -20,25 +12,6 @@ export const siteUrl = process.env.E2E_SITE_URL as string;
 export const portrait = { width: 412, height: 915 };
 export const landscape = { width: 915, height: 412 };
 export const artifactsDir = path.join(__dirname, 'artifacts');
-
-export async function launchBrowser(): Promise<Browser> {
-  const executablePath = findChromium();
-  if (executablePath === null) {
-    throw new Error('No chromium found: install it or set CHROMIUM_PATH');
-  }
-  return chromium.launch({
-    executablePath,
-    headless: true,
-    args: [
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-      // Nothing but the demo server's two host names is reachable, whatever a page links to.
-      '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1, EXCLUDE localhost',
-    ],
-  });
-}
 
 export type AppPage = {
   context: BrowserContext;
@@ -99,42 +72,9 @@ export async function openAppOnSite(...args: Parameters<typeof openApp>): Promis
   return app;
 }
 
-/**
- * One browser for the file and a fresh app on the site for each test, closed after it;
- * returns the current test's app.
- */
-export function freshAppEachTest(): () => AppPage {
-  let browser: Browser | undefined;
-  let app: AppPage | undefined;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  beforeEach(async () => {
-    app = await openAppOnSite(browser!);
-  });
-  afterEach(async () => {
-    await app?.context.close();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
-  return () => app!;
-}
-
 export async function screenshot(page: Page, name: string): Promise<void> {
   mkdirSync(artifactsDir, { recursive: true });
   await page.screenshot({ path: path.join(artifactsDir, `${name}.png`) });
-}
-
-export async function setFeedMode(mode: 'normal' | 'garbage' | 'stall'): Promise<void> {
-  const response = await fetch(`${baseUrl}/__demo/feed-mode`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ mode }),
-  });
-  if (response.status !== 204) {
-    throw new Error(`feed mode switch answered ${response.status}`);
-  }
 }
 
 /** The tabs the app has handed links to, and a way to start afresh between tests. */

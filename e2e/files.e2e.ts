@@ -4,45 +4,22 @@
 import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 
-import type { Browser, Download } from 'playwright-core';
+import type { Download } from '@playwright/test';
 
-import {
-  launchBrowser,
-  openApp,
-  waitForFramePath,
-  waitForMenuBar,
-  screenshot,
-  webViewFrame,
-  type AppPage,
-} from './browser';
+import { waitForFramePath, screenshot, webViewFrame } from './browser';
+import { expect, test } from './fixtures';
 
-let browser: Browser;
-let app: AppPage;
 let downloads: Download[];
 
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-beforeEach(async () => {
-  app = await openApp(browser);
+test.beforeEach(async ({ app }) => {
   downloads = [];
   app.page.on('download', (download) => downloads.push(download));
-  await waitForMenuBar(app.page);
-  await (await waitForFramePath(app.page, '/site/')).locator('#link-files').click();
+  await (await webViewFrame(app.page)).locator('#link-files').click();
   await waitForFramePath(app.page, '/site/files.html');
   await app.page.getByText('Loading...', { exact: true }).waitFor({ state: 'hidden' });
 });
 
-afterEach(async () => {
-  await app.context.close();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
-
-it('downloads the brochure byte for byte, the page staying', async () => {
+test('downloads the brochure byte for byte, the page staying', async ({ app }) => {
   const download = app.page.waitForEvent('download');
   await (await webViewFrame(app.page)).locator('#link-pdf').click();
   const arrived = await download;
@@ -60,7 +37,7 @@ it('downloads the brochure byte for byte, the page staying', async () => {
   expect(app.errors).toEqual([]);
 });
 
-it("sends an uploaded file and shows the server's name and size for it", async () => {
+test("sends an uploaded file and shows the server's name and size for it", async ({ app }) => {
   const frame = await webViewFrame(app.page);
   await frame.locator('#upload-file').setInputFiles({
     name: 'foto-ktp.jpg',
@@ -73,19 +50,23 @@ it("sends an uploaded file and shows the server's name and size for it", async (
   expect(await answer.locator('#upload-size').textContent()).toBe('23456');
 });
 
-it.each([
+for (const [name, selector] of [
   ['a data: link', '#link-data'],
   ['a blob: receipt the page makes and clicks', '#make-blob'],
-])('refuses %s with a message, downloading nothing', async (_case, selector) => {
-  await (await webViewFrame(app.page)).locator(selector).click();
-  await app.page.getByText('Unduhan ini tidak didukung', { exact: true }).waitFor();
-  expect(downloads).toEqual([]);
-  expect((await webViewFrame(app.page)).url()).toMatch(/\/site\/files\.html$/);
-});
+]) {
+  test(`refuses ${name} with a message, downloading nothing`, async ({ app }) => {
+    await (await webViewFrame(app.page)).locator(selector).click();
+    await app.page.getByText('Unduhan ini tidak didukung', { exact: true }).waitFor();
+    expect(downloads).toEqual([]);
+    expect((await webViewFrame(app.page)).url()).toMatch(/\/site\/files\.html$/);
+  });
+}
 
 const failurePanel = 'Halaman tidak dapat dimuat';
 
-it("sends the form with no file chosen as the browser sends it, and shows the site's answer", async () => {
+test("sends the form with no file chosen as the browser sends it, and shows the site's answer", async ({
+  app,
+}) => {
   for (let i = 0; i < 3; i++) {
     await (await webViewFrame(app.page)).locator('#upload-submit').click();
     const answer = await waitForFramePath(app.page, '/site/unggah');
@@ -100,7 +81,9 @@ it("sends the form with no file chosen as the browser sends it, and shows the si
   expect(app.errors.filter((error) => !error.includes('400'))).toEqual([]);
 });
 
-it("shows the site's own 413 page for a file over 1 MiB, with no failure panel over it", async () => {
+test("shows the site's own 413 page for a file over 1 MiB, with no failure panel over it", async ({
+  app,
+}) => {
   const frame = await webViewFrame(app.page);
   await frame.locator('#upload-file').setInputFiles({
     name: 'video.mp4',

@@ -1,11 +1,10 @@
 // The iframe layer's navigation decision where pages make it hard: modified and middle
 // clicks, new-window targets, forms, handlers that stop the event, and the frame's own box.
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 
 import {
   siteUrl,
   landscape,
-  launchBrowser,
   openApp,
   showHomePage,
   portrait,
@@ -16,14 +15,14 @@ import {
   type AppPage,
   type HandOvers,
 } from './browser';
+import { expect, test } from './fixtures';
 
-let browser: Browser;
+// One app for the file: each test starts from the forms page shown afresh.
 let app: AppPage;
 let handOvers: HandOvers;
 let popups: Page[];
 
-beforeAll(async () => {
-  browser = await launchBrowser();
+test.beforeAll(async ({ browser }) => {
   app = await openApp(browser);
   handOvers = await watchHandOvers(app);
   popups = handOvers.tabs;
@@ -39,8 +38,8 @@ async function formsPage() {
   return frame;
 }
 
-afterAll(async () => {
-  await browser?.close();
+test.afterAll(async () => {
+  await app?.context.close();
 });
 
 type Click = { button?: 'left' | 'middle'; modifiers?: ('Control' | 'Shift')[] };
@@ -51,26 +50,28 @@ const clicks: [string, Click][] = [
   ['a middle click', { button: 'middle' }],
 ];
 
-describe.each(clicks)('%s on a link', (_name, click) => {
-  it('to the site loads it in the web view, opening no tab', async () => {
-    const frame = await formsPage();
-    await frame.locator('#link-self').click(click);
-    await waitForFramePath(app.page, '/site/news.html');
-    expect(popups).toEqual([]);
-  });
+for (const [name, click] of clicks) {
+  test.describe(`${name} on a link`, () => {
+    test('to the site loads it in the web view, opening no tab', async () => {
+      const frame = await formsPage();
+      await frame.locator('#link-self').click(click);
+      await waitForFramePath(app.page, '/site/news.html');
+      expect(popups).toEqual([]);
+    });
 
-  it('to a listed host hands it over once, the web view staying', async () => {
-    const frame = await formsPage();
-    const popup = app.context.waitForEvent('page');
-    await frame.locator('#link-stopped').click(click);
-    await (await popup).waitForURL('https://twitter.com/brisolem_demo');
-    expect(popups).toHaveLength(1);
-    expect((await webViewFrame(app.page)).url()).toBe(`${siteUrl}/site/forms.html`);
+    test('to a listed host hands it over once, the web view staying', async () => {
+      const frame = await formsPage();
+      const popup = app.context.waitForEvent('page');
+      await frame.locator('#link-stopped').click(click);
+      await (await popup).waitForURL('https://twitter.com/brisolem_demo');
+      expect(popups).toHaveLength(1);
+      expect((await webViewFrame(app.page)).url()).toBe(`${siteUrl}/site/forms.html`);
+    });
   });
-});
+}
 
-describe('forms and targets', () => {
-  it.each([
+test.describe('forms and targets', () => {
+  for (const [button, url] of [
     // [form's button, the URL handed over]
     [
       '#form-social-get-submit',
@@ -80,16 +81,18 @@ describe('forms and targets', () => {
     // the page's own submit handler stops the event from going further; a GET form without
     // fields goes to its action with an empty query
     ['#form-stopped-submit', 'https://line.me/R/ti/p/@brisolem?'],
-  ])('%s to a listed host is handed over as %s', async (button, url) => {
-    const frame = await formsPage();
-    const popup = app.context.waitForEvent('page');
-    await frame.locator(button).click();
-    await (await popup).waitForURL(url);
-    expect(popups).toHaveLength(1);
-    expect((await webViewFrame(app.page)).url()).toBe(`${siteUrl}/site/forms.html`);
-  });
+  ]) {
+    test(`${button} to a listed host is handed over as ${url}`, async () => {
+      const frame = await formsPage();
+      const popup = app.context.waitForEvent('page');
+      await frame.locator(button).click();
+      await (await popup).waitForURL(url);
+      expect(popups).toHaveLength(1);
+      expect((await webViewFrame(app.page)).url()).toBe(`${siteUrl}/site/forms.html`);
+    });
+  }
 
-  it('hands over a link whose page handler stops the click', async () => {
+  test('hands over a link whose page handler stops the click', async () => {
     const frame = await formsPage();
     const popup = app.context.waitForEvent('page');
     await frame.locator('#link-stopped').click();
@@ -97,17 +100,19 @@ describe('forms and targets', () => {
     expect((await webViewFrame(app.page)).url()).toBe(`${siteUrl}/site/forms.html`);
   });
 
-  it.each([
+  for (const [name, button, shown] of [
     ['a target=_blank form', '#form-blank-submit', '/site/search.html?q=baru'],
     ['a formtarget=_blank button', '#form-formtarget-submit', '/site/search.html?q=tombol'],
-  ])('%s loads in the web view, opening no tab', async (_name, button, shown) => {
-    const frame = await formsPage();
-    await frame.locator(button).click();
-    await waitForFramePath(app.page, shown);
-    expect(popups).toEqual([]);
-  });
+  ]) {
+    test(`${name} loads in the web view, opening no tab`, async () => {
+      const frame = await formsPage();
+      await frame.locator(button).click();
+      await waitForFramePath(app.page, shown);
+      expect(popups).toEqual([]);
+    });
+  }
 
-  it('follows a target=_self link as an ordinary link, which its page may handle itself', async () => {
+  test('follows a target=_self link as an ordinary link, which its page may handle itself', async () => {
     const frame = await formsPage();
     await frame.locator('#link-self-handled').click();
     await frame.getByText('Ditangani halaman', { exact: true }).waitFor();
@@ -120,7 +125,7 @@ describe('forms and targets', () => {
   });
 });
 
-describe('the frame', () => {
+test.describe('the frame', () => {
   /** The iframe's box and the part of the screen below the menu bar. */
   async function boxes() {
     const frame = await app.page.locator('iframe[title="Tampilan web"]').boundingBox();
@@ -132,29 +137,32 @@ describe('the frame', () => {
     };
   }
 
-  it.each([
+  for (const [name, size] of [
     ['portrait', portrait],
     ['landscape', landscape],
     ['a narrow window', { width: 320, height: 480 }],
     ['a wide one', { width: 1280, height: 800 }],
-  ])('fills the body in %s', async (_name, size) => {
-    await app.page.setViewportSize(size);
-    await waitForMenuBar(app.page);
-    await app.page.waitForFunction(
-      (expected) => window.innerWidth === expected.width && window.innerHeight === expected.height,
-      size,
-    );
-    const { frame, body } = await boxes();
-    expect(frame).toEqual({
-      x: body.x,
-      y: body.y,
-      width: body.width,
-      height: body.height - body.y,
+  ] as const) {
+    test(`fills the body in ${name}`, async () => {
+      await app.page.setViewportSize(size);
+      await waitForMenuBar(app.page);
+      await app.page.waitForFunction(
+        (expected) =>
+          window.innerWidth === expected.width && window.innerHeight === expected.height,
+        size,
+      );
+      const { frame, body } = await boxes();
+      expect(frame).toEqual({
+        x: body.x,
+        y: body.y,
+        width: body.width,
+        height: body.height - body.y,
+      });
+      await app.page.setViewportSize(portrait);
     });
-    await app.page.setViewportSize(portrait);
-  });
+  }
 
-  it('keeps its permissions list', async () => {
+  test('keeps its permissions list', async () => {
     expect(await app.page.locator('iframe[title="Tampilan web"]').getAttribute('allow')).toBe(
       'autoplay; fullscreen',
     );

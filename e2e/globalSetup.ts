@@ -1,15 +1,12 @@
 // Builds the web export once for this run's port and starts the demo server for every test
-// file. Each run takes a free port of its own (E2E_PORT picks one), since the port is baked
-// into the build and several runs may share the machine.
+// file; the function it returns stops them. Each run takes a free port of its own (E2E_PORT
+// picks one), since the port is baked into the build and several runs may share the machine.
+import { rmSync } from 'node:fs';
 import net from 'node:net';
 
 import { buildWebExport } from '../demo/build';
-import { startDemoServer, type DemoServer } from '../demo/server';
-
-declare global {
-  var demoServer: DemoServer | undefined;
-  var demoWebRoot: string | undefined;
-}
+import { startDemoServer } from '../demo/server';
+import { findChromium } from '../scripts/e2e-if-chromium';
 
 function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
@@ -22,10 +19,18 @@ function freePort(): Promise<number> {
   });
 }
 
-export default async function globalSetup(): Promise<void> {
+export default async function globalSetup(): Promise<() => Promise<void>> {
+  if (findChromium() === null) {
+    throw new Error('No chromium found: install it or set CHROMIUM_PATH');
+  }
   const port = process.env.E2E_PORT ? Number(process.env.E2E_PORT) : await freePort();
-  globalThis.demoWebRoot = await buildWebExport(port, { quiet: true });
-  globalThis.demoServer = await startDemoServer({ port, webRoot: globalThis.demoWebRoot });
-  process.env.E2E_BASE_URL = globalThis.demoServer.url;
-  process.env.E2E_SITE_URL = globalThis.demoServer.siteUrl;
+  const webRoot = await buildWebExport(port, { quiet: true });
+  const server = await startDemoServer({ port, webRoot });
+  // Read by the test files and their workers, which start after this.
+  process.env.E2E_BASE_URL = server.url;
+  process.env.E2E_SITE_URL = server.siteUrl;
+  return async () => {
+    await server.close();
+    if (!process.env.E2E_PORT) rmSync(webRoot, { recursive: true, force: true });
+  };
 }

@@ -1,30 +1,13 @@
 // The inbox as a user sees it: the short list from the Info button, the full list from
 // "Lihat Semua", back to the unchanged short list, and the Info button reset on closing; and
 // offline, the failure with its line, "Coba lagi" and the back arrow.
-import type { Browser, Locator } from 'playwright-core';
+import type { Browser, Locator } from '@playwright/test';
 
-import {
-  launchBrowser,
-  openAppOnSite,
-  portrait,
-  screenshot,
-  setFeedMode,
-  waitForFramePath,
-  type AppPage,
-} from './browser';
-
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await setFeedMode('normal');
-  await browser?.close();
-});
+import { openAppOnSite, portrait, screenshot, waitForFramePath, type AppPage } from './browser';
+import { expect, test } from './fixtures';
 
 async function openHome(
+  browser: Browser,
   prepare?: Parameters<typeof openAppOnSite>[2],
 ): Promise<AppPage & { feedRequests: string[] }> {
   const app = await openAppOnSite(browser, portrait, prepare);
@@ -42,8 +25,10 @@ async function openHome(
 const cardCount = (app: AppPage) => app.page.locator('[data-testid="notification-card"]').count();
 const visibleText = (app: AppPage) => app.page.evaluate(() => document.body.innerText);
 
-it('shows the short list, the full list, the short list again, and resets Info on closing', async () => {
-  const app = await openHome();
+test('shows the short list, the full list, the short list again, and resets Info on closing', async ({
+  browser,
+}) => {
+  const app = await openHome(browser);
   await app.page.getByText('Info 1', { exact: true }).click();
   await app.page.getByText('Pemberitahuan', { exact: true }).first().waitFor();
   await app.page.getByText('Bonus Deposit Harian 10%', { exact: true }).waitFor();
@@ -78,13 +63,16 @@ it('shows the short list, the full list, the short list again, and resets Info o
   await app.context.close();
 });
 
-it('shows the failure text in place of the list when the feed answers garbage', async () => {
-  const app = await openHome();
-  await setFeedMode('garbage');
+test('shows the failure text in place of the list when the feed answers garbage', async ({
+  browser,
+  site,
+}) => {
+  const app = await openHome(browser);
+  await site.setFeedMode('garbage');
   await app.page.getByText('Info 1', { exact: true }).click();
   await app.page.getByText(/^SyntaxError: /).waitFor();
   expect(await cardCount(app)).toBe(0);
-  await setFeedMode('normal');
+  await site.setFeedMode('normal');
   await app.context.close();
 });
 
@@ -92,8 +80,8 @@ it('shows the failure text in place of the list when the feed answers garbage', 
 async function lightPixels(app: AppPage, element: Locator): Promise<number> {
   const png = (await element.screenshot()).toString('base64');
   // Decoded by the page itself: a data URL needs no network, even offline.
-  // Plain promise code: the test transform would turn an async function into helper calls
-  // that do not exist in the page.
+  // Plain promise code: a transform of the test file could turn an async function into helper
+  // calls that do not exist in the page.
   return app.page.evaluate(
     (data) =>
       new Promise<number>((resolve, reject) => {
@@ -118,8 +106,10 @@ async function lightPixels(app: AppPage, element: Locator): Promise<number> {
   );
 }
 
-it('offline: says so above the error, retries on "Coba lagi", shows the back arrow, and loads by itself once back', async () => {
-  const app = await openHome();
+test('offline: says so above the error, retries on "Coba lagi", shows the back arrow, and loads by itself once back', async ({
+  browser,
+}) => {
+  const app = await openHome(browser);
   await app.context.setOffline(true);
   await app.page.getByText('Info 1', { exact: true }).click();
   const alert = app.page.getByRole('alert');
@@ -150,12 +140,16 @@ it('offline: says so above the error, retries on "Coba lagi", shows the back arr
 
   await back.click();
   await app.page.getByText('Info 0', { exact: true }).waitFor();
+  await app.context.close();
 });
 
-it('ends a feed load that gets no answer after 15 s, naming the wait, and closes it', async () => {
+test('ends a feed load that gets no answer after 15 s, naming the wait, and closes it', async ({
+  browser,
+  site,
+}) => {
   // Playwright's clock runs as the real one until the test jumps it over the wait.
-  const app = await openHome((context) => context.clock.install());
-  await setFeedMode('stall');
+  const app = await openHome(browser, (context) => context.clock.install());
+  await site.setFeedMode('stall');
   const requested = app.page.waitForRequest((request) => request.url().endsWith('/api/info.php'));
   // The browser ends the request it was told to abort.
   const failed = app.page.waitForEvent('requestfailed', (request) =>
@@ -170,6 +164,6 @@ it('ends a feed load that gets no answer after 15 s, naming the wait, and closes
     .waitFor();
   expect(await cardCount(app)).toBe(0);
   await failed;
-  await setFeedMode('normal');
+  await site.setFeedMode('normal');
   await app.context.close();
 });

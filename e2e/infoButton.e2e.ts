@@ -9,20 +9,11 @@
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 
-import { artifactsDir, launchBrowser, openApp, waitForMenuBar } from './browser';
+import { artifactsDir, openApp, waitForMenuBar } from './browser';
+import { expect, test } from './fixtures';
 import { infoFit, infoIconSize } from '../src/home/menuBar/infoFit';
-
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
 
 type Box = { left: number; right: number; top: number; bottom: number; width: number };
 
@@ -46,86 +37,92 @@ async function box(page: Page, testId: string): Promise<Box | null> {
 const controls = ['Halaman Utama', 'Promo', 'Cara Bermain', 'Keluhan', 'Info, 1 pemberitahuan'];
 const tabs = ['Promo', 'Cara Bermain', 'Keluhan'];
 
-it.each([
+for (const [width, height] of [
   [280, 600],
   [288, 640],
   [320, 640],
   [360, 800],
   [393, 873],
-])('at %d wide every control is whole and the Info cell holds its label', async (width, height) => {
-  const app = await openApp(browser, { width, height });
-  await waitForMenuBar(app.page);
-  const { page } = app;
+]) {
+  test(`at ${width} wide every control is whole and the Info cell holds its label`, async ({
+    browser,
+  }) => {
+    const app = await openApp(browser, { width, height });
+    await waitForMenuBar(app.page);
+    const { page } = app;
 
-  // Left to right, each control inside the screen, none over the next.
-  let lastRight = 0;
-  for (const name of controls) {
-    const control = edges((await page.getByRole('button', { name, exact: true }).boundingBox())!);
-    expect(control.left).toBeGreaterThanOrEqual(lastRight - 0.01);
-    expect(control.right).toBeLessThanOrEqual(width + 0.01);
-    expect(control.width).toBeGreaterThan(0);
-    lastRight = control.right;
-  }
-  // Each tab's label lies whole inside its cell, on one line.
-  const label = (await page.getByText('Info 1', { exact: true }).boundingBox())!;
-  for (const tab of tabs) {
-    const cell = edges((await page.getByRole('button', { name: tab, exact: true }).boundingBox())!);
-    const text = edges((await page.getByText(tab, { exact: true }).boundingBox())!);
-    expect(text.left).toBeGreaterThanOrEqual(cell.left - 0.01);
-    expect(text.right).toBeLessThanOrEqual(cell.right + 0.01);
-    expect(text.bottom - text.top).toBe(label.height);
-  }
+    // Left to right, each control inside the screen, none over the next.
+    let lastRight = 0;
+    for (const name of controls) {
+      const control = edges((await page.getByRole('button', { name, exact: true }).boundingBox())!);
+      expect(control.left).toBeGreaterThanOrEqual(lastRight - 0.01);
+      expect(control.right).toBeLessThanOrEqual(width + 0.01);
+      expect(control.width).toBeGreaterThan(0);
+      lastRight = control.right;
+    }
+    // Each tab's label lies whole inside its cell, on one line.
+    const label = (await page.getByText('Info 1', { exact: true }).boundingBox())!;
+    for (const tab of tabs) {
+      const cell = edges(
+        (await page.getByRole('button', { name: tab, exact: true }).boundingBox())!,
+      );
+      const text = edges((await page.getByText(tab, { exact: true }).boundingBox())!);
+      expect(text.left).toBeGreaterThanOrEqual(cell.left - 0.01);
+      expect(text.right).toBeLessThanOrEqual(cell.right + 0.01);
+      expect(text.bottom - text.top).toBe(label.height);
+    }
 
-  const cell = (await box(page, 'menu-info'))!;
-  const labelRight = label.x + label.width;
-  const icon = await box(page, 'menu-info-icon');
-  // The cell ends at the screen's edge, and the label lies whole inside it.
-  expect(cell.right).toBeCloseTo(width, 0);
-  expect(label.x).toBeGreaterThanOrEqual(cell.left);
-  expect(labelRight).toBeLessThanOrEqual(cell.right);
+    const cell = (await box(page, 'menu-info'))!;
+    const labelRight = label.x + label.width;
+    const icon = await box(page, 'menu-info-icon');
+    // The cell ends at the screen's edge, and the label lies whole inside it.
+    expect(cell.right).toBeCloseTo(width, 0);
+    expect(label.x).toBeGreaterThanOrEqual(cell.left);
+    expect(labelRight).toBeLessThanOrEqual(cell.right);
 
-  // The icon is drawn exactly when the cell holds label, gap and icon, and then whole.
-  const fit = infoFit(cell.width, true, label.width);
-  expect(icon !== null).toBe(fit.icon);
-  const contentRight = icon?.right ?? labelRight;
-  if (icon) {
-    expect(icon.width).toBe(infoIconSize);
-    expect(icon.right).toBeLessThanOrEqual(cell.right);
-    expect(icon.right).toBeLessThanOrEqual(width);
-  }
-  // Packed at the right, as far from the edge as the right padding left to it.
-  expect(cell.right - contentRight).toBeCloseTo(fit.paddingRight, 0);
+    // The icon is drawn exactly when the cell holds label, gap and icon, and then whole.
+    const fit = infoFit(cell.width, true, label.width);
+    expect(icon !== null).toBe(fit.icon);
+    const contentRight = icon?.right ?? labelRight;
+    if (icon) {
+      expect(icon.width).toBe(infoIconSize);
+      expect(icon.right).toBeLessThanOrEqual(cell.right);
+      expect(icon.right).toBeLessThanOrEqual(width);
+    }
+    // Packed at the right, as far from the edge as the right padding left to it.
+    expect(cell.right - contentRight).toBeCloseTo(fit.paddingRight, 0);
 
-  // Just below the bar, where the phone's touch areas reach, the page has the click.
-  const bar = (await box(page, 'menu-bar'))!;
-  for (const x of [15, width / 2, width - 5]) {
-    const hit = await page.evaluate(
-      (point) => {
-        const found = document.elementFromPoint(point.x, point.y);
-        return found === null ? null : found.tagName;
-      },
-      { x, y: bar.bottom + 3 },
-    );
-    expect(hit).toBe('IFRAME');
-  }
+    // Just below the bar, where the phone's touch areas reach, the page has the click.
+    const bar = (await box(page, 'menu-bar'))!;
+    for (const x of [15, width / 2, width - 5]) {
+      const hit = await page.evaluate(
+        (point) => {
+          const found = document.elementFromPoint(point.x, point.y);
+          return found === null ? null : found.tagName;
+        },
+        { x, y: bar.bottom + 3 },
+      );
+      expect(hit).toBe('IFRAME');
+    }
 
-  if ([280, 288, 320, 360].includes(width)) {
-    mkdirSync(artifactsDir, { recursive: true });
-    await page.screenshot({
-      path: path.join(artifactsDir, `menu-bar-${width}.png`),
-      clip: { x: 0, y: 0, width, height: 64 },
-    });
-  }
-  if (width === 360) {
-    await page.getByTestId('menu-info').screenshot({
-      path: path.join(artifactsDir, 'info-cell-360.png'),
-    });
-  }
-  expect(app.errors).toEqual([]);
-  await app.context.close();
-});
+    if ([280, 288, 320, 360].includes(width)) {
+      mkdirSync(artifactsDir, { recursive: true });
+      await page.screenshot({
+        path: path.join(artifactsDir, `menu-bar-${width}.png`),
+        clip: { x: 0, y: 0, width, height: 64 },
+      });
+    }
+    if (width === 360) {
+      await page.getByTestId('menu-info').screenshot({
+        path: path.join(artifactsDir, 'info-cell-360.png'),
+      });
+    }
+    expect(app.errors).toEqual([]);
+    await app.context.close();
+  });
+}
 
-it('keeps the full list title’s count whole on a 280 wide screen', async () => {
+test('keeps the full list title’s count whole on a 280 wide screen', async ({ browser }) => {
   const app = await openApp(browser, { width: 280, height: 600 });
   await waitForMenuBar(app.page);
   const { page } = app;

@@ -2,11 +2,10 @@
 // leave the web view for the browser, a new tab or the system's handler (the web launcher can
 // always open them); an intent: link goes by its web fallback or is refused; everything else
 // loads in the web view, new windows included.
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 
 import {
   siteUrl,
-  launchBrowser,
   openApp,
   showHomePage,
   waitForFramePath,
@@ -16,27 +15,27 @@ import {
   type AppPage,
   type HandOvers,
 } from './browser';
+import { expect, test } from './fixtures';
 
-let browser: Browser;
+// One app for the file: each test starts from the home page shown afresh.
 let app: AppPage;
 let handOvers: HandOvers;
 let popups: Page[];
 
-beforeAll(async () => {
-  browser = await launchBrowser();
+test.beforeAll(async ({ browser }) => {
   app = await openApp(browser);
   handOvers = await watchHandOvers(app);
   popups = handOvers.tabs;
   await waitForMenuBar(app.page);
 });
 
-beforeEach(async () => {
+test.beforeEach(async () => {
   await showHomePage(app.page);
   await handOvers.reset(app.page);
 });
 
-afterAll(async () => {
-  await browser?.close();
+test.afterAll(async () => {
+  await app?.context.close();
 });
 
 async function clickInSite(selector: string): Promise<void> {
@@ -44,8 +43,8 @@ async function clickInSite(selector: string): Promise<void> {
   await frame.locator(selector).click();
 }
 
-describe('social and messaging hosts', () => {
-  it.each([
+test.describe('social and messaging hosts', () => {
+  for (const [selector, url] of [
     ['#link-facebook', 'https://www.facebook.com/brisolem.demo'],
     ['#link-twitter', 'https://twitter.com/brisolem_demo'],
     ['#link-instagram', 'https://www.instagram.com/brisolem.demo/'],
@@ -56,42 +55,46 @@ describe('social and messaging hosts', () => {
       '#open-social-window',
       'https://www.facebook.com/sharer/sharer.php?u=https%3A%2F%2Fbrisolem.example',
     ],
-  ])('%s opens %s in a new tab and the web view stays', async (selector, url) => {
-    const popup = app.context.waitForEvent('page');
-    await clickInSite(selector);
-    const opened = await popup;
-    await opened.waitForURL(url);
-    expect(opened.url()).toBe(url);
-    const frame = await webViewFrame(app.page);
-    expect(frame.url()).toBe(`${siteUrl}/site/`);
-    expect(await app.page.getByText(/^Tidak bisa membuka link/).count()).toBe(0);
-    expect(await app.page.getByText('Loading...', { exact: true }).count()).toBe(0);
-  });
+  ]) {
+    test(`${selector} opens ${url} in a new tab and the web view stays`, async () => {
+      const popup = app.context.waitForEvent('page');
+      await clickInSite(selector);
+      const opened = await popup;
+      await opened.waitForURL(url);
+      expect(opened.url()).toBe(url);
+      const frame = await webViewFrame(app.page);
+      expect(frame.url()).toBe(`${siteUrl}/site/`);
+      expect(await app.page.getByText(/^Tidak bisa membuka link/).count()).toBe(0);
+      expect(await app.page.getByText('Loading...', { exact: true }).count()).toBe(0);
+    });
+  }
 });
 
-describe('links that stay in the web view', () => {
-  it.each([
+test.describe('links that stay in the web view', () => {
+  for (const [name, selector, shown] of [
     ['an ordinary link', '#link-news', '/site/news.html'],
     ['a target=_blank link', '#link-blank', '/site/about.html'],
     ['a window.open button', '#open-window', '/site/news.html'],
     ['a form', '#search-submit', '/site/search.html?q=promo'],
     ['a link to a missing page', '#link-missing', '/site/hilang.html'],
-  ])('%s loads in the web view, no new tab', async (_name, selector, shown) => {
-    await clickInSite(selector);
-    const frame = await waitForFramePath(app.page, shown);
-    await app.page.getByText('Loading...', { exact: true }).waitFor({ state: 'hidden' });
-    expect(popups).toEqual([]);
-    // The page script ran in the new page too.
-    expect(await frame.locator('.app-container').count()).toBe(0);
-  });
+  ]) {
+    test(`${name} loads in the web view, no new tab`, async () => {
+      await clickInSite(selector);
+      const frame = await waitForFramePath(app.page, shown);
+      await app.page.getByText('Loading...', { exact: true }).waitFor({ state: 'hidden' });
+      expect(popups).toEqual([]);
+      // The page script ran in the new page too.
+      expect(await frame.locator('.app-container').count()).toBe(0);
+    });
+  }
 
-  it('shows the search the form asked for', async () => {
+  test('shows the search the form asked for', async () => {
     await clickInSite('#search-submit');
     const frame = await waitForFramePath(app.page, '/site/search.html?q=promo');
     expect(await frame.locator('#query').textContent()).toBe('Kata kunci: promo');
   });
 
-  it('dims the page within 300 ms of a tap on the slow link, long before its answer', async () => {
+  test('dims the page within 300 ms of a tap on the slow link, long before its answer', async () => {
     // Both stamps on the machine's clock: the click in the site's page, the overlay in the app's.
     await app.page.evaluate(() => {
       const stamps = window as unknown as { overlayAt?: number };
@@ -128,7 +131,7 @@ describe('links that stay in the web view', () => {
     await app.page.getByText('Loading...', { exact: true }).waitFor({ state: 'hidden' });
   });
 
-  it('loads the slow page once the server answers', async () => {
+  test('loads the slow page once the server answers', async () => {
     await clickInSite('#link-slow');
     await waitForFramePath(app.page, '/site/slow');
     await app.page.getByText('Loading...', { exact: true }).waitFor({ state: 'hidden' });
@@ -136,7 +139,7 @@ describe('links that stay in the web view', () => {
   });
 });
 
-it('takes the overlay away when a link fails, and the menu bar still works', async () => {
+test('takes the overlay away when a link fails, and the menu bar still works', async () => {
   await clickInSite('#link-broken');
   await (await webViewFrame(app.page)).waitForURL(/^chrome-error:/, { waitUntil: 'commit' });
   await app.page.getByText('Loading...', { exact: true }).waitFor({ state: 'hidden' });
@@ -147,8 +150,8 @@ it('takes the overlay away when a link fails, and the menu bar still works', asy
   await app.page.getByText('Loading...', { exact: true }).waitFor({ state: 'hidden' });
 });
 
-describe('links to other apps, on the complaints page', () => {
-  beforeEach(async () => {
+test.describe('links to other apps, on the complaints page', () => {
+  test.beforeEach(async () => {
     await app.page.getByText('Keluhan', { exact: true }).click();
     await waitForFramePath(app.page, '/api/livedraw.php');
     await app.page.getByText('Loading...', { exact: true }).waitFor({ state: 'hidden' });
@@ -160,7 +163,7 @@ describe('links to other apps, on the complaints page', () => {
     expect(await frame.locator('h1').textContent()).toBe('Keluhan');
   }
 
-  it.each([
+  for (const [name, selector, url] of [
     ['a call link', '#link-call', 'tel:+6281200000000'],
     [
       'a WhatsApp app link in a new window',
@@ -168,21 +171,23 @@ describe('links to other apps, on the complaints page', () => {
       'whatsapp://send?phone=6281200000000&text=Keluhan',
     ],
     ['a mail link', '#link-mail', 'mailto:cs@brisolem.example?subject=Keluhan'],
-  ])('%s reaches the browser as a new window; the web view stays', async (_name, selector, url) => {
-    await clickInSite(selector);
-    await app.page.waitForFunction(
-      (expected) =>
-        (window as unknown as { windowRequests: { url: string }[] }).windowRequests.some(
-          (request) => request.url === expected,
-        ),
-      url,
-    );
-    expect(await handOvers.windowRequests()).toEqual([url]);
-    await expectStillOnComplaints();
-    expect(await app.page.getByText(/^Tidak bisa membuka link/).count()).toBe(0);
-  });
+  ]) {
+    test(`${name} reaches the browser as a new window; the web view stays`, async () => {
+      await clickInSite(selector);
+      await app.page.waitForFunction(
+        (expected) =>
+          (window as unknown as { windowRequests: { url: string }[] }).windowRequests.some(
+            (request) => request.url === expected,
+          ),
+        url,
+      );
+      expect(await handOvers.windowRequests()).toEqual([url]);
+      await expectStillOnComplaints();
+      expect(await app.page.getByText(/^Tidak bisa membuka link/).count()).toBe(0);
+    });
+  }
 
-  it('opens the web fallback of an Android intent link in a new tab', async () => {
+  test('opens the web fallback of an Android intent link in a new tab', async () => {
     const popup = app.context.waitForEvent('page');
     await clickInSite('#link-intent');
     const opened = await popup;
@@ -191,7 +196,7 @@ describe('links to other apps, on the complaints page', () => {
     await expectStillOnComplaints();
   });
 
-  it('refuses an Android intent link that has no web fallback, with the message', async () => {
+  test('refuses an Android intent link that has no web fallback, with the message', async () => {
     await clickInSite('#link-intent-bare');
     const bar = app.page.getByText(
       'Tidak bisa membuka link "intent://scan/#Intent;scheme=zxing;package=com.google.zxing.client.android;end"',
@@ -205,7 +210,7 @@ describe('links to other apps, on the complaints page', () => {
   });
 });
 
-it("hands the home page's WhatsApp app link to the browser; the site still follows links", async () => {
+test("hands the home page's WhatsApp app link to the browser; the site still follows links", async () => {
   await clickInSite('#link-app-scheme');
   await app.page.waitForFunction(
     () => (window as unknown as { windowRequests: unknown[] }).windowRequests.length > 0,
@@ -218,7 +223,7 @@ it("hands the home page's WhatsApp app link to the browser; the site still follo
   expect(popups).toEqual([]);
 });
 
-it('runs a javascript: link in the page, as the phone does, handing nothing over', async () => {
+test('runs a javascript: link in the page, as the phone does, handing nothing over', async () => {
   await clickInSite('#link-forms');
   const frame = await waitForFramePath(app.page, '/site/forms.html');
   await frame.locator('#link-script').click();
@@ -228,7 +233,7 @@ it('runs a javascript: link in the page, as the phone does, handing nothing over
   expect(await app.page.getByText(/^Tidak bisa membuka link/).count()).toBe(0);
 });
 
-it('opens no window for a javascript: link with a new-window target, and runs none', async () => {
+test('opens no window for a javascript: link with a new-window target, and runs none', async () => {
   await clickInSite('#link-forms');
   const frame = await waitForFramePath(app.page, '/site/forms.html');
   await frame.evaluate(() => {

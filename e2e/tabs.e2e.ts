@@ -1,21 +1,12 @@
 // The menu bar's home button and tabs: each loads its page into the web view, with the
 // overlay at once, gone after the load, and the page script run in the page.
-import type { Browser } from 'playwright-core';
+import { openAppOnSite, screenshot, waitForFramePath, webViewFrame, type AppPage } from './browser';
+import { expect, test } from './fixtures';
 
-import {
-  launchBrowser,
-  openAppOnSite,
-  screenshot,
-  waitForFramePath,
-  webViewFrame,
-  type AppPage,
-} from './browser';
-
-let browser: Browser;
+// One app for the file: every tab's load goes into the web view made at its start.
 let app: AppPage;
 
-beforeAll(async () => {
-  browser = await launchBrowser();
+test.beforeAll(async ({ browser }) => {
   app = await openAppOnSite(browser);
   // A mark on the iframe element: a web view made again would lose it.
   await app.page.evaluate(() => {
@@ -23,8 +14,8 @@ beforeAll(async () => {
   });
 });
 
-afterAll(async () => {
-  await browser?.close();
+test.afterAll(async () => {
+  await app?.context.close();
 });
 
 async function pageScriptEffects() {
@@ -39,41 +30,43 @@ async function pageScriptEffects() {
   }));
 }
 
-it.each([
+for (const [name, control, requested, shown] of [
   ['Promo', 'Promo', '/api/promo.php', '/api/promo.php'],
   ['Cara Bermain', 'Cara Bermain', '/api/prediksi.php', '/api/prediksi.php'],
   ['Keluhan', 'Keluhan', '/api/livedraw.php', '/api/livedraw.php'],
   ['the home button', 'Halaman Utama', '/start', '/site/'],
-])('%s loads its page with the overlay shown at once', async (_name, control, requested, shown) => {
-  // The server's answer is held until the overlay has been seen, so "at once" is checked
-  // without racing the load.
-  let release = () => {};
-  const held = new Promise<void>((resolve) => (release = resolve));
-  await app.page.route(`**${requested}`, async (route) => {
-    await held;
-    await route.continue();
-  });
-  const button =
-    control === 'Halaman Utama'
-      ? app.page.getByLabel('Halaman Utama').first()
-      : app.page.getByText(control, { exact: true });
-  await button.click();
-  await app.page.getByText('Loading...', { exact: true }).waitFor({ state: 'visible' });
-  if (control === 'Promo') await screenshot(app.page, 'overlay');
-  release();
-  await waitForFramePath(app.page, shown);
-  await app.page.getByText('Loading...', { exact: true }).waitFor({ state: 'hidden' });
-  await app.page.unroute(`**${requested}`);
+]) {
+  test(`${name} loads its page with the overlay shown at once`, async () => {
+    // The server's answer is held until the overlay has been seen, so "at once" is checked
+    // without racing the load.
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await app.page.route(`**${requested}`, async (route) => {
+      await held;
+      await route.continue();
+    });
+    const button =
+      control === 'Halaman Utama'
+        ? app.page.getByLabel('Halaman Utama').first()
+        : app.page.getByText(control, { exact: true });
+    await button.click();
+    await app.page.getByText('Loading...', { exact: true }).waitFor({ state: 'visible' });
+    if (control === 'Promo') await screenshot(app.page, 'overlay');
+    release();
+    await waitForFramePath(app.page, shown);
+    await app.page.getByText('Loading...', { exact: true }).waitFor({ state: 'hidden' });
+    await app.page.unroute(`**${requested}`);
 
-  expect(await pageScriptEffects()).toEqual({
-    appContainers: 0,
-    smartbClasses: 0,
-    footer: 'BRISOLEM © 2026 Brisolem demo',
+    expect(await pageScriptEffects()).toEqual({
+      appContainers: 0,
+      smartbClasses: 0,
+      footer: 'BRISOLEM © 2026 Brisolem demo',
+    });
+    expect(await app.page.locator('iframe[data-first="yes"]').count()).toBe(1);
   });
-  expect(await app.page.locator('iframe[data-first="yes"]').count()).toBe(1);
-});
+}
 
-it('shows the overlay again when the tab of the page on screen is tapped', async () => {
+test('shows the overlay again when the tab of the page on screen is tapped', async () => {
   await app.page.getByText('Promo', { exact: true }).click();
   await waitForFramePath(app.page, '/api/promo.php');
   await app.page.getByText('Loading...', { exact: true }).waitFor({ state: 'hidden' });

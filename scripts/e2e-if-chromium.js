@@ -1,5 +1,5 @@
 // Last step of `npm test`: runs the browser tests when a chromium is installed, and says so
-// in one line when it is not. The tests themselves find the browser with findChromium().
+// in one line when it is not. playwright.config.ts finds the browser with findChromium().
 const { spawnSync } = require('node:child_process');
 const fs = require('node:fs');
 const path = require('node:path');
@@ -30,8 +30,8 @@ if (require.main === module) {
       'Browser tests SKIPPED: no chromium found (install it or set CHROMIUM_PATH), run `npm run e2e` once it is there.',
     );
   } else {
-    const jest = path.join(__dirname, '..', 'node_modules', '.bin', 'jest');
-    const run = spawnSync(jest, ['-c', 'jest.e2e.config.js'], {
+    const playwright = path.join(__dirname, '..', 'node_modules', '.bin', 'playwright');
+    const run = spawnSync(playwright, ['test'], {
       cwd: path.join(__dirname, '..'),
       stdio: 'inherit',
     });
