@@ -446,9 +446,9 @@ function libraryPatchProblems(project: AndroidProject): string[] {
   return problems;
 }
 
-// Changes React Native applies without recreating the activity (see plugins/withLiveFontScale).
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { liveChanges } = require('../plugins/withLiveFontScale') as { liveChanges: string[] };
+// Changes React Native applies without recreating the activity (see plugins/withLiveFontScale),
+// written out here so that a plugin left with none fails the check.
+const liveChanges = ['fontScale'];
 
 function liveConfigChangeProblems(project: AndroidProject): string[] {
   const activity = elements(application(project), 'activity').find(

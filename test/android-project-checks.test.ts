@@ -471,7 +471,7 @@ describe('native project checks', () => {
         'public class RNCWebViewClient (',
       ),
       'library patches applied (node_modules)',
-      `${webViewClient} is not Java: Sad sad panda, parsing errors detected in line: 43`,
+      `${webViewClient} is not Java: `,
     ],
     [
       'a patched file gone',

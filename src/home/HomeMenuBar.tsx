@@ -1,3 +1,5 @@
+import { memo } from 'react';
+
 import { AppBar, type AppBarProps } from '@/home/menuBar/AppBar';
 import { useStore } from '@/shared/store';
 import type { _HomePageState } from './homePageState';
@@ -21,8 +23,11 @@ function menuBarProps(
   };
 }
 
-/** The menu bar bound to the home state: it renders when the Info count changes, alone. */
-export function HomeMenuBar({
+/**
+ * The menu bar bound to the home state: it renders when the Info count changes, alone; a render
+ * of the home screen (the overlay coming and going) passes the same props and stops here.
+ */
+export const HomeMenuBar = memo(function HomeMenuBar({
   state,
   onOpenNotif,
 }: {
@@ -31,4 +36,4 @@ export function HomeMenuBar({
 }) {
   const infoCount = useStore(state.infoButton.store, (view) => view.count);
   return <AppBar {...menuBarProps(state, infoCount, onOpenNotif)} />;
-}
+});

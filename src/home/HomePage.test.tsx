@@ -427,6 +427,25 @@ describe('rendering', () => {
     // The colour did move, through Animated alone.
     expect(infoColors.size).toBeGreaterThan(10);
   });
+
+  it('renders the screen for the overlay of a later page, but not the menu bar', async () => {
+    const home = renderHome();
+    home.create();
+    await load(home, startUrl, 1000);
+    while (screen.queryByTestId('menu-bar') === null) await advance(16);
+    layOutMenuLabels(screen, [60, 60, 60]);
+    const before = home.homeRenders();
+    const infoProps = screen.getByText('Info 1').props;
+    act(() => home.web().onPageStarted('https://site.example/next'));
+    expect(screen.getByText('Loading...')).toBeOnTheScreen();
+    await advance(300);
+    act(() => void home.web().onPageFinished('https://site.example/next'));
+    await advance(1000);
+    expect(screen.queryByText('Loading...')).not.toBeOnTheScreen();
+    // Overlay on, overlay off: the screen rendered for each, the bar for neither.
+    expect(home.homeRenders() - before).toBe(2);
+    expect(screen.getByText('Info 1').props).toBe(infoProps);
+  });
 });
 
 describe('closing the screen', () => {

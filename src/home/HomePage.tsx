@@ -55,7 +55,7 @@ export function HomePage() {
     ),
   );
 
-  const openNotif = () => void state.handleOpenNotif(openList);
+  const openNotif = useCallback(() => void state.handleOpenNotif(openList), [state, openList]);
 
   return (
     <View key={state._scaffoldKey} style={styles.frame}>

@@ -97,6 +97,7 @@ export class _HomePageState {
     this.mounted = false;
     this.infoButton.stop();
     this.pageLoad.stop();
+    this.messages.stop();
     this.loadFailure.stop();
     this.cookies.stop();
   }

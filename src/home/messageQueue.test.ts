@@ -46,4 +46,18 @@ describe('MessageQueue', () => {
       timers,
     });
   });
+
+  it('shows nothing and leaves no timer once stopped, and starts afresh after', async () => {
+    const queue = new MessageQueue();
+    for (const t of ['a', 'b', 'c']) queue.show(t);
+    queue.stop();
+    expect({ text: queue.store.getState().shown, timers: jest.getTimerCount() }).toEqual({
+      text: null,
+      timers: 0,
+    });
+    await jest.advanceTimersByTimeAsync(8000);
+    expect(queue.store.getState().shown).toBeNull();
+    queue.show('d');
+    expect(queue.store.getState().shown?.text).toBe('d');
+  });
 });

@@ -17,6 +17,7 @@ export interface ShownMessage {
 export class MessageQueue {
   private readonly waiting: string[] = [];
   private count = 0;
+  private timer: ReturnType<typeof setTimeout> | null = null;
   private readonly published = createStore<{ shown: ShownMessage | null }>({ shown: null });
 
   /** The message on screen now, or null. */
@@ -28,9 +29,17 @@ export class MessageQueue {
     if (this.published.getState().shown === null) this.next();
   }
 
+  /** The screen has gone: nothing shown, nothing waiting, no timer left. */
+  stop(): void {
+    if (this.timer !== null) clearTimeout(this.timer);
+    this.timer = null;
+    this.waiting.length = 0;
+    this.published.setState({ shown: null });
+  }
+
   private next(): void {
     const text = this.waiting.shift();
     this.published.setState({ shown: text === undefined ? null : { id: ++this.count, text } });
-    if (text !== undefined) setTimeout(() => this.next(), messageDurationMs);
+    this.timer = text === undefined ? null : setTimeout(() => this.next(), messageDurationMs);
   }
 }

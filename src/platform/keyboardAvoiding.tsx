@@ -9,7 +9,7 @@ import { KeyboardAvoidingView, type StyleProp, type ViewStyle } from 'react-nati
  * With target SDK 36 the window is edge to edge and adjustResize no longer shrinks it, so
  * nothing else moves. React Native still reports the keyboard from the window's IME insets
  * whether or not the window was resized (ReactRootView.java:950-996: keyboardDidShow with the
- * top of the visible frame as screenY, again when its height changes, then keyboardDidHide),
+ * visible frame's bottom, the keyboard's top, as screenY, again when its height changes, then keyboardDidHide),
  * and its KeyboardAvoidingView pads by how far its own frame reaches below that line
  * (KeyboardAvoidingView.js:98-110, 210-213, 275-284). The padding changes this area alone:
  * its children are the same elements, so nothing inside renders again. A shorter web view

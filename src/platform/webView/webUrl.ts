@@ -28,8 +28,10 @@ export function isWebPageUrl(url: string): boolean {
 
 /** A URL as console lines write it: without its query and fragment (a login token may be there), short. */
 export function loggedUrl(url: string): string {
-  const end = url.search(/[?#]/);
-  return shortened(end < 0 ? url : url.slice(0, end), loggedUrlChars);
+  // Only the part that can be written is searched: a page's URL may run to megabytes.
+  const part = url.slice(0, loggedUrlChars + 1);
+  const end = part.search(/[?#]/);
+  return shortened(end < 0 ? part : part.slice(0, end), loggedUrlChars);
 }
 
 function refusedLoadLine(url: string): string {

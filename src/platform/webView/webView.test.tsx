@@ -238,4 +238,17 @@ describe('native settings', () => {
       expect(current()).not.toBe(first);
     },
   );
+
+  it('hands every platform web view an onOpenWindow, the one after a lost renderer too', () => {
+    // Only with it does a pop-up's extra web view get the client that asks the app and survives
+    // a lost renderer (RNCWebChromeClient.java:93-115, as patched).
+    const { current } = setUp();
+    const first = current();
+    act(() => first.props.onRenderProcessGone(renderGone));
+    for (const view of [first, current()]) {
+      expect(typeof (view.props as unknown as Record<string, unknown>).onOpenWindow).toBe(
+        'function',
+      );
+    }
+  });
 });

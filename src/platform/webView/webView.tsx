@@ -44,8 +44,7 @@ export function PlatformWebView(props: PlatformWebViewProps) {
       // A page's video may go full screen: the library's chrome client then lays the web
       // view's full-screen view over the root and only hides the web view meanwhile
       // (RNCWebViewManagerImpl.kt:145-183), showing it again as it was when full screen ends
-      // (:187-207), so the page stays where it was. A back press that reaches the full-screen
-      // view ends full screen (Chromium's FullScreenView.dispatchKeyEvent).
+      // (:187-207), so the page stays where it was when the player leaves full screen.
       allowsFullscreenVideo
       domStorageEnabled
       // Wide viewport with overview mode: the page is zoomed out to fit the width.
