@@ -285,6 +285,15 @@ describe('NativeWebViewSession', () => {
         [],
       ],
       [
+        'an allowed link whose progress comes at the end of the second',
+        [
+          ['decide', link, 'navigate'],
+          ['wait', 1000],
+          ['progress', 0.1],
+        ],
+        ['begun'],
+      ],
+      [
         "a frame's navigation: no progress comes within the second",
         [
           ['decide', link, 'navigate'],
@@ -496,6 +505,20 @@ describe('NativeWebViewSession', () => {
         ['started https://site.example/b', 'finished https://site.example/b'],
         'https://site.example/b',
         true,
+      ],
+      [
+        // Android asks shouldOverrideUrlLoading for a child frame too (isForMainFrame false):
+        // the frame's answer is no answer about the page the user tried to leave for.
+        "a frame's allowed navigation keeps the page's refusal: its late load is still undone",
+        [
+          ['decide', 'https://www.facebook.com/brisolem', 'prevent', true],
+          ['decide', 'https://ads.example/frame', 'navigate', false],
+          ['start', 'https://www.facebook.com/brisolem', { loading: true, canGoBack: true }],
+          ['finish', 'https://www.facebook.com/brisolem', { canGoBack: true }],
+        ],
+        ['goBack'],
+        page,
+        false,
       ],
       [
         'an about:blank page is a page',

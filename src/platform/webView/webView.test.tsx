@@ -226,6 +226,22 @@ describe('native settings', () => {
     ['setSupportMultipleWindows', true],
     ['javaScriptCanOpenWindowsAutomatically', true],
     ['mediaPlaybackRequiresUserAction', false],
+    // Every URL reaches our decision: the library's default list hands any other scheme to
+    // Linking before asking (WebViewShared.tsx, createOnShouldStartLoadWithRequest).
+    ['originWhitelist', ['*']],
+    ['javaScriptEnabled', true],
+    ['domStorageEnabled', true],
+    // Wide viewport and overview mode (:682-686): the page zoomed out to the width.
+    ['scalesPageToFit', true],
+    // Pinch zoom without the zoom buttons over the page (:688-697).
+    ['setBuiltInZoomControls', true],
+    ['setDisplayZoomControls', false],
+    // No page open to inspection over USB in a release (:714-716).
+    ['webviewDebuggingEnabled', false],
+    ['allowsBackForwardNavigationGestures', false],
+    // The download manager's toasts, in the app's language (:592-594, :625-627).
+    ['downloadingMessage', 'Mengunduh'],
+    ['lackPermissionToDownloadMessage', 'Tidak bisa mengunduh: izin penyimpanan tidak diberikan.'],
   ])(
     'gives %s = %p to every platform web view, the one after a lost renderer too',
     (prop, value) => {
@@ -233,7 +249,7 @@ describe('native settings', () => {
       const first = current();
       act(() => first.props.onRenderProcessGone(renderGone));
       for (const view of [first, current()]) {
-        expect((view.props as unknown as Record<string, unknown>)[prop]).toBe(value);
+        expect((view.props as unknown as Record<string, unknown>)[prop]).toEqual(value);
       }
       expect(current()).not.toBe(first);
     },
