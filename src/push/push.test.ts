@@ -56,6 +56,11 @@ describe('onForegroundMessage', () => {
           channel: expect.objectContaining({
             id: 'high_importance_channel',
             importance: 'default',
+            // Android keeps a channel's flags from its first creation, on every phone for good.
+            showBadge: true,
+            playSound: true,
+            enableVibration: true,
+            enableLights: false,
           }),
           priority: 'default',
           color: '#7E0CFF',
@@ -101,6 +106,8 @@ describe('notification ids', () => {
     ['-2147483648', -2147483648],
     ['2147483648', 'random'], // out of the 32-bit range
     [2 ** 31, 'random'],
+    ['-2147483649', 'random'],
+    [-(2 ** 31) - 1, 'random'],
     ['4.5', 'random'],
     [4.5, 'random'],
     ['0x10', 'random'],
@@ -136,6 +143,10 @@ describe('_firebaseMessagingBackgroundHandler', () => {
           name: 'channel name',
           description: 'channel desc',
           importance: 'max',
+          showBadge: true,
+          playSound: true,
+          enableVibration: true,
+          enableLights: false,
         }),
         priority: 'high',
         color: null,

@@ -81,6 +81,11 @@ describe('main', () => {
         name: 'High Importance Notifications',
         description: 'This channel is used for important notifications.',
         importance: 'high',
+        // Android keeps a channel's flags from its first creation, on every phone for good.
+        showBadge: true,
+        playSound: true,
+        enableVibration: true,
+        enableLights: false,
       }),
     );
     expect(push.setForegroundPresentationOptions).toHaveBeenCalledWith({
