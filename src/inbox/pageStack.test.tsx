@@ -161,3 +161,41 @@ describe('the list title', () => {
     },
   );
 });
+
+describe('the native headers', () => {
+  /** What each screen's native header is given, bottom of the stack first. */
+  function headers() {
+    return screen.UNSAFE_root.findAll(
+      (node: { type: unknown }) => node.type === 'RNSScreenStackHeaderConfig',
+    ).map((node: { props: Record<string, unknown> }) => {
+      const { hidden, backgroundColor, color, titleColor, title } = node.props;
+      return hidden ? { title, hidden } : { title, hidden, backgroundColor, color, titleColor };
+    });
+  }
+  const listHeader = (title: string) => ({
+    title,
+    hidden: false,
+    // White title and back arrow on the brand's dark red.
+    backgroundColor: '#670404',
+    color: '#FFFFFF',
+    titleColor: '#FFFFFF',
+  });
+
+  it('gives the home screen none (it draws its own menu bar) and each list a red one with light status-bar icons', async () => {
+    const harness = renderStack(emptyFeed);
+    await settle();
+    expect(headers()).toEqual([{ title: 'Home', hidden: true }]);
+    void harness.openList();
+    fireEvent.press(await screen.findByText('Lihat Semua'));
+    await screen.findByRole('heading', { name: 'Semua Pemberitahuan (0)' });
+    expect(headers()).toEqual([
+      { title: 'Home', hidden: true },
+      listHeader('Pemberitahuan'),
+      listHeader('Semua Pemberitahuan (0)'),
+    ]);
+    const statusBars = screen.UNSAFE_root.findAll(
+      (node: { type: unknown }) => node.type === 'RNSScreen',
+    ).map((node: { props: Record<string, unknown> }) => node.props.statusBarStyle);
+    expect(statusBars).toEqual([undefined, 'light', 'light']);
+  });
+});
