@@ -184,6 +184,41 @@ describe('a failure and the network', () => {
     expect(loads).toHaveLength(1);
   });
 
+  it.each<[string, (shown: ReturnType<typeof stateWithLoads>) => Promise<void>]>([
+    [
+      'after a failure and "Coba lagi"',
+      async ({ state, loads }) => {
+        loads[0].resolve(failure);
+        await settle();
+        state.retry();
+        loads[1].resolve({ kind: 'records', records });
+        await settle();
+      },
+    ],
+    [
+      // React's development remount, or the screen shown again: it draws what it holds.
+      'and shown again',
+      async ({ state, loads }) => {
+        loads[0].resolve({ kind: 'records', records });
+        await settle();
+        state.stop();
+        state.start();
+      },
+    ],
+  ])('takes a list loaded %s for a list when the network comes back', async (_, reach) => {
+    setOnline(true);
+    const shown = stateWithLoads();
+    shown.state.start();
+    await reach(shown);
+    const loadsBefore = shown.loads.length;
+    expect([shown.state._notifications, shown.state.failureLine]).toEqual([records, null]);
+    setOnline(false);
+    setOnline(true);
+    shown.state.retry();
+    expect(shown.loads).toHaveLength(loadsBefore);
+    expect(shown.state._notifications).toEqual(records);
+  });
+
   it('does not load again once the screen has closed, and stops listening', async () => {
     const { state, loads } = await failed(false);
     expect(listenerCount()).toBe(1);
