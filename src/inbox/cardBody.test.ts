@@ -88,8 +88,11 @@ describe("a card's cleaning of hostile markup", () => {
   it('leaves a plain body of the cut size exact, with most of the budget to spare', () => {
     const body = plainBody(65_536);
     const bound = cardBound();
+    // Each card cleans on a budget of its own, of this size: a slip by one either way changes
+    // where every hostile card stops.
+    expect([bound.budget.limit, bound.budget.spent]).toEqual([65_536, 0]);
     expect(MyString.sanitizeFromHtmlTags(body, bound)).toBe(MyString.sanitizeFromHtmlTags(body));
-    expect(bound.budget.spent).toBeLessThan(maxCleanedWork / 4);
+    expect(bound.budget.spent).toBeLessThan(65_536 / 4);
     expect(bound.budget.spent).toBeGreaterThan(0);
   });
 });
