@@ -1,0 +1,114 @@
+// The push adapter over stand-ins of RN Firebase's modular API (getApp, getMessaging, onMessage,
+// setBackgroundMessageHandler, subscribeToTopic) and expo-notifications' handler.
+import { getApp } from '@react-native-firebase/app';
+import * as messaging from '@react-native-firebase/messaging';
+import * as Notifications from 'expo-notifications';
+
+import {
+  initializeDefaultApp,
+  listenToForegroundMessages,
+  setBackgroundMessageHandler,
+  setForegroundPresentationOptions,
+  subscribeToTopic,
+} from './pushClient';
+
+jest.mock('@react-native-firebase/app', () => ({ getApp: jest.fn() }));
+jest.mock('@react-native-firebase/messaging', () => {
+  const instance = { name: 'messaging' };
+  return {
+    getMessaging: jest.fn(() => instance),
+    onMessage: jest.fn(() => jest.fn()),
+    setBackgroundMessageHandler: jest.fn(),
+    subscribeToTopic: jest.fn(async () => undefined),
+  };
+});
+jest.mock('expo-notifications', () => ({ setNotificationHandler: jest.fn() }));
+
+const firebase = jest.mocked(messaging);
+const instance = { name: 'messaging' };
+
+beforeEach(() => jest.clearAllMocks());
+
+// As RN Firebase hands a message over: a notification part when the message has one.
+const remote = {
+  messageId: 'm1',
+  notification: { title: 'Promo', body: 'Isi', android: { channelId: 'x' } },
+  data: { id: '12' },
+} as never;
+
+describe('messages', () => {
+  it.each<[string, object, object]>([
+    [
+      'with a notification part',
+      remote,
+      {
+        notification: { title: 'Promo', body: 'Isi', android: { channelId: 'x' } },
+        data: { id: '12' },
+      },
+    ],
+    ['with data only', { messageId: 'm2', data: { title: 't' } }, { data: { title: 't' } }],
+    ['with neither', { messageId: 'm3' }, { data: {} }],
+  ])('hands on a foreground message %s', (_case, message, handed) => {
+    const listener = jest.fn();
+    const stop = listenToForegroundMessages(listener);
+    const [[on, deliver]] = firebase.onMessage.mock.calls as unknown as [
+      [object, (m: unknown) => void],
+    ];
+    expect(on).toEqual(instance);
+    deliver(message);
+    expect(listener.mock.calls).toEqual([[{ notification: undefined, ...handed }]]);
+    // The removal is the library's own.
+    expect(stop).toBe(firebase.onMessage.mock.results[0].value);
+  });
+
+  it('hands on a background message and waits for its handling', async () => {
+    const handler = jest.fn(async () => undefined);
+    setBackgroundMessageHandler(handler);
+    const [[on, deliver]] = firebase.setBackgroundMessageHandler.mock.calls as unknown as [
+      [object, (m: unknown) => Promise<void>],
+    ];
+    expect(on).toEqual(instance);
+    await deliver(remote);
+    expect(handler).toHaveBeenCalledWith(
+      expect.objectContaining({ notification: expect.objectContaining({ title: 'Promo' }) }),
+    );
+  });
+});
+
+describe('subscribeToTopic', () => {
+  it('subscribes the default messaging instance to the topic as given', async () => {
+    await subscribeToTopic('brisolem');
+    expect(firebase.subscribeToTopic.mock.calls).toEqual([[instance, 'brisolem']]);
+  });
+
+  it('passes a failure on', async () => {
+    firebase.subscribeToTopic.mockRejectedValueOnce(new Error('SERVICE_NOT_AVAILABLE'));
+    await expect(subscribeToTopic('brisolem')).rejects.toThrow('SERVICE_NOT_AVAILABLE');
+  });
+});
+
+describe('initializeDefaultApp', () => {
+  it('fails when the build carries no Firebase configuration', async () => {
+    jest.mocked(getApp).mockImplementationOnce(() => {
+      throw new Error("No Firebase App '[DEFAULT]' has been created");
+    });
+    await expect(initializeDefaultApp()).rejects.toThrow('No Firebase App');
+  });
+});
+
+describe('setForegroundPresentationOptions', () => {
+  it.each([
+    [{ alert: true, badge: true, sound: true }],
+    [{ alert: false, badge: true, sound: false }],
+  ])('lets a notification posted in the foreground show as %j', async (options) => {
+    await setForegroundPresentationOptions(options);
+    const [[{ handleNotification }]] = jest.mocked(Notifications.setNotificationHandler).mock
+      .calls as unknown as [[{ handleNotification: () => Promise<object> }]];
+    expect(await handleNotification()).toEqual({
+      shouldShowBanner: options.alert,
+      shouldShowList: options.alert,
+      shouldSetBadge: options.badge,
+      shouldPlaySound: options.sound,
+    });
+  });
+});
