@@ -1,7 +1,4 @@
 package android.content.pm;
 
-import android.os.Bundle;
-
-public class ApplicationInfo {
-    public Bundle metaData;
+public class ApplicationInfo extends PackageItemInfo {
 }
