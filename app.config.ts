@@ -7,7 +7,7 @@ import type * as ThemeModule from './src/shared/theme';
 // The config loader compiles this file alone; the settings rules and the brand colours are
 // shared with the app, so load them through a TypeScript-aware require.
 register();
-const { readSettings, readVersionSettings } =
+const { readSettings, readVersionSettings, siteOrigins } =
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   require('./src/settings/settings') as typeof SettingsModule;
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -19,6 +19,7 @@ const settings = readSettings({
   startUrl: process.env.EXPO_PUBLIC_START_URL,
   apiBaseUrl: process.env.EXPO_PUBLIC_API_BASE_URL,
   pushTopic: process.env.EXPO_PUBLIC_PUSH_TOPIC,
+  sitePermissions: process.env.EXPO_PUBLIC_SITE_PERMISSIONS,
 });
 const versions = readVersionSettings(
   { appVersion: process.env.APP_VERSION, androidVersionCode: process.env.ANDROID_VERSION_CODE },
@@ -88,6 +89,10 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ['./plugins/withBoundedPermissions', { 'android.permission.WRITE_EXTERNAL_STORAGE': 28 }],
     './plugins/withNoDeviceTransfer',
     './plugins/withLiveFontScale',
+    [
+      './plugins/withSitePermissions',
+      { permissions: settings.sitePermissions, origins: siteOrigins(settings) },
+    ],
     ['./plugins/withReleaseSigning', { prefix: 'BRISOLEM' }],
   ],
   extra: { settings },

@@ -29,6 +29,9 @@ export type Expected = {
   versionName: string;
   versionCode: number;
   cleartextHosts: string[];
+  /** What the site may ask of the phone (location, camera, microphone), and its origins. */
+  sitePermissions: readonly string[];
+  siteOrigins: string[];
   /** Stand-ins for the upload key's path and passwords, present while the project was made. */
   secrets: string[];
 };
@@ -48,6 +51,16 @@ const requestedPermissions = [
   'VIBRATE',
   'WRITE_EXTERNAL_STORAGE',
 ];
+// What each setting of the site's permissions declares, and nothing when it is not listed.
+const sitePermissionManifest: Record<string, string[]> = {
+  location: ['ACCESS_COARSE_LOCATION', 'ACCESS_FINE_LOCATION'],
+  camera: ['CAMERA'],
+  microphone: ['RECORD_AUDIO', 'MODIFY_AUDIO_SETTINGS'],
+};
+// Where the patched chrome client reads the origins it may grant them to.
+const siteOriginsKey = 'com.reactnativecommunity.webview.SITE_ORIGINS';
+const chromeClientPath =
+  'node_modules/react-native-webview/android/src/main/java/com/reactnativecommunity/webview/RNCWebChromeClient.java';
 const removedPermissions = [
   'SYSTEM_ALERT_WINDOW',
   'READ_EXTERNAL_STORAGE',
@@ -446,6 +459,77 @@ function libraryPatchProblems(project: AndroidProject): string[] {
   return problems;
 }
 
+function sitePermissionProblems(project: AndroidProject, expected: Expected): string[] {
+  const requested = usesPermissions(project)
+    .filter((p) => !isRemoved(p))
+    .map((p) => attr(p, 'android:name'));
+  const problems: string[] = [];
+  for (const [setting, names] of Object.entries(sitePermissionManifest)) {
+    const listed = expected.sitePermissions.includes(setting);
+    for (const name of names.map(permission)) {
+      if (listed && !requested.includes(name)) {
+        problems.push(`${name} is not requested, so the site's ${setting} is refused`);
+      }
+      if (!listed && requested.includes(name)) {
+        problems.push(`${name} is requested, but the site may not ask for the ${setting}`);
+      }
+      if (listed) continue;
+      for (const [owner, xml] of Object.entries(project.libraryManifests)) {
+        const library = elements(parseXml(xml, `${owner}'s manifest`), 'uses-permission');
+        if (library.some((p) => attr(p, 'android:name') === name && !isRemoved(p))) {
+          problems.push(`${owner} requests ${name}, which the merge would add`);
+        }
+      }
+    }
+  }
+  const origins = metaData(project, siteOriginsKey);
+  const wanted = expected.sitePermissions.length > 0 ? expected.siteOrigins.join(',') : null;
+  const value = origins ? attr(origins, 'android:value') : null;
+  if (value !== wanted) {
+    problems.push(
+      `${siteOriginsKey} is ${JSON.stringify(value)}, expected ${JSON.stringify(wanted)}`,
+    );
+  }
+  const chromeClient = project.libraryPatches
+    .map((patch) => patch.files[chromeClientPath])
+    .find((text) => text !== undefined);
+  if (!chromeClient?.includes(`"${siteOriginsKey}"`)) {
+    problems.push(`the patched RNCWebChromeClient does not read ${siteOriginsKey}`);
+  }
+  return problems;
+}
+
+let compileJava: ((files: Record<string, string>) => string | null) | null = null;
+
+/**
+ * Hands the compile check a Java compiler (javac against the stand-ins of
+ * scripts/android-stand-ins), which gives the first error or null; without one the patched Java
+ * is only parsed.
+ */
+export function setJavaCompiler(compile: (files: Record<string, string>) => string | null): void {
+  compileJava = compile;
+}
+
+// A compile takes seconds; every check run compiles the same files.
+const compileErrors = new Map<string, string | null>();
+
+// A parse passes a call of a method or a class that does not exist; javac does not.
+function libraryCompileProblems(project: AndroidProject): string[] {
+  if (compileJava === null) return [];
+  const files = Object.fromEntries(
+    project.libraryPatches.flatMap((patch) =>
+      Object.entries(patch.files).filter(
+        (entry): entry is [string, string] => entry[0].endsWith('.java') && entry[1] !== undefined,
+      ),
+    ),
+  );
+  if (Object.keys(files).length === 0) return ['no patched Java file to compile'];
+  const key = JSON.stringify(files);
+  if (!compileErrors.has(key)) compileErrors.set(key, compileJava(files));
+  const error = compileErrors.get(key)!;
+  return error === null ? [] : [`the patched Java does not compile: ${error}`];
+}
+
 // Changes React Native applies without recreating the activity (see plugins/withLiveFontScale),
 // written out here so that a plugin left with none fails the check.
 const liveChanges = ['fontScale'];
@@ -467,11 +551,14 @@ function liveConfigChangeProblems(project: AndroidProject): string[] {
 export const checks: Check[] = [
   {
     name: 'permissions requested',
-    problems: (project) => {
+    problems: (project, expected) => {
       const requested = usesPermissions(project)
         .filter((p) => !isRemoved(p))
         .map((p) => attr(p, 'android:name'));
-      const wanted = requestedPermissions.map(permission);
+      const wanted = [
+        ...requestedPermissions,
+        ...expected.sitePermissions.flatMap((name) => sitePermissionManifest[name] ?? []),
+      ].map(permission);
       return [
         ...wanted.filter((p) => !requested.includes(p)).map((p) => `${p} is not requested`),
         ...requested
@@ -628,6 +715,11 @@ export const checks: Check[] = [
   { name: 'default channel of notification messages', problems: pushChannelProblems },
   { name: 'font size changes applied without a restart', problems: liveConfigChangeProblems },
   { name: 'library patches applied (node_modules)', problems: libraryPatchProblems },
+  { name: 'patched Java compiles (javac, stand-in classes)', problems: libraryCompileProblems },
+  {
+    name: 'what the site may ask (location, camera, microphone)',
+    problems: sitePermissionProblems,
+  },
 ];
 
 export type Row = { name: string; problems: string[] };

@@ -9,16 +9,17 @@ import path from 'node:path';
 
 import {
   formatRows,
+  setJavaCompiler,
   setJavaParser,
   runChecks,
   type AndroidProject,
   type Expected,
 } from './android-project-checks';
-import { readLibraryPatches } from './library-patches';
+import { compileJava, javacVersion, readLibraryPatches } from './library-patches';
 import type * as SettingsModule from '../src/settings/settings';
 
 /* eslint-disable @typescript-eslint/no-require-imports */
-const { readSettings, readVersionSettings } =
+const { readSettings, readVersionSettings, siteOrigins } =
   require('../src/settings/settings') as typeof SettingsModule;
 const { cleartextHosts } = require('../plugins/withCleartextHosts') as {
   cleartextHosts: (urls: string[]) => string[];
@@ -106,6 +107,7 @@ async function main(): Promise<number> {
     startUrl: env.EXPO_PUBLIC_START_URL,
     apiBaseUrl: env.EXPO_PUBLIC_API_BASE_URL,
     pushTopic: env.EXPO_PUBLIC_PUSH_TOPIC,
+    sitePermissions: env.EXPO_PUBLIC_SITE_PERMISSIONS,
   });
   const packageVersion = JSON.parse(fs.readFileSync(path.join(root, 'package.json'), 'utf8'))
     .version as string;
@@ -129,6 +131,12 @@ async function main(): Promise<number> {
   );
 
   setJavaParser((await import('java-parser')).parse);
+  const javac = javacVersion();
+  if (javac === null) console.log('no javac on the PATH: the patched Java is parsed, not compiled');
+  else {
+    console.log(`${javac}: the patched Java is compiled against scripts/android-stand-ins`);
+    setJavaCompiler((files) => compileJava(files));
+  }
   const copy = fs.mkdtempSync(path.join(os.tmpdir(), 'brisolem-prebuild-'));
   try {
     copyApp(copy);
@@ -182,6 +190,8 @@ async function main(): Promise<number> {
       versionName: versions.appVersion,
       versionCode: versions.androidVersionCode,
       cleartextHosts: cleartextHosts([settings.startUrl, settings.apiBaseUrl]),
+      sitePermissions: settings.sitePermissions,
+      siteOrigins: siteOrigins(settings),
       secrets: Object.values(secrets),
     };
     const rows = runChecks(project, expected);

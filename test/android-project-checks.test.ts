@@ -7,11 +7,12 @@ import { parse as parseJava } from 'java-parser';
 import {
   formatRows,
   runChecks,
+  setJavaCompiler,
   setJavaParser,
   type AndroidProject,
   type Expected,
 } from '../scripts/android-project-checks';
-import { readLibraryPatches } from '../scripts/library-patches';
+import { compileJava, javacVersion, readLibraryPatches } from '../scripts/library-patches';
 
 /* eslint-disable @typescript-eslint/no-require-imports -- the config plugins are CommonJS, as Expo loads them */
 const { networkSecurityConfig } = require('../plugins/withCleartextHosts');
@@ -113,6 +114,8 @@ const expected: Expected = {
   versionName: '1.0.0',
   versionCode: 1,
   cleartextHosts: ['brisolem.example'],
+  sitePermissions: [],
+  siteOrigins: ['https://brisolem.example', 'http://brisolem.example'],
   secrets: [secret],
 };
 
@@ -129,6 +132,8 @@ const editFile =
 const editManifest = (from: string | RegExp, to: string) => editFile(manifestPath, from, to);
 const webViewClient =
   'node_modules/react-native-webview/android/src/main/java/com/reactnativecommunity/webview/RNCWebViewClient.java';
+const chromeClient =
+  'node_modules/react-native-webview/android/src/main/java/com/reactnativecommunity/webview/RNCWebChromeClient.java';
 const editPatched =
   (file: string, from: string, to: string): Change =>
   (project) => {
@@ -143,8 +148,13 @@ const editLibrary =
     project.libraryManifests[name] = project.libraryManifests[name].replace(from, to);
   };
 
+const hasJavac = javacVersion() !== null;
+
 describe('native project checks', () => {
-  beforeAll(() => setJavaParser(parseJava));
+  beforeAll(() => {
+    setJavaParser(parseJava);
+    if (hasJavac) setJavaCompiler((files) => compileJava(files));
+  });
 
   it('pass on a project made as the app configures it', () => {
     expect(runChecks(fixture(), expected).filter((row) => row.problems.length > 0)).toEqual([]);
@@ -486,6 +496,40 @@ describe('native project checks', () => {
       'patches/react-native-webview+13.16.1.patch is missing',
     ],
     [
+      'a camera permission declared while the site may not ask for it',
+      editManifest(
+        '<queries>',
+        '<uses-permission android:name="android.permission.CAMERA"/><queries>',
+      ),
+      'what the site may ask (location, camera, microphone)',
+      'android.permission.CAMERA is requested, but the site may not ask for the camera',
+    ],
+    [
+      'a library declaring the location',
+      editLibrary(
+        'expo-file-system',
+        '</manifest>',
+        '<uses-permission android:name="android.permission.ACCESS_FINE_LOCATION"/></manifest>',
+      ),
+      'what the site may ask (location, camera, microphone)',
+      'expo-file-system requests android.permission.ACCESS_FINE_LOCATION, which the merge would add',
+    ],
+    [
+      'origins named while the site may ask for nothing',
+      editManifest(
+        '<activity ',
+        `<meta-data android:name="com.reactnativecommunity.webview.SITE_ORIGINS" android:value="https://brisolem.example"/><activity `,
+      ),
+      'what the site may ask (location, camera, microphone)',
+      'SITE_ORIGINS is "https://brisolem.example", expected null',
+    ],
+    [
+      'a chrome client that no longer reads the origins',
+      editPatched(chromeClient, '"com.reactnativecommunity.webview.SITE_ORIGINS"', '"origins"'),
+      'what the site may ask (location, camera, microphone)',
+      'does not read com.reactnativecommunity.webview.SITE_ORIGINS',
+    ],
+    [
       'no main manifest at all',
       (project) => delete project.files[manifestPath],
       'allowBackup',
@@ -509,5 +553,125 @@ describe('native project checks', () => {
       'FAIL  allowBackup',
       '        - android:allowBackup is true, expected false',
     ]);
+  });
+});
+
+// The manifest as the site-permission plugin writes it for a build that lists all three.
+const everyPermission = ['location', 'camera', 'microphone'];
+function fixtureWithEveryPermission(): AndroidProject {
+  const project = fixture();
+  const origins = expected.siteOrigins.join(',');
+  editManifest(
+    '<queries>',
+    [
+      'ACCESS_COARSE_LOCATION',
+      'ACCESS_FINE_LOCATION',
+      'CAMERA',
+      'RECORD_AUDIO',
+      'MODIFY_AUDIO_SETTINGS',
+    ]
+      .map((name) => `<uses-permission android:name="android.permission.${name}"/>`)
+      .join('') + '<queries>',
+  )(project);
+  editManifest(
+    '<activity ',
+    `<meta-data android:name="com.reactnativecommunity.webview.SITE_ORIGINS" android:value="${origins}"/><activity `,
+  )(project);
+  return project;
+}
+
+describe('native project checks with the site asking for the location, camera and microphone', () => {
+  const everything = { ...expected, sitePermissions: everyPermission };
+  beforeAll(() => setJavaParser(parseJava));
+
+  it('pass on the project made for that setting', () => {
+    expect(
+      runChecks(fixtureWithEveryPermission(), everything).filter((row) => row.problems.length > 0),
+    ).toEqual([]);
+  });
+
+  it.each<[string, Change, string]>([
+    // [fault, change to the project, words of the message]
+    [
+      'no coarse location, which Android 12+ wants beside the fine one',
+      editManifest(
+        '<uses-permission android:name="android.permission.ACCESS_COARSE_LOCATION"/>',
+        '',
+      ),
+      "ACCESS_COARSE_LOCATION is not requested, so the site's location is refused",
+    ],
+    [
+      'no microphone',
+      editManifest('<uses-permission android:name="android.permission.RECORD_AUDIO"/>', ''),
+      "RECORD_AUDIO is not requested, so the site's microphone is refused",
+    ],
+    [
+      'no origins named',
+      editManifest(
+        /<meta-data android:name="com.reactnativecommunity.webview.SITE_ORIGINS"[^>]*>/,
+        '',
+      ),
+      'SITE_ORIGINS is null, expected "https://brisolem.example,http://brisolem.example"',
+    ],
+    [
+      'another site named',
+      editManifest(
+        'android:value="https://brisolem.example,',
+        'android:value="https://ads.example,',
+      ),
+      'SITE_ORIGINS is "https://ads.example,http://brisolem.example"',
+    ],
+  ])('fail on %s', (_fault, change, words) => {
+    const project = fixtureWithEveryPermission();
+    change(project);
+    const row = runChecks(project, everything).find(
+      (r) => r.name === 'what the site may ask (location, camera, microphone)',
+    )!;
+    expect(row.problems.join('\n')).toContain(words);
+  });
+});
+
+// javac against scripts/android-stand-ins; a parse alone lets these through.
+(hasJavac ? describe : describe.skip)('the compile check of the patched Java', () => {
+  beforeAll(() => {
+    setJavaParser(parseJava);
+    setJavaCompiler((files) => compileJava(files));
+  });
+
+  it.each<[string, string, string, string, string]>([
+    // [fault, file, text, replaced by, words of the compiler's line]
+    [
+      'a method WebResourceRequest does not have',
+      webViewClient,
+      'event.putBoolean("isTopFrame", request.isForMainFrame());',
+      'event.putBoolean("isTopFrame", request.isMainFrame());',
+      'error: cannot find symbol | event.putBoolean("isTopFrame", request.isMainFrame()); | symbol:   method isMainFrame()',
+    ],
+    [
+      'a class name misspelt',
+      chromeClient,
+      'Bundle meta = ',
+      'Bundel meta = ',
+      'symbol:   class Bundel',
+    ],
+    [
+      'an argument of the wrong type',
+      chromeClient,
+      'callback.invoke(origin, false, false);',
+      'callback.invoke(origin, "no", false);',
+      'error: incompatible types: String cannot be converted to boolean',
+    ],
+  ])('fails on %s with the compiler line', (_fault, file, from, to, words) => {
+    const project = fixture();
+    editPatched(file, from, to)(project);
+    const parsed = runChecks(project, expected).find(
+      (r) => r.name === 'library patches applied (node_modules)',
+    )!;
+    const compiled = runChecks(project, expected).find(
+      (r) => r.name === 'patched Java compiles (javac, stand-in classes)',
+    )!;
+    // Still Java to the parser: only the compiler sees it.
+    expect(parsed.problems.filter((p) => p.includes('is not Java'))).toEqual([]);
+    expect(compiled.problems.join('\n')).toContain(words);
   });
 });

@@ -11,6 +11,7 @@ const cleartext = require('../plugins/withCleartextHosts');
 const { addViewQueries } = require('../plugins/withLinkQueries');
 const { addConfigChanges } = require('../plugins/withLiveFontScale');
 const { addReleaseSigning, uploadKeyProperties } = require('../plugins/withReleaseSigning');
+const { addSitePermissions } = require('../plugins/withSitePermissions');
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 const { DOMParser } = new JSDOM().window;
@@ -211,4 +212,42 @@ describe('Gradle blocks', () => {
   it('finds nothing for a missing block', () => {
     expect(blockBody('a { b { } }', ['a', 'c'])).toBeNull();
   });
+});
+
+describe('site permissions', () => {
+  type Item = { $: Record<string, string> };
+  const manifest = () => ({
+    manifest: { application: [{ $: { 'android:name': '.MainApplication' } }] },
+  });
+  const declared = (m: { manifest: { 'uses-permission'?: Item[] } }) =>
+    (m.manifest['uses-permission'] ?? []).map((p) => p.$['android:name']);
+  const origins = ['https://a.example', 'http://a.example'];
+
+  it('leaves the manifest as it is when the site may ask for nothing', () => {
+    expect(addSitePermissions(manifest(), { permissions: [], origins })).toEqual(manifest());
+  });
+
+  it.each([
+    [
+      'location',
+      ['android.permission.ACCESS_COARSE_LOCATION', 'android.permission.ACCESS_FINE_LOCATION'],
+    ],
+    ['camera', ['android.permission.CAMERA']],
+    ['microphone', ['android.permission.RECORD_AUDIO', 'android.permission.MODIFY_AUDIO_SETTINGS']],
+  ])(
+    'declares %s as %j, once however often it runs, and names the origins',
+    (name, permissions) => {
+      const options = { permissions: [name], origins };
+      const result = addSitePermissions(addSitePermissions(manifest(), options), options);
+      expect(declared(result)).toEqual(permissions);
+      expect(result.manifest.application[0]['meta-data']).toEqual([
+        {
+          $: {
+            'android:name': 'com.reactnativecommunity.webview.SITE_ORIGINS',
+            'android:value': 'https://a.example,http://a.example',
+          },
+        },
+      ]);
+    },
+  );
 });

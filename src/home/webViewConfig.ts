@@ -1,5 +1,5 @@
 import type { PlatformWebViewProps } from '@/platform/webView/webViewTypes';
-import { startUrl } from '@/settings/config';
+import { sitePermissions, startUrl } from '@/settings/config';
 import type { _HomePageState } from './homePageState';
 
 /** The same on every platform, so the site serves its mobile pages. */
@@ -16,6 +16,7 @@ export function webViewProps(state: _HomePageState): PlatformWebViewProps {
   return {
     initialUrl: startUrl,
     userAgent,
+    geolocationEnabled: sitePermissions.includes('location'),
     onCreated: state.onWebViewCreated,
     onPageStarted: state.onPageStarted,
     onNavigationBegun: state.onNavigationBegun,

@@ -1,10 +1,11 @@
-import { readSettings } from './settings';
+import { readSettings, type SitePermission } from './settings';
 
 // The bundler inlines EXPO_PUBLIC_* variables only when they are read by their literal names.
 const settings = readSettings({
   startUrl: process.env.EXPO_PUBLIC_START_URL,
   apiBaseUrl: process.env.EXPO_PUBLIC_API_BASE_URL,
   pushTopic: process.env.EXPO_PUBLIC_PUSH_TOPIC,
+  sitePermissions: process.env.EXPO_PUBLIC_SITE_PERMISSIONS,
 });
 
 /** The start page: the web view's first page, the home button's target, the back rule's reference. */
@@ -13,3 +14,5 @@ export const startUrl: string = settings.startUrl;
 export const apiBaseUrl: string = settings.apiBaseUrl;
 /** The FCM topic the app subscribes to at every start. */
 export const pushTopic: string = settings.pushTopic;
+/** What the site's own pages may ask of the phone (location, camera, microphone). */
+export const sitePermissions: readonly SitePermission[] = settings.sitePermissions;

@@ -1,4 +1,4 @@
-import { defaultSettings, readSettings, readVersionSettings } from './settings';
+import { defaultSettings, readSettings, readVersionSettings, siteOrigins } from './settings';
 
 const longTopic = 'x'.repeat(900);
 const packageVersion = '1.0.0';
@@ -70,5 +70,45 @@ describe('readSettings', () => {
     ['the largest code', '2099999999', 2099999999],
   ])('accepts %s as a number', (_case, value, code) => {
     expect(readAll({ androidVersionCode: value }).androidVersionCode).toBe(code);
+  });
+
+  it.each([
+    // [case, raw value, what the site may ask for]
+    ['none, the default', '', []],
+    ['one', 'camera', ['camera']],
+    [
+      'all three, in any order, with blanks',
+      ' microphone, location ,camera',
+      ['location', 'camera', 'microphone'],
+    ],
+    ['one twice', 'camera,camera', ['camera']],
+  ])('reads %s from EXPO_PUBLIC_SITE_PERMISSIONS', (_case, value, permissions) => {
+    expect(readSettings({ sitePermissions: value }).sitePermissions).toEqual(permissions);
+  });
+
+  it.each([
+    ['another permission', 'contacts'],
+    ['a capital', 'Camera'],
+    ['an empty item', 'camera,,location'],
+    ['a trailing comma', 'camera,'],
+    ['semicolons', 'camera;location'],
+  ])('refuses %s in EXPO_PUBLIC_SITE_PERMISSIONS, naming the variable', (_case, value) => {
+    expect(() => readSettings({ sitePermissions: value })).toThrow('EXPO_PUBLIC_SITE_PERMISSIONS');
+  });
+});
+
+describe('siteOrigins', () => {
+  it.each([
+    // [start page, content server, origins granted a site permission]
+    ['https://a.example/start', 'http://a.example/api', ['https://a.example', 'http://a.example']],
+    ['https://a.example/start', 'https://a.example/x/api', ['https://a.example']],
+    // The default port is no part of an origin; another port is, as Chromium writes it.
+    [
+      'https://A.Example:443/start',
+      'http://b.example:8080/api',
+      ['https://a.example', 'http://b.example:8080'],
+    ],
+  ])('from %s and %s are %j', (startUrl, apiBaseUrl, origins) => {
+    expect(siteOrigins({ startUrl, apiBaseUrl })).toEqual(origins);
   });
 });

@@ -5,12 +5,19 @@ export type Settings = {
   startUrl: string;
   apiBaseUrl: string;
   pushTopic: string;
+  /** What the site's own pages may ask of the phone; none unless the build lists them. */
+  sitePermissions: readonly SitePermission[];
 };
+
+/** Each names what a page asks the web view for: its location, the camera, the microphone. */
+export const sitePermissionNames = ['location', 'camera', 'microphone'] as const;
+export type SitePermission = (typeof sitePermissionNames)[number];
 
 export const defaultSettings: Settings = {
   startUrl: 'https://brisolem.example/start',
   apiBaseUrl: 'http://brisolem.example/api',
   pushTopic: 'brisolem',
+  sitePermissions: [],
 };
 
 // FCM's own rule for topic names.
@@ -25,8 +32,17 @@ function isHttpUrl(text: string): boolean {
   }
 }
 
+/** A comma-separated list of permission names, blanks around each allowed; null when a word is not one. */
+function parseSitePermissions(text: string): SitePermission[] | null {
+  if (text.trim() === '') return [];
+  const words = text.split(',').map((word) => word.trim());
+  if (!words.every((word) => (sitePermissionNames as readonly string[]).includes(word)))
+    return null;
+  return sitePermissionNames.filter((name) => words.includes(name));
+}
+
 /** Returns the problems of a set of settings, each a sentence naming the variable to fix. */
-function settingsProblems(settings: Settings): string[] {
+function settingsProblems(settings: Omit<Settings, 'sitePermissions'>): string[] {
   const problems: string[] = [];
   if (!isHttpUrl(settings.startUrl)) {
     problems.push(
@@ -101,12 +117,28 @@ export function readSettings(raw: {
   startUrl?: string;
   apiBaseUrl?: string;
   pushTopic?: string;
+  sitePermissions?: string;
 }): Settings {
-  const settings: Settings = {
+  const settings = {
     startUrl: raw.startUrl || defaultSettings.startUrl,
     apiBaseUrl: raw.apiBaseUrl || defaultSettings.apiBaseUrl,
     pushTopic: raw.pushTopic || defaultSettings.pushTopic,
   };
-  throwOnProblems(settingsProblems(settings));
-  return settings;
+  const sitePermissions = parseSitePermissions(raw.sitePermissions ?? '');
+  const problems = settingsProblems(settings);
+  if (sitePermissions === null) {
+    problems.push(
+      `EXPO_PUBLIC_SITE_PERMISSIONS must be a comma-separated list of ${sitePermissionNames.join(', ')}, got ${JSON.stringify(raw.sitePermissions)}`,
+    );
+  }
+  throwOnProblems(problems);
+  return { ...settings, sitePermissions: sitePermissions ?? [] };
+}
+
+/**
+ * The origins whose pages may be granted a site permission: the start page's and the content
+ * server's, the two hosts the app calls its own (as the cleartext rule does).
+ */
+export function siteOrigins(settings: Pick<Settings, 'startUrl' | 'apiBaseUrl'>): string[] {
+  return [...new Set([new URL(settings.startUrl).origin, new URL(settings.apiBaseUrl).origin])];
 }

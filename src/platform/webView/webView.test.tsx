@@ -64,7 +64,7 @@ const renderGone = {
   nativeEvent: { didCrash: false },
 } as unknown as WebViewRenderProcessGoneEvent;
 
-function setUp() {
+function setUp(extra: Partial<PlatformWebViewProps> = {}) {
   let controller: WebViewController | null = null;
   const props: jest.Mocked<PlatformWebViewProps> = {
     initialUrl: 'https://start.example/',
@@ -79,7 +79,7 @@ function setUp() {
     onResourceError: jest.fn(),
     decideNavigation: jest.fn((_url: string, _isTopFrame?: boolean) => 'navigate' as const),
   };
-  render(<PlatformWebView {...props} />);
+  render(<PlatformWebView {...props} {...extra} />);
   const current = () => mockNative.current!;
   /** A page that loads and finishes in the current view. */
   const show = (url: string, canGoBack: boolean) =>
@@ -254,6 +254,17 @@ describe('native settings', () => {
       expect(current()).not.toBe(first);
     },
   );
+
+  it.each<[boolean | undefined, boolean]>([
+    // [the screen's geolocationEnabled, the library's]: RNCWebViewManagerImpl.kt:620-623 sets
+    // WebSettings' flag only from the prop, and WebSettings has geolocation on by default.
+    [undefined, false],
+    [false, false],
+    [true, true],
+  ])('with geolocationEnabled %p gives the library %p', (given, passed) => {
+    const { current } = setUp({ geolocationEnabled: given });
+    expect((current().props as unknown as Record<string, unknown>).geolocationEnabled).toBe(passed);
+  });
 
   it('hands every platform web view an onOpenWindow, the one after a lost renderer too', () => {
     // Only with it does a pop-up's extra web view get the client that asks the app and survives

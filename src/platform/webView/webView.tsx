@@ -47,6 +47,9 @@ export function PlatformWebView(props: PlatformWebViewProps) {
       // (:187-207), so the page stays where it was when the player leaves full screen.
       allowsFullscreenVideo
       domStorageEnabled
+      // Off unless the build lets the site ask; even then only the site's own pages in the main
+      // frame are granted it (the patched RNCWebChromeClient.onGeolocationPermissionsShowPrompt).
+      geolocationEnabled={props.geolocationEnabled === true}
       // Wide viewport with overview mode: the page is zoomed out to fit the width.
       scalesPageToFit
       setBuiltInZoomControls

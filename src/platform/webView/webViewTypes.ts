@@ -27,6 +27,8 @@ export type NavigationDecision = 'navigate' | 'prevent';
 export interface PlatformWebViewProps {
   initialUrl: string;
   userAgent: string;
+  /** Whether a page may ask for the location at all (absent: never); which pages get it is the platform's rule. */
+  geolocationEnabled?: boolean;
   /** Called once the platform web view exists, with its controller. */
   onCreated(controller: WebViewController): void;
   onPageStarted(url: string): void;

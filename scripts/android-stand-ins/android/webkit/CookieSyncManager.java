@@ -1,0 +1,7 @@
+package android.webkit;
+
+public final class CookieSyncManager {
+    public static CookieSyncManager getInstance() { throw new RuntimeException("stand-in"); }
+
+    public void sync() { throw new RuntimeException("stand-in"); }
+}
