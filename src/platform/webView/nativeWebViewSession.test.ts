@@ -248,6 +248,12 @@ describe('NativeWebViewSession', () => {
         ['begun'],
       ],
       [
+        // A main-frame navigation that turns into a download: the load starts and stops
+        // (FrameTreeNode::DidStartLoading / DidStopLoading: progress 0.1, then 1.0, through
+        // AwWebContentsObserver.loadProgressChanged and RNCWebChromeClient.onProgressChanged);
+        // no finish and no error (didFinishNavigationInPrimaryMainFrame skips processFailedLoad
+        // for isDownload() and returns before committing), and the library's download listener
+        // (RNCWebViewManagerImpl.kt:94-137) tells JS nothing.
         'a download: 100 % with no page started',
         [
           ['decide', link, 'navigate'],
