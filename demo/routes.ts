@@ -4,7 +4,7 @@ import path from 'node:path';
 
 import { frameAgentPath, frameAgentScript, withFrameAgent } from './agent';
 import { allFeed, garbageFeedBody, limitedFeed } from './feed';
-import { folder } from './files';
+import { folder, type Folder } from './files';
 import { appOrigin } from './origins';
 import { uploadPage } from './pages';
 import { contentTypeOf, HttpProblem, readBody, uploadedFile } from './requests';
@@ -23,8 +23,10 @@ export type ServerState = {
   readonly slowTimers: Set<NodeJS.Timeout>;
 };
 
-// How long the slow page keeps the browser waiting.
+// How long the slow pages keep the browser waiting: a slow server, and one slower than a phone's
+// user likes, which still answers.
 const slowPageDelayMs = 3000;
+const slowerPageDelayMs = 15_000;
 const maxControlBodyBytes = 1024;
 
 function parseFeedMode(text: string): FeedMode {
@@ -39,6 +41,23 @@ function parseFeedMode(text: string): FeedMode {
     throw new HttpProblem(400, 'mode must be "normal", "garbage" or "stall"');
   }
   return mode as FeedMode;
+}
+
+/** The slow page of `pages`, answered `delayMs` after it is asked for. */
+function slowPage(state: ServerState, pages: Folder, delayMs: number): Route {
+  return {
+    methods: readOnly,
+    answer: async (exchange) => {
+      await new Promise<void>((resolve) => {
+        const timer = setTimeout(() => {
+          state.slowTimers.delete(timer);
+          resolve();
+        }, delayMs);
+        state.slowTimers.add(timer);
+      });
+      await answerWith(pages, '/slow.html', exchange);
+    },
+  };
 }
 
 export function appRoutes(state: ServerState, webRoot: string): Origin {
@@ -139,19 +158,8 @@ export function siteRoutes(state: ServerState): Origin {
           send(exchange, 200, 'text/html; charset=utf-8', page, withFrameAgent);
         },
       },
-      '/site/slow': {
-        methods: readOnly,
-        answer: async (exchange) => {
-          await new Promise<void>((resolve) => {
-            const timer = setTimeout(() => {
-              state.slowTimers.delete(timer);
-              resolve();
-            }, slowPageDelayMs);
-            state.slowTimers.add(timer);
-          });
-          await answerWith(sitePages, '/slow.html', exchange);
-        },
-      },
+      '/site/slow': slowPage(state, sitePages, slowPageDelayMs),
+      '/site/slower': slowPage(state, sitePages, slowerPageDelayMs),
       // A page whose connection dies before any answer: the browser shows its own error page.
       '/site/broken': {
         methods: readOnly,

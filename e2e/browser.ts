@@ -144,3 +144,29 @@ export async function showHomePage(page: Page): Promise<Frame> {
   await page.getByText('Loading...', { exact: true }).waitFor({ state: 'hidden' });
   return frame;
 }
+
+export type OverlayStamps = { shownAt?: number; goneAt?: number };
+
+/**
+ * Watches the app's page from now on for the overlay: when it first shows and when it then
+ * goes, on the machine's clock (Date.now() in a test reads the same one). The function it
+ * gives reads the stamps so far.
+ */
+export async function watchOverlay(page: Page): Promise<() => Promise<OverlayStamps>> {
+  await page.evaluate(() => {
+    const stamps = window as unknown as { overlayStamps: OverlayStamps };
+    stamps.overlayStamps = {};
+    const shown = () => document.body.innerText.includes('Loading...');
+    new MutationObserver((_records, observer) => {
+      const seen = stamps.overlayStamps;
+      if (seen.shownAt === undefined) {
+        if (shown()) seen.shownAt = Date.now();
+      } else if (!shown()) {
+        seen.goneAt = Date.now();
+        observer.disconnect();
+      }
+    }).observe(document.body, { childList: true, subtree: true, characterData: true });
+  });
+  return () =>
+    page.evaluate(() => (window as unknown as { overlayStamps: OverlayStamps }).overlayStamps);
+}

@@ -6,7 +6,7 @@ import path from 'node:path';
 
 import type { Download } from '@playwright/test';
 
-import { waitForFramePath, screenshot, webViewFrame } from './browser';
+import { waitForFramePath, screenshot, watchOverlay, webViewFrame } from './browser';
 import { expect, test } from './fixtures';
 
 let downloads: Download[];
@@ -20,6 +20,7 @@ test.beforeEach(async ({ app }) => {
 });
 
 test('downloads the brochure byte for byte, the page staying', async ({ app }) => {
+  const overlay = await watchOverlay(app.page);
   const download = app.page.waitForEvent('download');
   await (await webViewFrame(app.page)).locator('#link-pdf').click();
   const arrived = await download;
@@ -29,11 +30,13 @@ test('downloads the brochure byte for byte, the page staying', async ({ app }) =
   expect(bytes.equals(served)).toBe(true);
   expect((await webViewFrame(app.page)).url()).toMatch(/\/site\/files\.html$/);
   // The overlay shown at the tap goes once the answer turns out to be a file, as on the phone,
-  // not after its 10 s of waiting for a page.
+  // not after its 60 s of waiting for a page.
   await app.page.getByText('Loading...', { exact: true }).waitFor({
     state: 'hidden',
     timeout: 2_000,
   });
+  const { shownAt, goneAt } = await overlay();
+  expect((goneAt ?? Number.NaN) - (shownAt ?? Number.NaN)).toBeLessThan(2_000);
   expect(app.errors).toEqual([]);
 });
 

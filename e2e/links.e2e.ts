@@ -11,6 +11,7 @@ import {
   waitForFramePath,
   waitForMenuBar,
   watchHandOvers,
+  watchOverlay,
   webViewFrame,
   type AppPage,
   type HandOvers,
@@ -136,6 +137,20 @@ test.describe('links that stay in the web view', () => {
     await waitForFramePath(app.page, '/site/slow');
     await app.page.getByText('Loading...', { exact: true }).waitFor({ state: 'hidden' });
     expect(popups).toEqual([]);
+  });
+
+  test('keeps the overlay over a page the server answers after 15 s, until it comes', async () => {
+    const overlay = await watchOverlay(app.page);
+    const clickAt = Date.now();
+    await clickInSite('#link-slower');
+    await waitForFramePath(app.page, '/site/slower');
+    const pageAt = Date.now();
+    await app.page.getByText('Loading...', { exact: true }).waitFor({ state: 'hidden' });
+    const { shownAt, goneAt } = await overlay();
+    expect((shownAt ?? Number.NaN) - clickAt).toBeLessThan(1000);
+    // Shown without a break until the page came, 15 s after the tap, and gone only after it.
+    expect(pageAt - clickAt).toBeGreaterThan(14_500);
+    expect(goneAt ?? Number.NaN).toBeGreaterThanOrEqual(pageAt);
   });
 });
 

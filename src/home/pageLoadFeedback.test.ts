@@ -372,25 +372,32 @@ describe('the overlay ahead of the page', () => {
       ['begun', 9000, 'start', 9000, 'finish', 499, 1],
       [true, true, true, true, true, true, false],
     ],
-    ['goes at an error', ['begun', 'error', 20_000], [true, false, false]],
+    ['goes at an error', ['begun', 'error', 70_000], [true, false, false]],
     ['goes at a finish with no start', ['begun', 'finish', 500], [true, true, false]],
-    ['goes after 10 s when no page comes', ['begun', 9999, 1], [true, true, false]],
+    // A server that answers after 15 s: the page starts with the overlay still there.
     [
-      'waits 10 s from the latest navigation',
-      ['begun', 6000, 'begun', 9999, 1],
+      'waits for a slow page to start',
+      ['begun', 15_000, 'start', 'finish', 500],
+      [true, true, true, true, false],
+    ],
+    ['of a tab waits for a slow page too', ['tab', 15_000, 'start'], [true, true, true]],
+    ['goes after 60 s when no page comes', ['begun', 59_999, 1], [true, true, false]],
+    [
+      'waits 60 s from the latest navigation',
+      ['begun', 30_000, 'begun', 59_999, 1],
       [true, true, true, true, false],
     ],
     ['goes when the navigation ends with no page', ['begun', 'dropped'], [true, false]],
     [
       'stays when the page has started',
-      ['begun', 'start', 'dropped', 20_000],
+      ['begun', 'start', 'dropped', 70_000],
       [true, true, true, true],
     ],
-    ['of a menu tab goes the same way', ['tab', 9999, 1], [true, true, false]],
+    ['of a menu tab goes the same way', ['tab', 59_999, 1], [true, true, false]],
     // The finished page's bound ended with it: a start after it keeps the overlay to its finish.
     [
       'ends with the page it came before',
-      ['begun', 'finish', 500, 'start', 20_000],
+      ['begun', 'finish', 500, 'start', 70_000],
       [true, true, false, true, true],
     ],
     ['never shows for a drop alone', ['dropped'], [false]],
@@ -414,7 +421,7 @@ describe('the overlay ahead of the page', () => {
     dispose();
     feedback.onNavigationBegun();
     feedback.onNavigationDropped();
-    await advance(20_000);
+    await advance(70_000);
     expect(feedback.isLoading).toBe(false);
     expect(rebuilds()).toBe(0);
   });

@@ -12,11 +12,13 @@ import type { WebHistory } from './webHistory';
 const overlayAfterFinishMs = 500;
 /**
  * An overlay shown ahead of the page start (a link's navigation begun, a menu tab) goes after
- * this long when no page has started, finished or failed meanwhile: the navigation was a
- * download, or one the web view dropped. Long enough for a slow server on a slow phone
- * connection to answer; short enough that a user who tapped a file is not kept waiting.
+ * this long when no page has started, finished or failed meanwhile. A download ends it at
+ * once, by the web view's word (onNavigationDropped), so this bound is only for a navigation
+ * dropped without a word, and is as long as a slow page may take: the app's bound for a whole
+ * feed reply. A server that has not answered a page within a minute is not going to, and
+ * meanwhile the menu bar and back stay usable over the overlay.
  */
-const overlayAheadOfPageMs = 10_000;
+const overlayAheadOfPageMs = 60_000;
 
 /** What a screen reader was last told of the page loads; a new id for each change told. */
 export interface SpokenChange {

@@ -248,6 +248,12 @@ describe('NativeWebViewSession', () => {
         ['begun'],
       ],
       [
+        // A main-frame navigation that turns into a download: the load starts and stops
+        // (FrameTreeNode::DidStartLoading / DidStopLoading: progress 0.1, then 1.0, through
+        // AwWebContentsObserver.loadProgressChanged and RNCWebChromeClient.onProgressChanged);
+        // no finish and no error (didFinishNavigationInPrimaryMainFrame skips processFailedLoad
+        // for isDownload() and returns before committing), and the library's download listener
+        // (RNCWebViewManagerImpl.kt:94-137) tells JS nothing.
         'a download: 100 % with no page started',
         [
           ['decide', link, 'navigate'],
@@ -550,8 +556,89 @@ describe('NativeWebViewSession', () => {
     });
   });
 
+  describe('Refresh', () => {
+    type Step =
+      // doUpdateVisitedHistory, sent only once a navigation has committed (RNCWebViewClient
+      // doUpdateVisitedHistory → TopLoadingStartEvent; AwWebContentsObserver
+      // .didFinishNavigationInPrimaryMainFrame returns before it for one that did not)
+      | ['start', string]
+      // onPageFinished, RNCWebViewClient.onPageFinished → emitFinishEvent; Chromium posts one
+      // for a main-frame navigation that ended with ERR_ABORTED and no commit
+      // (AwWebContentsObserver.processFailedLoad)
+      | ['finish', string]
+      // onReceivedError: a finish, then the error (RNCWebViewClient.onReceivedError)
+      | ['error', string]
+      // onRenderProcessGone, RNCWebViewClient.onRenderProcessGone
+      | ['gone']
+      | ['refresh'];
+    const start = 'https://start.example/';
+    const site = 'https://site.example/';
+
+    async function run(steps: Step[]): Promise<string[]> {
+      const { handle, s } = session();
+      const done: string[] = [];
+      handle.reload.mockImplementation(() => done.push('reload'));
+      s.store.subscribe(() =>
+        done.push(`new web view on ${s.store.getState().generation.source.uri}`),
+      );
+      for (const step of steps) {
+        if (step[0] === 'start') s.onLoadStart(navigation(step[1], false, true));
+        else if (step[0] === 'finish') s.onLoad(navigation(step[1], false));
+        else if (step[0] === 'error') {
+          s.onLoad(navigation(step[1], false));
+          s.onError({
+            preventDefault: () => {},
+            nativeEvent: { code: -2, description: 'net::ERR_NAME_NOT_RESOLVED', url: step[1] },
+          } as unknown as WebViewErrorEvent);
+        } else if (step[0] === 'gone') s.onRenderProcessGone();
+        else await s.controller.reload();
+      }
+      return done;
+    }
+
+    it.each<[string, Step[], string[]]>([
+      // [case, native events and taps, what the native side is told]
+      ['before anything has come', [['refresh']], [`new web view on ${start}`]],
+      ['while the first page loads, committed', [['start', site], ['refresh']], ['reload']],
+      [
+        'after a first navigation that ended with no page',
+        [['finish', start], ['refresh'], ['refresh']],
+        [`new web view on ${start}`, `new web view on ${start}`],
+      ],
+      [
+        'once an error page has committed, which a reload tries again',
+        [['start', start], ['error', start], ['refresh']],
+        ['reload'],
+      ],
+      [
+        'after a lost renderer, before its new web view has committed',
+        [['start', site], ['finish', site], ['gone'], ['refresh']],
+        [`new web view on ${site}`, `new web view on ${site}`],
+      ],
+      [
+        'once the new web view has committed',
+        [['gone'], ['start', site], ['refresh']],
+        [`new web view on ${start}`, 'reload'],
+      ],
+      [
+        'on an empty web view left after lost renderers: the start page',
+        [['gone'], ['gone'], ['gone'], ['gone'], ['start', 'about:blank'], ['refresh']],
+        [
+          `new web view on ${start}`,
+          `new web view on ${start}`,
+          `new web view on ${start}`,
+          'new web view on about:blank',
+          `new web view on ${start}`,
+        ],
+      ],
+    ])('%s', async (_case, steps, done) => {
+      expect(await run(steps)).toEqual(done);
+    });
+  });
+
   it('hands the commands to the native component', async () => {
     const { handle, s } = session();
+    s.onLoadStart(navigation('https://site.example/a', false, true));
     await s.controller.reload();
     await s.controller.goBack();
     await s.controller.runScript('document.title = "x"');

@@ -92,6 +92,8 @@ export class NativeWebViewSession {
   private begunWithoutPage = false;
   /** The URL the latest main-frame decision kept the web view from, or null when it let one go. */
   private refusedUrl: string | null = null;
+  /** The platform web view shown has committed a web page: it has one to reload. */
+  private committed = false;
   private readonly published: Store<{ generation: WebViewGeneration }>;
   /** The platform web view to show now. */
   readonly store: ReadableStore<{ readonly generation: WebViewGeneration }>;
@@ -115,7 +117,13 @@ export class NativeWebViewSession {
       this.webView?.injectJavaScript(`window.location.assign(${JSON.stringify(url)});true;`);
     },
     reload: async () => {
-      this.webView?.reload();
+      // WebView.reload() is NavigationControllerImpl::Reload. Before the first commit it
+      // reloads the pending entry while that lasts; once the first navigation has ended with
+      // no page (cancelled, a download, a 204) only the initial empty entry is left, which it
+      // does not navigate (IsInitialEntryNotForSynchronousAboutBlank), and the splash would
+      // stay for good. Until a page has committed, a new web view loads the pending page.
+      if (this.committed) this.webView?.reload();
+      else this.showNewWebView(this.pendingUri());
     },
     goBack: async () => {
       this.webView?.goBack();
@@ -146,6 +154,10 @@ export class NativeWebViewSession {
 
   readonly onLoadStart = (event: WebViewNavigationEvent): void => {
     const { url } = event.nativeEvent;
+    // Sent from doUpdateVisitedHistory alone, which Chromium posts only for a navigation that
+    // committed, an error page's included (AwWebContentsObserver
+    // .didFinishNavigationInPrimaryMainFrame, after its hasCommitted() test).
+    if (isWebUrl(url)) this.committed = true;
     if (url === this.refusedUrl) {
       // A start comes only from doUpdateVisitedHistory (RNCWebViewClient.java:76-85), once a
       // navigation has committed: the web view loaded the refused link after all (its 250 ms
@@ -202,11 +214,23 @@ export class NativeWebViewSession {
     else if (this.committedUrl === null || this.isNoPage(this.committedUrl)) {
       uri = this.props.initialUrl;
     } else uri = this.committedUrl;
+    this.showNewWebView(uri);
+  };
+
+  /** The page the web view shown was made for: the start page in place of an empty one. */
+  private pendingUri(): string {
+    const { uri } = this.published.getState().generation.source;
+    return isWebUrl(uri) ? uri : this.props.initialUrl;
+  }
+
+  /** A new platform web view on `uri`; the controller reaches it, and nothing is committed. */
+  private showNewWebView(uri: string): void {
     this.url = null;
     this.canGoBack = false;
+    this.committed = false;
     const { key } = this.published.getState().generation;
     this.published.setState({ generation: { key: key + 1, source: { uri } } });
-  };
+  }
 
   // isTopFrame: on Android the patched RNCWebViewClient.shouldOverrideUrlLoading(WebView,
   // WebResourceRequest) puts request.isForMainFrame() into the event (RNCWebViewClient.java:

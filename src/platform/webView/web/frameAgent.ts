@@ -84,8 +84,11 @@ function saveAs(win: AgentWindow, url: string, name: string): void {
 /** The page's scroll position is reported at most this often. */
 const scrollReportMs = 100;
 
-/** How long the agent waits to hear what a link answers before it gives up asking. */
-const probeTimeoutMs = 10_000;
+/**
+ * How long the agent waits to hear what a link answers before it gives up asking: as long as
+ * the app's overlay waits for a page, so a file that a slow server sends still ends it.
+ */
+const probeTimeoutMs = 60_000;
 
 /**
  * Whether a link of the page's own origin answers with a document for the frame to show:

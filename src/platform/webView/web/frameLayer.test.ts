@@ -34,7 +34,7 @@ class FakeFrameWindow {
   blank = true;
   readonly location: { readonly href: string; replace(url: string): void };
 
-  constructor(loads: string[]) {
+  constructor(private readonly loads: string[]) {
     const win = this;
     this.location = {
       get href() {
@@ -47,6 +47,16 @@ class FakeFrameWindow {
 
   postMessage(data: unknown, origin: string) {
     this.posted.push({ data, origin });
+  }
+
+  /**
+   * Stops the load under way, recorded among the loads: Chromium drops a load that repeats
+   * the one under way. Only the first page is the app's to reach.
+   */
+  stop() {
+    if (!this.blank)
+      throw new Error('SecurityError: Blocked a frame from accessing a cross-origin frame');
+    this.loads.push('stop');
   }
 }
 
@@ -242,11 +252,27 @@ it('reports no error for a page of another origin, which it cannot see into', as
   expect(await controller.currentUrl()).toBe('https://example.org/');
 });
 
-it('starts the first load again when Refresh comes before it has finished', async () => {
-  const { frame, controller } = await setUp();
-  await controller.reload();
-  expect(frame.loads).toEqual([`${site}/start`, `${site}/start`]);
-});
+it.each([
+  // [case, what the frame does before Refresh, the loads it is sent]
+  ['the first page, under way', () => {}, [`${site}/start`, 'stop', `${site}/start`]],
+  [
+    "a followed link's page, the page before it gone",
+    (frame: FakeFrame) => {
+      frame.show(`${site}/site/`);
+      frame.say({ type: 'navigate', id: 'a-1', url: `${site}/site/slow` });
+      frame.say({ type: 'hide' });
+    },
+    [`${site}/start`, `${site}/site/slow`],
+  ],
+])(
+  '%s: Refresh starts its load again, stopping it first where it can',
+  async (_case, before, loads) => {
+    const { frame, controller } = await setUp();
+    before(frame);
+    await controller.reload();
+    expect(frame.loads).toEqual(loads);
+  },
+);
 
 it("runs a script in the page shown, sent to that page's origin only", async () => {
   const { frame, controller } = await setUp();

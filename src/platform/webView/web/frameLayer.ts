@@ -98,6 +98,16 @@ function showsInitialBlank(frame: HTMLIFrameElement): boolean {
   }
 }
 
+/** Stops the frame's navigation under way, if its document is one the app's page may reach. */
+function stopLoading(frame: HTMLIFrameElement): void {
+  try {
+    frame.contentWindow?.stop();
+  } catch {
+    // The site's page being left, of another origin: its own navigation is not the app's,
+    // so the app's load is no repeat of it and replaces it.
+  }
+}
+
 /** Sends the frame to a URL in place of its current history entry. */
 function navigateFrame(frame: HTMLIFrameElement, url: string): void {
   const win = frame.contentWindow;
@@ -155,7 +165,11 @@ export class FrameLayer {
       const frame = this.requireFrame();
       const inFlight = this.pending;
       if (inFlight?.url != null && (inFlight.kind === 'load' || inFlight.kind === 'page')) {
-        // Nothing of that page is shown yet: start its load again.
+        // Nothing of that page is shown yet: start its load again. Chromium drops a navigation
+        // that repeats the one under way (same URL and initiator, within 2 s of its start:
+        // Navigator's duplicate-navigation check, IgnoreDuplicateNavs), so that one is stopped
+        // first, where the document still in the frame is the app's to stop.
+        stopLoading(frame);
         this.load(inFlight.url);
         return;
       }
