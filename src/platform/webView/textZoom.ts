@@ -22,8 +22,10 @@ function currentTextZoom(): number {
 }
 
 /**
- * The text zoom the font scale asks for now, following it live. Its user renders only when
- * the zoom changes, not on a rotation or a resize.
+ * The text zoom the font scale asks for now, following it live: React Native reads the new
+ * scale as the app comes back from the settings and sends it as a dimensions change
+ * (DeviceInfoModule.kt:105-110, 117-126). Its user renders only when the zoom changes, not on
+ * a rotation or a resize.
  */
 export function useTextZoom(): number {
   return useSyncExternalStore(onWindowChange, currentTextZoom);
