@@ -134,10 +134,13 @@ const webViewClient =
   'node_modules/react-native-webview/android/src/main/java/com/reactnativecommunity/webview/RNCWebViewClient.java';
 const chromeClient =
   'node_modules/react-native-webview/android/src/main/java/com/reactnativecommunity/webview/RNCWebChromeClient.java';
+// The web view's patch, among the others of patches/.
+const webViewPatch = (project: Parameters<Change>[0]) =>
+  project.libraryPatches.find((patch) => patch.name.startsWith('react-native-webview+'))!;
 const editPatched =
   (file: string, from: string, to: string): Change =>
   (project) => {
-    const files = project.libraryPatches[0].files;
+    const files = webViewPatch(project).files;
     const before = files[file]!;
     files[file] = before.replace(from, to);
     if (files[file] === before) throw new Error(`fixture change did not apply to ${file}`);
@@ -485,7 +488,7 @@ describe('native project checks', () => {
     ],
     [
       'a patched file gone',
-      (project) => (project.libraryPatches[0].files[webViewClient] = undefined),
+      (project) => (webViewPatch(project).files[webViewClient] = undefined),
       'library patches applied (node_modules)',
       `${webViewClient} (patches/react-native-webview+13.16.1.patch) is missing`,
     ],

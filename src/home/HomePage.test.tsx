@@ -2,7 +2,7 @@ import { appendFileSync } from 'node:fs';
 
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { ActivityIndicator, BackHandler, Image, StyleSheet } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { SafeAreaProvider, type EdgeInsets } from 'react-native-safe-area-context';
 
 import { FeedLoaderContext } from '@/inbox/feedLoaderContext';
 import type { FeedLoader } from '@/inbox/notificationPageState';
@@ -54,7 +54,11 @@ const feedLoader = jest.fn<ReturnType<FeedLoader>, Parameters<FeedLoader>>(async
 const backPress = { type: 'hardwareBackPress', timeStamp: 0 };
 
 /** The home screen in a page stack, as the app shows it. */
-function renderHome(width = 400, height = 800) {
+function renderHome(
+  width = 400,
+  height = 800,
+  insets: EdgeInsets = { top: 24, left: 0, right: 0, bottom: 0 },
+) {
   setWindow(width, height);
   const homeRenders = jest.spyOn(pageStack, 'useOpenNotificationList');
   // The back button's listeners, newest first when pressed, as Android dispatches them.
@@ -67,7 +71,7 @@ function renderHome(width = 400, height = 800) {
     <SafeAreaProvider
       initialMetrics={{
         frame: { x: 0, y: 0, width, height },
-        insets: { top: 24, left: 0, right: 0, bottom: 0 },
+        insets,
       }}
     >
       <FeedLoaderContext.Provider value={feedLoader}>
@@ -283,6 +287,73 @@ describe('keyboard', () => {
     expect(padding()).toBe(0);
     expect(screen.getByTestId('menu-bar')).toBeOnTheScreen();
     expect({ webView: mockWebView.renders, homePage: home.homeRenders() }).toEqual(before);
+  });
+});
+
+describe('safe area', () => {
+  const area = () => screen.getByTestId('keyboard-area');
+  const inArea = (testID: string) => within(area()).queryByTestId(testID) !== null;
+
+  it.each<[string, [number, number], EdgeInsets]>([
+    // [case, window, the system bars' and cutout's insets]
+    [
+      'portrait with three-button navigation',
+      [400, 800],
+      { top: 24, left: 0, right: 0, bottom: 48 },
+    ],
+    [
+      'landscape with the navigation bar and a cutout at the sides',
+      [800, 400],
+      { top: 24, left: 32, right: 48, bottom: 0 },
+    ],
+  ])(
+    'keeps the page area, the splash, the failure panel and the overlay inside it in %s',
+    async (_case, [width, height], insets) => {
+      const home = renderHome(width, height, insets);
+      const margins = StyleSheet.flatten(area().props.style);
+      expect([margins.marginLeft, margins.marginRight, margins.marginBottom]).toEqual([
+        insets.left,
+        insets.right,
+        insets.bottom,
+      ]);
+      // The splash draws its image over the layer the margins leave, not over the screen.
+      expect(inArea('splash')).toBe(true);
+      const layer = { width: width - insets.left - insets.right, height: height - insets.bottom };
+      fireEvent(
+        screen.getByTestId('splash'),
+        'layout',
+        layoutEvent({ y: 0, height: layer.height }, layer.width),
+      );
+      expect(StyleSheet.flatten(screen.UNSAFE_getByType(Image).props.style)).toMatchObject(layer);
+
+      home.create();
+      await load(home, startUrl, 1000);
+      while (screen.queryByTestId('menu-bar') === null) await advance(16);
+      act(() => home.web().onPageStarted('https://site.example/a'));
+      expect(screen.getByText('Loading...')).toBeTruthy();
+      expect(within(area()).getByText('Loading...')).toBeTruthy();
+      act(() =>
+        home.web().onResourceError({
+          errorCode: -2,
+          domain: null,
+          description: 'net::ERR_NAME_NOT_RESOLVED',
+          errorType: 'host',
+          failingUrl: 'https://site.example/a',
+        }),
+      );
+      expect(inArea('load-failure')).toBe(true);
+    },
+  );
+
+  it('renders neither the screen nor the web view for a change of the font size', async () => {
+    const home = renderHome(400, 800);
+    home.create();
+    await load(home, startUrl, 1000);
+    while (screen.queryByTestId('menu-bar') === null) await advance(16);
+    const webViewRenders = mockWebView.renders;
+    setWindow(400, 800, 1.3);
+    expect(mockWebView.renders).toBe(webViewRenders);
+    expect(webViewRenders).toBe(1);
   });
 });
 
@@ -519,6 +590,26 @@ describe('message bar', () => {
     expect(screen.getByText('Tidak bisa membuka link "https://line.me/R/x"')).toBeTruthy();
     await advance(4000);
     expect(screen.queryByText(/Tidak bisa membuka link/)).toBeNull();
+  });
+
+  it.each<[string, [number, number], EdgeInsets]>([
+    [
+      'portrait with three-button navigation',
+      [400, 800],
+      { top: 24, left: 0, right: 0, bottom: 48 },
+    ],
+    ['landscape with the bar at a side', [800, 400], { top: 24, left: 32, right: 48, bottom: 0 }],
+  ])('keeps clear of the system bars as the page does, in %s', async (_case, [w, h], insets) => {
+    const home = renderHome(w, h, insets);
+    jest.mocked(openUrl).mockRejectedValue(new Error('No Activity found to handle Intent'));
+    await act(async () => void home.web().decideNavigation('https://line.me/R/x'));
+    const bar = screen.getByTestId('message-bar');
+    const { left, right, bottom } = StyleSheet.flatten(bar.props.style);
+    expect({ left, right, bottom }).toEqual({
+      left: insets.left,
+      right: insets.right,
+      bottom: insets.bottom,
+    });
   });
 });
 

@@ -1,6 +1,7 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useOpenNotificationList } from '@/inbox/pageStack';
 import { addBackPressListener, leaveApp } from '@/platform/backPress';
@@ -9,6 +10,7 @@ import { useAnnouncement } from '@/platform/useAnnouncement';
 import { PlatformWebView } from '@/platform/webView/webView';
 import { hiddenFromAccessibilityWhen } from '@/shared/accessibility';
 import { useStore } from '@/shared/store';
+import { brandSwatch } from '@/shared/theme';
 import { HomeMenuBar } from './HomeMenuBar';
 import { _HomePageState } from './homePageState';
 import { LoadFailurePanel } from './LoadFailurePanel';
@@ -33,6 +35,9 @@ export function HomePage() {
   const spoken = useStore(state.pageLoad.store, (view) => view.spoken);
   useAnnouncement(spoken?.text ?? null, spoken?.id);
   const { width, height } = useWindowDimensions();
+  // The page keeps off the navigation bar and, in landscape, the side bars and the cutout; the
+  // top is the menu bar's (the splash, before it, lies under the status bar).
+  const insets = useSafeAreaInsets();
   const openList = useOpenNotificationList();
 
   useEffect(() => {
@@ -58,10 +63,12 @@ export function HomePage() {
   const openNotif = useCallback(() => void state.handleOpenNotif(openList), [state, openList]);
 
   return (
-    <View key={state._scaffoldKey} style={styles.frame}>
+    // While the splash shows, the strips under the system bars are its colour.
+    <View key={state._scaffoldKey} style={[styles.frame, !splashDone && styles.splashFrame]}>
       {splashDone ? <HomeMenuBar state={state} onOpenNotif={openNotif} /> : null}
-      {/* Below the menu bar, which stays put, everything gives way to the keyboard. */}
-      <KeyboardAvoidingArea testID="keyboard-area" style={styles.body}>
+      {/* Below the menu bar, which stays put, everything keeps inside the safe area and gives
+          way to the keyboard. */}
+      <KeyboardAvoidingArea testID="keyboard-area" style={styles.body} insets={insets}>
         <View style={styles.body}>
           {/* Nothing under the splash is seen, so a screen reader finds nothing there either. */}
           <View style={styles.body} {...hiddenFromAccessibilityWhen(!splashDone)}>
@@ -87,5 +94,6 @@ export function HomePage() {
 
 const styles = StyleSheet.create({
   frame: { flex: 1 },
+  splashFrame: { backgroundColor: brandSwatch.primary },
   body: { flex: 1 },
 });

@@ -12,12 +12,13 @@ import type { MessageQueue } from './messageQueue';
  */
 export function MessageBar({ queue }: { queue: MessageQueue }) {
   const message = useStore(queue.store, (queued) => queued.shown);
-  // Above the system's navigation bar, which the app draws under.
-  const { bottom } = useSafeAreaInsets();
+  // Above the system's navigation bar, which the app draws under, and in landscape clear of
+  // the side insets, as the page is.
+  const { bottom, left, right } = useSafeAreaInsets();
   useAnnouncement(message?.text ?? null, message?.id);
   if (message === null) return null;
   return (
-    <View key={message.id} style={[styles.bar, { bottom }]}>
+    <View key={message.id} testID="message-bar" style={[styles.bar, { bottom, left, right }]}>
       <Text style={styles.text}>{message.text}</Text>
     </View>
   );
@@ -26,8 +27,6 @@ export function MessageBar({ queue }: { queue: MessageQueue }) {
 const styles = StyleSheet.create({
   bar: {
     position: 'absolute',
-    left: 0,
-    right: 0,
     minHeight: 48,
     justifyContent: 'center',
     paddingHorizontal: 16,

@@ -64,11 +64,19 @@ interface SplashProps {
  * decorates. The texts grow with the font size and the items are placed by their own
  * measured heights, so they never clip.
  */
-export function Splash({ progress, failure, width, height: screenHeight, onRefresh }: SplashProps) {
-  // The layer is the screen less what the on-screen keyboard takes (it never reaches past the
-  // screen), so the image and the items give way to the keyboard as the web view does.
-  const [layerHeight, setLayerHeight] = useState<number | null>(null);
-  const height = Math.min(screenHeight, layerHeight ?? screenHeight);
+export function Splash({
+  progress,
+  failure,
+  width: screenWidth,
+  height: screenHeight,
+  onRefresh,
+}: SplashProps) {
+  // The layer is the screen less the system bars' insets and what the on-screen keyboard
+  // takes (it never reaches past the screen), so the image and the items keep inside the safe
+  // area and give way to the keyboard as the web view does.
+  const [layer, setLayer] = useState<{ width: number; height: number } | null>(null);
+  const width = Math.min(screenWidth, layer?.width ?? screenWidth);
+  const height = Math.min(screenHeight, layer?.height ?? screenHeight);
   const image = { width, height };
   const [percentHeight, setPercentHeight] = useState(0);
   // Above the percentage, where even a landscape phone leaves room; the three items keep
@@ -80,7 +88,9 @@ export function Splash({ progress, failure, width, height: screenHeight, onRefre
       testID="splash"
       style={styles.layer}
       onStartShouldSetResponder={() => true}
-      onLayout={(event) => setLayerHeight(event.nativeEvent.layout.height)}
+      onLayout={(event) =>
+        setLayer({ width: event.nativeEvent.layout.width, height: event.nativeEvent.layout.height })
+      }
     >
       <View style={[styles.corner, image, styles.background]} />
       <Image

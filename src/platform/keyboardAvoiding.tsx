@@ -20,15 +20,26 @@ import { KeyboardAvoidingView, type StyleProp, type ViewStyle } from 'react-nati
 export function KeyboardAvoidingArea({
   testID,
   style,
+  insets,
   children,
 }: {
   testID?: string;
   style?: StyleProp<ViewStyle>;
+  /** The system bars' and cutout's insets the area keeps off: its frame ends inside them. */
+  insets: { left: number; right: number; bottom: number };
   children: ReactNode;
 }) {
-  // Its frame is read against the screen's top: the area's parent must start there.
+  // Its frame is read against the screen's top: the area's parent must start there. The insets
+  // are margins, outside the frame, so the padding runs from the frame's bottom, the safe
+  // area's edge, to the keyboard's top: the navigation bar's strip, which the keyboard covers
+  // too, is counted once (a padding of the inset inside the frame would count it twice).
+  const margins = {
+    marginLeft: insets.left,
+    marginRight: insets.right,
+    marginBottom: insets.bottom,
+  };
   return (
-    <KeyboardAvoidingView testID={testID} behavior="padding" style={style}>
+    <KeyboardAvoidingView testID={testID} behavior="padding" style={[style, margins]}>
       {children}
     </KeyboardAvoidingView>
   );

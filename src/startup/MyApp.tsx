@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
-import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
 import { HomePage } from '@/home/HomePage';
+import { SystemMetricsRoot } from '@/platform/systemMetrics';
 import { startPushDisplay } from '@/push/push';
 import { PageStack } from './AppNavigator';
 
@@ -17,9 +17,8 @@ export function MyApp() {
   const [state] = useState(() => new _MyAppState());
   useEffect(() => state.start(), [state]);
   return (
-    // The metrics known at launch let the first frame lay out without waiting for a measure.
-    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+    <SystemMetricsRoot>
       <PageStack home={HomePage} />
-    </SafeAreaProvider>
+    </SystemMetricsRoot>
   );
 }

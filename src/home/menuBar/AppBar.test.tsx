@@ -24,9 +24,9 @@ jest.mock('@/platform/preferences');
 jest.mock('@/platform/network');
 
 const statusInset = 24;
-const metrics = (width: number, height: number) => ({
+const metrics = (width: number, height: number, sides = { left: 0, right: 0 }) => ({
   frame: { x: 0, y: 0, width, height },
-  insets: { top: statusInset, left: 0, right: 0, bottom: 0 },
+  insets: { top: statusInset, bottom: 0, ...sides },
 });
 
 const flat = (el: { props: { style?: unknown } }) =>
@@ -42,6 +42,7 @@ function renderBar(
     labels?: number[];
     info?: number;
     fontScale?: number;
+    sides?: { left: number; right: number };
   } = {},
 ) {
   const { width = 360, height = 640, labels = [38, 80, 50], info = 32, fontScale = 1 } = opts;
@@ -51,7 +52,7 @@ function renderBar(
   states.push(state);
   const onOpenNotif = jest.fn();
   const { rerender } = render(
-    <SafeAreaProvider initialMetrics={metrics(width, height)}>
+    <SafeAreaProvider initialMetrics={metrics(width, height, opts.sides)}>
       <HomeMenuBar state={state} onOpenNotif={onOpenNotif} />
     </SafeAreaProvider>,
   );
@@ -120,6 +121,28 @@ describe('AppBar layout', () => {
     // Four separators of 18 × 41 between the cells.
     const separators = screen.UNSAFE_getAllByType(ChevronPainter);
     expect(separators.map((p) => [p.props.width, p.props.height])).toEqual(Array(4).fill([18, 41]));
+  });
+
+  it.each<[string, [number, number], { left: number; right: number }]>([
+    // [case, window, the side insets]
+    ['the navigation bar on the right', [800, 400], { left: 0, right: 48 }],
+    ['a cutout on the left, the bar on the right', [800, 400], { left: 32, right: 48 }],
+    ['a cutout on the left', [780, 360], { left: 32, right: 0 }],
+  ])('in landscape with %s, lays the row out between the side insets', (_case, [w, h], sides) => {
+    const cells = () => [
+      ...menuTabs.map((t) => cellWidth(t.label)),
+      cellWidth('Info, 1 pemberitahuan'),
+    ];
+    // The same cells as on a landscape screen as wide as what the insets leave.
+    renderBar({ width: w - sides.left - sides.right, height: h, labels: [46, 46, 46] });
+    const between = cells();
+    screen.unmount();
+    renderBar({ width: w, height: h, labels: [46, 46, 46], sides });
+    expect(cells()).toEqual(between);
+    const row = flat(screen.getByTestId('menu-row'));
+    expect([row.marginLeft, row.marginRight]).toEqual([sides.left, sides.right]);
+    // The bar's surface and the status strip still span the screen.
+    expect(flat(screen.getByTestId('menu-bar')).marginLeft ?? 0).toBe(0);
   });
 
   it('draws the status strip as tall as the inset, without a fill off Android', () => {

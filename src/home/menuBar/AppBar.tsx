@@ -54,8 +54,10 @@ export function AppBar({
   onOpenNotif,
 }: AppBarProps) {
   const insets = useSafeAreaInsets();
-  const { width: rowWidth, height, fontScale, scale: density } = useWindowDimensions();
-  const portrait = rowWidth <= height;
+  const { width, height, fontScale, scale: density } = useWindowDimensions();
+  const portrait = width <= height;
+  // In landscape the row keeps clear of the side bars and the cutout; the bar's surface spans.
+  const rowWidth = width - insets.left - insets.right;
   const infoText = 'Info ' + infoCount;
 
   // Natural label widths at the default size, measured once before the cells are laid out;
@@ -85,7 +87,10 @@ export function AppBar({
         <View style={[styles.statusStrip, { height: insets.top }]} testID="menu-status-strip">
           <StatusBar style="light" />
         </View>
-        <View style={styles.row} testID="menu-row">
+        <View
+          style={[styles.row, { marginLeft: insets.left, marginRight: insets.right }]}
+          testID="menu-row"
+        >
           {widths === null || slops === null ? (
             <LabelMeasure tabLabels={tabLabels} infoText={infoText} onMeasured={setLabelWidths} />
           ) : (

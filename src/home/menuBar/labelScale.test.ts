@@ -66,16 +66,17 @@ describe('the labels on narrow phones, in Roboto', () => {
   });
 
   it.each([
-    // [cap, font scale, density, pixels Android draws the labels at, width scale, spacing]
+    // [cap, font scale, density, pixels Android draws the labels at, width scale, spacing
+    // drawn, in sp]
     // At 1 and above the size stays 12 and the font scale grows it, up to the cap in whole
     // pixels: 1.06 of 24 px is 25.44, held at 25 (26 once rounded up would pass the cap).
     [1, 1, 2, 24, 1, 0.15],
     [1, 1.3, 2, 24, 1, 0.15],
-    [1.06, 1.3, 2, 25, 25 / 24, 0.15],
-    [1.06, 2, 2, 25, 25 / 24, 0.15],
-    [1.3, 1.3, 2, 31, 31 / 24, 0.15],
+    [1.06, 1.3, 2, 25, 25 / 24, 0.15 * (25 / 24)],
+    [1.06, 2, 2, 25, 25 / 24, 0.15 * (25 / 24)],
+    [1.3, 1.3, 2, 31, 31 / 24, 0.15 * (31 / 24)],
     // 12 sp is 31.5 px at 2.625, drawn at 32; 1.1 of 31.5 is 34.65, drawn at 35.
-    [1.3, 1.1, 2.625, 35, 35 / 32, 0.15],
+    [1.3, 1.1, 2.625, 35, 35 / 32, 0.15 * (35 / 32)],
     // Below 1, whole device pixels: 0.92 of 24 px is 22.08, drawn at 22 (11 sp), whatever
     // the font scale.
     [0.92, 1, 2, 22, 22 / 24, 0.1375],
@@ -89,15 +90,16 @@ describe('the labels on narrow phones, in Roboto', () => {
     [0.71, 1, 2, 20, 20 / 24, 0.125],
     [0.71, 1, 2.75, 28, 28 / 33, 0.15 * (28 / 33)],
     // A small system font that the row holds already is left as it is: 20.4 px, drawn at 21.
-    [0.92, 0.85, 2, 21, 21 / 24, 0.15],
+    [0.92, 0.85, 2, 21, 21 / 24, 0.15 * (21 / 24)],
   ])(
     'cap %d at font scale %d, density %d: drawn at %d px, widths × %d, spacing %d',
     (cap, fontScale, density, px, widthScale, spacing) => {
       const size = menuLabelSize(cap, fontScale, density);
       expect(androidTextPx(size.fontSize, fontScale, density, size.maxFontScale)).toBe(px);
       expect(size.widthScale).toBeCloseTo(widthScale, 9);
-      // The letter spacing shrinks with the glyphs, so the labels stay in proportion.
-      expect(size.letterSpacing).toBeCloseTo(spacing, 9);
+      // The letter spacing, as Android grows it by the whole font scale (TextAttributeProps.kt:
+      // 144-152), shrinks and grows with the glyphs, so the labels stay in proportion.
+      expect(size.letterSpacing * fontScale).toBeCloseTo(spacing, 9);
     },
   );
 

@@ -78,21 +78,27 @@ export function menuLabelSize(cap: number, fontScale: number, density: number): 
   const exactPx = fontSize * density;
   const measuredPx = Math.ceil(exactPx);
   const wantedPx = Math.ceil(exactPx * fontScale);
+  // Android grows the letter spacing by the whole font scale, past maxFontSizeMultiplier
+  // (TextAttributeProps.kt:144-152, unlike the size at :166-170): it is set so that, grown,
+  // it keeps to the glyphs' scale and the label to the width its cell was given.
+  const spacing = (widthScale: number) => (letterSpacing * widthScale) / fontScale;
   if (cap >= 1) {
     const px = Math.min(wantedPx, Math.max(measuredPx, Math.floor(cap * measuredPx)));
     const maxFontScale = px < wantedPx ? Math.max(1, (px - 0.01) / exactPx) : cap;
-    return { fontSize, maxFontScale, letterSpacing, widthScale: px / measuredPx };
+    const widthScale = px / measuredPx;
+    return { fontSize, maxFontScale, letterSpacing: spacing(widthScale), widthScale };
   }
   if (wantedPx <= Math.floor(cap * measuredPx)) {
     // A small system font that the row holds already.
-    return { fontSize, maxFontScale: 1, letterSpacing, widthScale: wantedPx / measuredPx };
+    const widthScale = wantedPx / measuredPx;
+    return { fontSize, maxFontScale: 1, letterSpacing: spacing(widthScale), widthScale };
   }
   const px = Math.max(Math.round(menuMinFontSize * density), Math.floor(cap * measuredPx));
   const ratio = px / measuredPx;
   return {
     fontSize: (px - 0.01) / density,
     maxFontScale: 1,
-    letterSpacing: letterSpacing * ratio,
+    letterSpacing: spacing(ratio),
     widthScale: ratio,
   };
 }

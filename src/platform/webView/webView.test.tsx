@@ -7,6 +7,7 @@ import type {
   WebViewRenderProcessGoneEvent,
 } from 'react-native-webview/lib/WebViewTypes';
 
+import { setWindow } from '@kit/window';
 import { PlatformWebView } from './webView';
 import type { PlatformWebViewProps, WebViewController } from './webViewTypes';
 
@@ -20,6 +21,7 @@ type NativeProps = {
 
 type Instance = {
   props: NativeProps;
+  renders: number;
   injectJavaScript: jest.Mock;
   reload: jest.Mock;
   goBack: jest.Mock;
@@ -38,11 +40,13 @@ jest.mock('react-native-webview', () => {
     default: React.forwardRef(function NativeView(props: NativeProps, ref: Ref<unknown>) {
       const [instance] = React.useState((): Instance => ({
         props,
+        renders: 0,
         injectJavaScript: jest.fn(),
         reload: jest.fn(),
         goBack: jest.fn(),
       }));
       instance.props = props;
+      instance.renders++;
       React.useImperativeHandle(ref, () => instance, [instance]);
       React.useEffect(() => {
         mockNative.mounted.push(instance);
@@ -277,5 +281,48 @@ describe('native settings', () => {
         'function',
       );
     }
+  });
+});
+
+describe('text zoom', () => {
+  const zoom = (view: Instance) => (view.props as unknown as { textZoom?: number }).textZoom;
+
+  it.each<[string, number, number]>([
+    // [case, the font scale set while the page shows, the text zoom then]
+    ['a larger font', 1.3, 130],
+    // The system's float scale, as React Native hands it over widened to a double.
+    ['a larger font as the system reports it', 1.2999999523162842, 130],
+    ['the largest font', 2, 200],
+    ['a smaller font', 0.85, 85],
+  ])(
+    'follows %s on the same platform web view, which renders only for the change',
+    (_case, fontScale, textZoom) => {
+      setWindow(400, 800);
+      const { current } = setUp();
+      const view = current();
+      expect(zoom(view)).toBe(100);
+      // A rotation changes no zoom: nothing reaches the platform web view.
+      const renders = view.renders;
+      setWindow(800, 400);
+      expect(view.renders).toBe(renders);
+      // The library sets a live web view's text zoom from the prop
+      // (RNCWebViewManagerImpl.kt:704-706); the web view itself is not made again.
+      setWindow(800, 400, fontScale);
+      expect({ zoom: zoom(current()), renders: view.renders - renders }).toEqual({
+        zoom: textZoom,
+        renders: 1,
+      });
+      expect(current()).toBe(view);
+      expect(mockNative.mounted).toEqual([view]);
+    },
+  );
+
+  it('gives the web view made after a lost renderer the zoom of the moment', () => {
+    setWindow(400, 800, 1.3);
+    const { current } = setUp();
+    const first = current();
+    act(() => first.props.onRenderProcessGone(renderGone));
+    expect(current()).not.toBe(first);
+    expect(zoom(current())).toBe(130);
   });
 });

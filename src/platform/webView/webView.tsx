@@ -6,6 +6,7 @@ import WebView from 'react-native-webview';
 import { useStore } from '@/shared/store';
 import { downloadLinkScript } from './downloadLinkScript';
 import { NativeWebViewSession } from './nativeWebViewSession';
+import { useTextZoom } from './textZoom';
 import type { PlatformWebViewProps } from './webViewTypes';
 
 // Every URL reaches our decision: the library's default list would hand non-web schemes
@@ -23,6 +24,9 @@ export function PlatformWebView(props: PlatformWebViewProps) {
   // A new key after a lost renderer: React makes a new platform web view, and the ref, which
   // the controller reads, follows it.
   const generation = useStore(session.store, (shown) => shown.generation);
+  // The page's text follows a change of the system font size at once: the activity handles it
+  // itself, and the prop changes the live web view's setting, never making a new one.
+  const textZoom = useTextZoom();
 
   // The props never change: reported once. A web view made after a lost renderer is reached
   // through the same controller.
@@ -54,6 +58,7 @@ export function PlatformWebView(props: PlatformWebViewProps) {
       scalesPageToFit
       setBuiltInZoomControls
       setDisplayZoomControls={false}
+      textZoom={textZoom}
       webviewDebuggingEnabled={false}
       allowsBackForwardNavigationGestures={false}
       // Downloads go to Android's download manager; <input type=file> opens the system
