@@ -19,6 +19,7 @@ const settings = readSettings({
   startUrl: process.env.EXPO_PUBLIC_START_URL,
   apiBaseUrl: process.env.EXPO_PUBLIC_API_BASE_URL,
   pushTopic: process.env.EXPO_PUBLIC_PUSH_TOPIC,
+  linkHosts: process.env.EXPO_PUBLIC_LINK_HOSTS,
 });
 const versions = readVersionSettings(
   { appVersion: process.env.APP_VERSION, androidVersionCode: process.env.ANDROID_VERSION_CODE },

@@ -106,6 +106,7 @@ async function main(): Promise<number> {
     startUrl: env.EXPO_PUBLIC_START_URL,
     apiBaseUrl: env.EXPO_PUBLIC_API_BASE_URL,
     pushTopic: env.EXPO_PUBLIC_PUSH_TOPIC,
+    linkHosts: env.EXPO_PUBLIC_LINK_HOSTS,
   });
   const packageVersion = JSON.parse(fs.readFileSync(path.join(root, 'package.json'), 'utf8'))
     .version as string;

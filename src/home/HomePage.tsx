@@ -2,7 +2,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { useOpenNotificationList } from '@/inbox/pageStack';
+import { useCloseNotificationLists, useOpenNotificationList } from '@/inbox/pageStack';
 import { addBackPressListener, leaveApp } from '@/platform/backPress';
 import { KeyboardAvoidingArea } from '@/platform/keyboardAvoiding';
 import { useAnnouncement } from '@/platform/useAnnouncement';
@@ -34,6 +34,10 @@ export function HomePage() {
   useAnnouncement(spoken?.text ?? null, spoken?.id);
   const { width, height } = useWindowDimensions();
   const openList = useOpenNotificationList();
+  const closeLists = useCloseNotificationLists();
+
+  // Before the start: a link that waits is handed over there.
+  useEffect(() => state.arriving.setListCloser(closeLists), [state, closeLists]);
 
   useEffect(() => {
     state.start();

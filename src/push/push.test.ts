@@ -244,7 +244,7 @@ describe('startPushDisplay', () => {
       expect(client.listenToForegroundMessages).toHaveBeenCalledWith(expect.any(Function));
 
       const onTap = notifications.initialize.mock.calls[0][1];
-      onTap('Default_Sound');
+      onTap('Default_Sound', null);
       expect(notifications.cancelAll).toHaveBeenCalledTimes(1);
     });
   });

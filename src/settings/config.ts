@@ -5,6 +5,7 @@ const settings = readSettings({
   startUrl: process.env.EXPO_PUBLIC_START_URL,
   apiBaseUrl: process.env.EXPO_PUBLIC_API_BASE_URL,
   pushTopic: process.env.EXPO_PUBLIC_PUSH_TOPIC,
+  linkHosts: process.env.EXPO_PUBLIC_LINK_HOSTS,
 });
 
 /** The start page: the web view's first page, the home button's target, the back rule's reference. */
@@ -13,3 +14,5 @@ export const startUrl: string = settings.startUrl;
 export const apiBaseUrl: string = settings.apiBaseUrl;
 /** The FCM topic the app subscribes to at every start. */
 export const pushTopic: string = settings.pushTopic;
+/** The hosts whose https links open in the app; the first is the app scheme's. */
+export const linkHosts: readonly string[] = settings.linkHosts;

@@ -7,6 +7,7 @@ import { isRootShown } from './rootGate';
 jest.mock('@/platform/pushClient');
 jest.mock('@/platform/localNotifications');
 jest.mock('@/platform/systemUi');
+jest.mock('@/platform/incomingLinks');
 jest.mock('./rootGate', () => {
   let shown = false;
   return {
