@@ -54,7 +54,7 @@ function pushText(value: unknown): string | null {
  * hand to the router; a text longer than a link may be is kept only as far as the router needs
  * to refuse it. Not text: none.
  */
-export function pushLink(data: Record<string, unknown>): string | undefined {
+function pushLink(data: Record<string, unknown>): string | undefined {
   const value = data.url;
   return typeof value === 'string' ? value.slice(0, maxLinkLength + 1) : undefined;
 }

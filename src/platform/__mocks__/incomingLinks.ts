@@ -26,3 +26,9 @@ export function sendLink(url: string): void {
 export function linkListenerCount(): number {
   return listeners.size;
 }
+
+/** A fresh process: no launch link, no listener. */
+export function resetLinks(): void {
+  launch = null;
+  listeners.clear();
+}

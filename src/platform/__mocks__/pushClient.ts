@@ -37,3 +37,9 @@ export function setLaunchingNotification(message: PushMessage | null): void {
 export function tapShownNotification(message: PushMessage): void {
   for (const listener of [...openListeners]) listener(message);
 }
+
+/** A fresh process: no tap listener, no launching tap. */
+export function resetNotificationOpens(): void {
+  openListeners.clear();
+  launchedBy = null;
+}
