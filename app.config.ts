@@ -7,7 +7,7 @@ import type * as ThemeModule from './src/shared/theme';
 // The config loader compiles this file alone; the settings rules and the brand colours are
 // shared with the app, so load them through a TypeScript-aware require.
 register();
-const { readSettings, readVersionSettings } =
+const { appScheme, readSettings, readVersionSettings } =
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   require('./src/settings/settings') as typeof SettingsModule;
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -39,7 +39,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   orientation: 'default',
   userInterfaceStyle: 'light',
   icon: './assets/images/icon.png',
-  scheme: 'brisolem',
+  scheme: appScheme,
   android: {
     package: androidPackage,
     versionCode: versions.androidVersionCode,
@@ -89,6 +89,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ['./plugins/withBoundedPermissions', { 'android.permission.WRITE_EXTERNAL_STORAGE': 28 }],
     './plugins/withNoDeviceTransfer',
     './plugins/withLiveFontScale',
+    ['./plugins/withAppLinks', { hosts: settings.linkHosts, scheme: appScheme }],
     ['./plugins/withReleaseSigning', { prefix: 'BRISOLEM' }],
   ],
   extra: { settings },

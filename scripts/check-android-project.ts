@@ -18,7 +18,7 @@ import { readLibraryPatches } from './library-patches';
 import type * as SettingsModule from '../src/settings/settings';
 
 /* eslint-disable @typescript-eslint/no-require-imports */
-const { readSettings, readVersionSettings } =
+const { appScheme, readSettings, readVersionSettings } =
   require('../src/settings/settings') as typeof SettingsModule;
 const { cleartextHosts } = require('../plugins/withCleartextHosts') as {
   cleartextHosts: (urls: string[]) => string[];
@@ -184,6 +184,8 @@ async function main(): Promise<number> {
       versionCode: versions.androidVersionCode,
       cleartextHosts: cleartextHosts([settings.startUrl, settings.apiBaseUrl]),
       secrets: Object.values(secrets),
+      linkHosts: settings.linkHosts,
+      appScheme,
     };
     const rows = runChecks(project, expected);
     console.log(formatRows(rows));
