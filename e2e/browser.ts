@@ -20,11 +20,15 @@ export type AppPage = {
   errors: string[];
 };
 
-/** `prepare` runs on the new context before the app loads, e.g. to install Playwright's clock. */
+/**
+ * `prepare` runs on the new context before the app loads, e.g. to install Playwright's clock;
+ * `address` is the app's address under its origin (a `#link=…` opens it on a link).
+ */
 export async function openApp(
   browser: Browser,
   viewport = portrait,
   prepare: (context: BrowserContext) => Promise<void> = async () => undefined,
+  address = '/',
 ): Promise<AppPage> {
   const context = await browser.newContext({ viewport, deviceScaleFactor: 1 });
   await prepare(context);
@@ -35,7 +39,7 @@ export async function openApp(
   page.on('console', (message) => {
     if (message.type() === 'error') errors.push(`console: ${message.text()}`);
   });
-  await page.goto(`${baseUrl}/`);
+  await page.goto(`${baseUrl}${address}`);
   return { context, page, errors };
 }
 
