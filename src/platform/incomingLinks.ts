@@ -19,8 +19,10 @@ export async function launchLink(): Promise<string | null> {
 /**
  * Each link that reaches the running activity (singleTask, so a link never makes a second
  * one): ReactActivity.onNewIntent hands the intent to the React host
- * (ReactActivity.java:133-137, ReactDelegate.kt:189-197), which emits "url" for a VIEW intent
- * with data (ReactHostImpl.kt:692-706). An event with no listener is dropped there.
+ * (ReactActivity.java:133-137, ReactDelegate.kt:189-197), which, once its context exists,
+ * emits "url" for a VIEW intent with data (ReactHostImpl.kt:692-706, as a device event:
+ * DeviceEventManagerModule.kt:44-48). Nothing keeps an event no listener hears, so the app
+ * listens from its start on.
  */
 export function addLinkListener(listener: LinkListener): () => void {
   const subscription = Linking.addEventListener('url', (event: { url: string }) =>
