@@ -856,14 +856,37 @@ describe('links from outside', () => {
     expect(home.controller.loadUrl.mock.calls).toEqual([[`${site}/early`]]);
   });
 
-  it('loads both of two links in a row while running, in their order', async () => {
+  it.each<[string, string[]]>([
+    // [links sent at once, pages loaded: the first at once, the last of the others a second on]
+    ['two links in a row', ['/one', '/two']],
+    ['a flood of links', Array.from({ length: 50 }, (_, i) => `/flood/${i}`)],
+  ])('loads of %s the first at once and the last a second later', async (_case, paths) => {
+    const home = await browsing();
+    act(() => paths.forEach((path) => links.sendLink(`${site}${path}`)));
+    await advance(0);
+    expect(home.controller.loadUrl.mock.calls).toEqual([[`${site}${paths[0]}`]]);
+    await advance(999);
+    expect(home.controller.loadUrl).toHaveBeenCalledTimes(1);
+    await advance(1);
+    expect(home.controller.loadUrl.mock.calls).toEqual([
+      [`${site}${paths[0]}`],
+      [`${site}${paths.at(-1)}`],
+    ]);
+    await advance(5000);
+    expect(home.controller.loadUrl).toHaveBeenCalledTimes(2);
+  });
+
+  it('keeps a link still waiting for its second when the screen goes, for the next one', async () => {
     const home = await browsing();
     act(() => {
       links.sendLink(`${site}/one`);
       links.sendLink(`${site}/two`);
     });
     await advance(0);
-    expect(home.controller.loadUrl.mock.calls).toEqual([[`${site}/one`], [`${site}/two`]]);
+    home.view.unmount();
+    expect(linkArrivals.openingPage()).toBe(`${site}/two`);
+    const next = renderHome();
+    expect(next.web().initialUrl).toBe(`${site}/two`);
   });
 
   it('changes nothing but a console line for a refused link', async () => {

@@ -141,6 +141,15 @@ describe('LinkArrivals', () => {
     });
   });
 
+  it.each<[string, string | null, string]>([
+    ['nothing else waits', null, page('/given-back')],
+    ['a later link waits', page('/later'), page('/later')],
+  ])('keeps a link given back by a home screen that went, when %s', (_c, later, kept) => {
+    if (later !== null) arrivals.arrive(later, 'running');
+    arrivals.giveBack(page('/given-back'));
+    expect(arrivals.openingPage()).toBe(kept);
+  });
+
   it('listens once, however often it is started', () => {
     arrivals.listen();
     arrivals.listen();

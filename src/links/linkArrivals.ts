@@ -102,6 +102,14 @@ export class LinkArrivals {
   }
 
   /**
+   * A link the home screen took but could not load before it went: it waits again, unless a
+   * later one already does.
+   */
+  giveBack(url: string): void {
+    this.waiting ??= url;
+  }
+
+  /**
    * From now on links go to `taker` at once, the one waiting first, unless it is `opened`,
    * the page the web view opened with. Returns the release: links wait again after it.
    */
