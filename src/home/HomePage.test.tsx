@@ -21,6 +21,7 @@ import { expectTextsToScaleFreely } from '@kit/freeText';
 import { keyboardDidHide, keyboardDidShow, layoutEvent, onAndroid } from '@kit/keyboard';
 import { layOutMenuLabels } from '@kit/menuLabels';
 import { setWindow } from '@kit/window';
+import { minLinkIntervalMs } from './arrivingLinks';
 import { HomePage } from './HomePage';
 import { percentText, placedTop } from './Splash';
 import { userAgent } from './webViewConfig';
@@ -865,7 +866,7 @@ describe('links from outside', () => {
     act(() => paths.forEach((path) => links.sendLink(`${site}${path}`)));
     await advance(0);
     expect(home.controller.loadUrl.mock.calls).toEqual([[`${site}${paths[0]}`]]);
-    await advance(999);
+    await advance(minLinkIntervalMs - 1);
     expect(home.controller.loadUrl).toHaveBeenCalledTimes(1);
     await advance(1);
     expect(home.controller.loadUrl.mock.calls).toEqual([
