@@ -7,7 +7,7 @@ import type * as ThemeModule from './src/shared/theme';
 // The config loader compiles this file alone; the settings rules and the brand colours are
 // shared with the app, so load them through a TypeScript-aware require.
 register();
-const { readSettings, readVersionSettings, siteOrigins } =
+const { appScheme, readSettings, readVersionSettings, siteOrigins } =
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   require('./src/settings/settings') as typeof SettingsModule;
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -20,6 +20,7 @@ const settings = readSettings({
   apiBaseUrl: process.env.EXPO_PUBLIC_API_BASE_URL,
   pushTopic: process.env.EXPO_PUBLIC_PUSH_TOPIC,
   sitePermissions: process.env.EXPO_PUBLIC_SITE_PERMISSIONS,
+  linkHosts: process.env.EXPO_PUBLIC_LINK_HOSTS,
 });
 const versions = readVersionSettings(
   { appVersion: process.env.APP_VERSION, androidVersionCode: process.env.ANDROID_VERSION_CODE },
@@ -39,7 +40,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   orientation: 'default',
   userInterfaceStyle: 'light',
   icon: './assets/images/icon.png',
-  scheme: 'brisolem',
+  scheme: appScheme,
   android: {
     package: androidPackage,
     versionCode: versions.androidVersionCode,
@@ -93,6 +94,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       './plugins/withSitePermissions',
       { permissions: settings.sitePermissions, origins: siteOrigins(settings) },
     ],
+    ['./plugins/withAppLinks', { hosts: settings.linkHosts, scheme: appScheme }],
     ['./plugins/withReleaseSigning', { prefix: 'BRISOLEM' }],
   ],
   extra: { settings },

@@ -22,13 +22,13 @@ export type AppPage = {
 
 /**
  * `prepare` runs on the new context before the app loads, e.g. to install Playwright's clock;
- * `query` is the app address's, e.g. the phone settings the preview takes from it.
+ * `address` is the app's address under its origin (a `#link=…` opens it on a link).
  */
 export async function openApp(
   browser: Browser,
   viewport = portrait,
   prepare: (context: BrowserContext) => Promise<void> = async () => undefined,
-  query = '',
+  address = '/',
 ): Promise<AppPage> {
   const context = await browser.newContext({ viewport, deviceScaleFactor: 1 });
   await prepare(context);
@@ -39,7 +39,7 @@ export async function openApp(
   page.on('console', (message) => {
     if (message.type() === 'error') errors.push(`console: ${message.text()}`);
   });
-  await page.goto(`${baseUrl}/${query}`);
+  await page.goto(`${baseUrl}${address}`);
   return { context, page, errors };
 }
 

@@ -58,7 +58,7 @@ for (const [width, height] of [
   test(`at font scale 1.3 and ${width} wide, every menu control is whole and the list title keeps its count`, async ({
     browser,
   }) => {
-    const app = await openApp(browser, { width, height }, undefined, '?fontScale=1.3');
+    const app = await openApp(browser, { width, height }, undefined, '/?fontScale=1.3');
     const { page } = app;
     await waitForMenuBar(page);
     await expectControlsWhole(page, 0, width);
@@ -85,7 +85,7 @@ test('with a 48 dp navigation bar, the page ends above it and its last line take
   browser,
 }) => {
   const viewport = { width: 360, height: 640 };
-  const app = await openApp(browser, viewport, undefined, '?insets=24,0,48,0');
+  const app = await openApp(browser, viewport, undefined, '/?insets=24,0,48,0');
   const { page } = app;
   await waitForMenuBar(page);
   await waitForFramePath(page, '/site/');
@@ -121,7 +121,7 @@ test('in landscape with side insets, the menu row and the page keep between them
   browser,
 }) => {
   const viewport = { width: 800, height: 360 };
-  const app = await openApp(browser, viewport, undefined, '?insets=24,48,0,32');
+  const app = await openApp(browser, viewport, undefined, '/?insets=24,48,0,32');
   const { page } = app;
   await waitForMenuBar(page);
   await expectControlsWhole(page, 32, viewport.width - 48);
@@ -138,7 +138,7 @@ test('in landscape with side insets, the menu row and the page keep between them
 
 test('ignores settings the address gets wrong', async ({ browser }) => {
   const viewport = { width: 360, height: 640 };
-  const app = await openApp(browser, viewport, undefined, '?fontScale=9&insets=0,0,48');
+  const app = await openApp(browser, viewport, undefined, '/?fontScale=9&insets=0,0,48');
   const { page } = app;
   await waitForMenuBar(page);
   const frameBox = edges((await page.locator('iframe[title="Tampilan web"]').boundingBox())!);

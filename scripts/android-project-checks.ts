@@ -34,6 +34,9 @@ export type Expected = {
   siteOrigins: string[];
   /** Stand-ins for the upload key's path and passwords, present while the project was made. */
   secrets: string[];
+  /** The hosts whose https links open the app, and the app's own scheme. */
+  linkHosts: string[];
+  appScheme: string;
 };
 
 export type Check = {
@@ -548,6 +551,80 @@ function liveConfigChangeProblems(project: AndroidProject): string[] {
     );
 }
 
+function mainActivity(project: AndroidProject): Element {
+  const activity = elements(application(project), 'activity').find(
+    (a) => attr(a, 'android:name') === '.MainActivity',
+  );
+  if (!activity) throw new Error('there is no MainActivity');
+  return activity;
+}
+
+const viewAction = 'android.intent.action.VIEW';
+const linkCategories = ['android.intent.category.DEFAULT', 'android.intent.category.BROWSABLE'];
+
+/** A filter's actions, categories and data attributes, as lists. */
+function filterParts(filter: Element) {
+  const names = (tag: string) => elements(filter, tag).map((e) => attr(e, 'android:name') ?? '');
+  const data = (name: string) =>
+    elements(filter, 'data')
+      .map((d) => attr(d, `android:${name}`))
+      .filter((value): value is string => value !== null);
+  return {
+    actions: names('action'),
+    categories: names('category'),
+    schemes: data('scheme'),
+    hosts: data('host'),
+    paths: ['path', 'pathPrefix', 'pathPattern', 'pathAdvancedPattern', 'pathSuffix'].flatMap(data),
+  };
+}
+
+/** What keeps a VIEW filter from taking links a browser or another app hands over. */
+function linkFilterProblems(parts: ReturnType<typeof filterParts>, what: string): string[] {
+  const problems: string[] = [];
+  if (!parts.actions.includes(viewAction)) problems.push(`${what} has no VIEW action`);
+  for (const category of linkCategories) {
+    if (!parts.categories.includes(category)) problems.push(`${what} lacks ${category}`);
+  }
+  return problems;
+}
+
+// Android verifies every host of a filter with autoVerify (per host from Android 12 on) and
+// then hands the https links of those hosts to the app without a chooser. A filter that also
+// names http, or a path, would be verified for less than the hosts' links, or not at all.
+function appLinksProblems(project: AndroidProject, expected: Expected): string[] {
+  const filters = elements(mainActivity(project), 'intent-filter').filter(
+    (f) => attr(f, 'android:autoVerify') === 'true',
+  );
+  if (filters.length !== 1) {
+    return [`MainActivity has ${filters.length} intent filters with autoVerify, expected 1`];
+  }
+  const parts = filterParts(filters[0]);
+  const problems = linkFilterProblems(parts, 'the App Links filter');
+  if (JSON.stringify(parts.schemes) !== '["https"]') {
+    problems.push(
+      `the App Links filter's schemes are ${JSON.stringify(parts.schemes)}, expected ["https"]`,
+    );
+  }
+  if (JSON.stringify(parts.hosts) !== JSON.stringify(expected.linkHosts)) {
+    problems.push(
+      `the App Links filter's hosts are ${JSON.stringify(parts.hosts)}, expected ${JSON.stringify(expected.linkHosts)}`,
+    );
+  }
+  if (parts.paths.length > 0) {
+    problems.push(`the App Links filter takes only some paths (${parts.paths.join(', ')})`);
+  }
+  return problems;
+}
+
+function appSchemeProblems(project: AndroidProject, expected: Expected): string[] {
+  const filters = elements(mainActivity(project), 'intent-filter')
+    .map(filterParts)
+    .filter((parts) => parts.schemes.includes(expected.appScheme));
+  if (filters.length === 0)
+    return [`no intent filter of MainActivity takes ${expected.appScheme}: links`];
+  return filters.flatMap((parts) => linkFilterProblems(parts, `the ${expected.appScheme}: filter`));
+}
+
 export const checks: Check[] = [
   {
     name: 'permissions requested',
@@ -714,6 +791,18 @@ export const checks: Check[] = [
   { name: 'FCM service priorities (library manifests)', problems: fcmPriorityProblems },
   { name: 'default channel of notification messages', problems: pushChannelProblems },
   { name: 'font size changes applied without a restart', problems: liveConfigChangeProblems },
+  { name: 'App Links of the link hosts (autoVerify, https)', problems: appLinksProblems },
+  { name: "the app's own scheme", problems: appSchemeProblems },
+  {
+    // A link reaches the activity that runs (onNewIntent) instead of opening a second copy.
+    name: 'one activity for every link (singleTask)',
+    problems: (project) => {
+      const mode = attr(mainActivity(project), 'android:launchMode');
+      return mode === 'singleTask'
+        ? []
+        : [`MainActivity's launchMode is ${mode ?? 'not set (standard)'}, expected singleTask`];
+    },
+  },
   { name: 'library patches applied (node_modules)', problems: libraryPatchProblems },
   { name: 'patched Java compiles (javac, stand-in classes)', problems: libraryCompileProblems },
   {

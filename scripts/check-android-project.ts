@@ -19,7 +19,7 @@ import { compileJava, javacVersion, readLibraryPatches } from './library-patches
 import type * as SettingsModule from '../src/settings/settings';
 
 /* eslint-disable @typescript-eslint/no-require-imports */
-const { readSettings, readVersionSettings, siteOrigins } =
+const { appScheme, readSettings, readVersionSettings, siteOrigins } =
   require('../src/settings/settings') as typeof SettingsModule;
 const { cleartextHosts } = require('../plugins/withCleartextHosts') as {
   cleartextHosts: (urls: string[]) => string[];
@@ -108,6 +108,7 @@ async function main(): Promise<number> {
     apiBaseUrl: env.EXPO_PUBLIC_API_BASE_URL,
     pushTopic: env.EXPO_PUBLIC_PUSH_TOPIC,
     sitePermissions: env.EXPO_PUBLIC_SITE_PERMISSIONS,
+    linkHosts: env.EXPO_PUBLIC_LINK_HOSTS,
   });
   const packageVersion = JSON.parse(fs.readFileSync(path.join(root, 'package.json'), 'utf8'))
     .version as string;
@@ -193,6 +194,8 @@ async function main(): Promise<number> {
       sitePermissions: settings.sitePermissions,
       siteOrigins: siteOrigins(settings),
       secrets: Object.values(secrets),
+      linkHosts: settings.linkHosts,
+      appScheme,
     };
     const rows = runChecks(project, expected);
     console.log(formatRows(rows));

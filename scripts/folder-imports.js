@@ -12,9 +12,10 @@ module.exports = {
   // With its web/, the browser's half: its web view sibling imports that, which imports the
   // folder's types, so the two are one folder.
   'platform/webView': ['shared'],
-  push: ['platform', 'shared'],
+  links: ['html', 'platform', 'platform/webView', 'settings', 'shared'],
+  push: ['links', 'platform', 'shared'],
   inbox: ['html', 'http', 'platform', 'shared', 'settings'],
   'home/menuBar': ['platform', 'shared', 'settings'],
-  home: ['home/menuBar', 'inbox', 'platform', 'platform/webView', 'shared', 'settings'],
-  startup: ['home', 'inbox', 'push', 'platform', 'shared', 'settings'],
+  home: ['home/menuBar', 'inbox', 'links', 'platform', 'platform/webView', 'shared', 'settings'],
+  startup: ['home', 'inbox', 'links', 'push', 'platform', 'shared', 'settings'],
 };

@@ -47,7 +47,11 @@ const manifest = `<manifest xmlns:android="http://schemas.android.com/apk/res/an
     <meta-data android:name="com.google.firebase.messaging.default_notification_icon" android:resource="@drawable/notification_icon"/>
     <meta-data android:name="expo.modules.notifications.default_notification_color" android:resource="@color/notification_icon_color"/>
     <meta-data android:name="expo.modules.notifications.default_notification_icon" android:resource="@drawable/notification_icon"/>
-    <activity android:name=".MainActivity" android:configChanges="keyboard|keyboardHidden|orientation|screenSize|screenLayout|uiMode|smallestScreenSize|assetsPaths|fontScale" android:exported="true" android:screenOrientation="unspecified"/>
+    <activity android:name=".MainActivity" android:configChanges="keyboard|keyboardHidden|orientation|screenSize|screenLayout|uiMode|smallestScreenSize|assetsPaths|fontScale" android:launchMode="singleTask" android:exported="true" android:screenOrientation="unspecified">
+      <intent-filter><action android:name="android.intent.action.MAIN"/><category android:name="android.intent.category.LAUNCHER"/></intent-filter>
+      <intent-filter><action android:name="android.intent.action.VIEW"/><category android:name="android.intent.category.DEFAULT"/><category android:name="android.intent.category.BROWSABLE"/><data android:scheme="brisolem"/></intent-filter>
+      <intent-filter android:autoVerify="true"><action android:name="android.intent.action.VIEW"/><category android:name="android.intent.category.DEFAULT"/><category android:name="android.intent.category.BROWSABLE"/><data android:scheme="https"/><data android:host="brisolem.example"/><data android:host="www.brisolem.example"/></intent-filter>
+    </activity>
   </application>
 </manifest>`;
 
@@ -117,6 +121,8 @@ const expected: Expected = {
   sitePermissions: [],
   siteOrigins: ['https://brisolem.example', 'http://brisolem.example'],
   secrets: [secret],
+  linkHosts: ['brisolem.example', 'www.brisolem.example'],
+  appScheme: 'brisolem',
 };
 
 const manifestPath = 'app/src/main/AndroidManifest.xml';
@@ -469,6 +475,84 @@ describe('native project checks', () => {
       editManifest('|assetsPaths|fontScale"', '|assetsPaths"'),
       'font size changes applied without a restart',
       'lack fontScale',
+    ],
+    [
+      'no App Links filter',
+      editManifest(/<intent-filter android:autoVerify="true">[\s\S]*?<\/intent-filter>/, ''),
+      'App Links of the link hosts (autoVerify, https)',
+      'MainActivity has 0 intent filters with autoVerify, expected 1',
+    ],
+    [
+      'the App Links filter not verified',
+      editManifest(' android:autoVerify="true"', ''),
+      'App Links of the link hosts (autoVerify, https)',
+      'has 0 intent filters with autoVerify',
+    ],
+    [
+      'a link host missing',
+      editManifest('<data android:host="www.brisolem.example"/>', ''),
+      'App Links of the link hosts (autoVerify, https)',
+      'hosts are ["brisolem.example"], expected ["brisolem.example","www.brisolem.example"]',
+    ],
+    [
+      'a host that is not a link host',
+      editManifest('www.brisolem.example', 'other.example'),
+      'App Links of the link hosts (autoVerify, https)',
+      'hosts are ["brisolem.example","other.example"]',
+    ],
+    [
+      'plain http verified beside https',
+      editManifest(
+        '<data android:scheme="https"/><data android:host',
+        '<data android:scheme="https"/><data android:scheme="http"/><data android:host',
+      ),
+      'App Links of the link hosts (autoVerify, https)',
+      'schemes are ["https","http"], expected ["https"]',
+    ],
+    [
+      'App Links for one path only',
+      editManifest(
+        '<data android:host="brisolem.example"/>',
+        '<data android:host="brisolem.example"/><data android:pathPrefix="/promo"/>',
+      ),
+      'App Links of the link hosts (autoVerify, https)',
+      'takes only some paths (/promo)',
+    ],
+    [
+      'App Links not browsable',
+      editManifest(
+        /(autoVerify="true">[\s\S]*?)<category android:name="android.intent.category.BROWSABLE"\/>/,
+        '$1',
+      ),
+      'App Links of the link hosts (autoVerify, https)',
+      'the App Links filter lacks android.intent.category.BROWSABLE',
+    ],
+    [
+      "no filter for the app's scheme",
+      editManifest('<data android:scheme="brisolem"/>', '<data android:scheme="other"/>'),
+      "the app's own scheme",
+      'no intent filter of MainActivity takes brisolem: links',
+    ],
+    [
+      "the app's scheme not browsable",
+      editManifest(
+        /<category android:name="android.intent.category.BROWSABLE"\/><data android:scheme="brisolem"\/>/,
+        '<data android:scheme="brisolem"/>',
+      ),
+      "the app's own scheme",
+      'the brisolem: filter lacks android.intent.category.BROWSABLE',
+    ],
+    [
+      'a standard launch mode, which opens a second copy for a link',
+      editManifest(' android:launchMode="singleTask"', ''),
+      'one activity for every link (singleTask)',
+      'not set (standard), expected singleTask',
+    ],
+    [
+      'a singleTop launch mode',
+      editManifest('launchMode="singleTask"', 'launchMode="singleTop"'),
+      'one activity for every link (singleTask)',
+      'is singleTop',
     ],
     [
       'the web view patch not applied (frames told apart)',

@@ -6,6 +6,7 @@ import { JSDOM } from 'jsdom';
 
 /* eslint-disable @typescript-eslint/no-require-imports -- the config plugins are CommonJS, as Expo loads them */
 const { blockBody } = require('../plugins/gradleBlocks');
+const { addAppLinks } = require('../plugins/withAppLinks');
 const { boundPermissions } = require('../plugins/withBoundedPermissions');
 const cleartext = require('../plugins/withCleartextHosts');
 const { addViewQueries } = require('../plugins/withLinkQueries');
@@ -138,6 +139,67 @@ describe('live font scale', () => {
     const activity = { $: before === undefined ? {} : { 'android:configChanges': before } };
     addConfigChanges(addConfigChanges(activity));
     expect(activity.$).toEqual({ 'android:configChanges': after });
+  });
+});
+
+describe('app links', () => {
+  type Filter = {
+    $?: Record<string, string>;
+    action?: { $: Record<string, string> }[];
+    category?: { $: Record<string, string> }[];
+    data?: { $: Record<string, string> }[];
+  };
+  type Activity = { $: Record<string, string>; 'intent-filter'?: Filter[] };
+  const view = { $: { 'android:name': 'android.intent.action.VIEW' } };
+  const linkCategories = [
+    { $: { 'android:name': 'android.intent.category.DEFAULT' } },
+    { $: { 'android:name': 'android.intent.category.BROWSABLE' } },
+  ];
+  // Expo's template activity with the scheme filter its prebuild adds from `scheme`.
+  const launcher: Filter = {
+    action: [{ $: { 'android:name': 'android.intent.action.MAIN' } }],
+    category: [{ $: { 'android:name': 'android.intent.category.LAUNCHER' } }],
+  };
+  const schemeFilter: Filter = {
+    action: [view],
+    category: linkCategories,
+    data: [{ $: { 'android:scheme': 'brisolem' } }],
+  };
+  const template = (): Activity => ({
+    $: { 'android:name': '.MainActivity', 'android:launchMode': 'standard' },
+    'intent-filter': [launcher, schemeFilter],
+  });
+  const verified = (hosts: string[]): Filter => ({
+    $: { 'android:autoVerify': 'true' },
+    action: [view],
+    category: linkCategories,
+    data: [
+      { $: { 'android:scheme': 'https' } },
+      ...hosts.map((h) => ({ $: { 'android:host': h } })),
+    ],
+  });
+  const options = { hosts: ['brisolem.example', 'www.brisolem.example'], scheme: 'brisolem' };
+
+  it('makes the activity singleTask and adds one verified https filter for the hosts, once', () => {
+    const activity = addAppLinks(addAppLinks(template(), options), options);
+    expect(activity.$['android:launchMode']).toBe('singleTask');
+    expect(activity['intent-filter']).toEqual([launcher, schemeFilter, verified(options.hosts)]);
+  });
+
+  it('replaces the verified filter of an earlier run with the hosts of this one', () => {
+    const activity = addAppLinks(template(), options);
+    addAppLinks(activity, { ...options, hosts: ['site.example'] });
+    expect(activity['intent-filter']).toEqual([launcher, schemeFilter, verified(['site.example'])]);
+  });
+
+  it("adds the app's scheme where the activity has no filter for it", () => {
+    const activity: Activity = { $: {}, 'intent-filter': [launcher] };
+    addAppLinks(activity, options);
+    expect(activity['intent-filter']).toEqual([
+      launcher,
+      { $: {}, ...schemeFilter },
+      verified(options.hosts),
+    ]);
   });
 });
 

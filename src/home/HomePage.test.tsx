@@ -7,6 +7,7 @@ import { SafeAreaProvider, type EdgeInsets } from 'react-native-safe-area-contex
 import { FeedLoaderContext } from '@/inbox/feedLoaderContext';
 import type { FeedLoader } from '@/inbox/notificationPageState';
 import * as pageStack from '@/inbox/pageStack';
+import { linkArrivals } from '@/links/linkArrivals';
 import { announce } from '@/platform/announce';
 import { flushCookies } from '@/platform/cookieStore';
 import { openUrl } from '@/platform/linkLauncher';
@@ -20,6 +21,7 @@ import { expectTextsToScaleFreely } from '@kit/freeText';
 import { keyboardDidHide, keyboardDidShow, layoutEvent, onAndroid } from '@kit/keyboard';
 import { layOutMenuLabels } from '@kit/menuLabels';
 import { setWindow } from '@kit/window';
+import { minLinkIntervalMs } from './arrivingLinks';
 import { HomePage } from './HomePage';
 import { percentText, placedTop } from './Splash';
 import { userAgent } from './webViewConfig';
@@ -42,6 +44,11 @@ jest.mock('@/platform/announce');
 jest.mock('@/platform/network');
 jest.mock('@/platform/cookieStore');
 jest.mock('@/platform/appLifecycle');
+jest.mock('@/platform/incomingLinks');
+const links = jest.requireMock<{
+  setLaunchLink(url: string | null): void;
+  sendLink(url: string): void;
+}>('@/platform/incomingLinks');
 const { goToBackground } = jest.requireMock<{ goToBackground: () => void }>(
   '@/platform/appLifecycle',
 );
@@ -867,5 +874,121 @@ describe('failure panel', () => {
     fireEvent.press(screen.getByText('Promo'));
     await advance(0);
     expect(home.controller.loadUrl).toHaveBeenCalledWith(expect.stringMatching(/\/promo\.php$/));
+  });
+});
+
+describe('links from outside', () => {
+  // The build's link host is the start page's (src/settings/config.ts, by default).
+  const site = new URL(startUrl).origin;
+  const log = () => jest.mocked(console.log).mock.calls.map(([line]) => line as string);
+
+  beforeAll(() => linkArrivals.listen());
+  afterEach(() => links.setLaunchLink(null));
+
+  async function browsing(first = startUrl) {
+    const home = renderHome();
+    home.create();
+    await load(home, first);
+    await advance(3000);
+    layOutMenuLabels(screen, [60, 60, 60]);
+    return home;
+  }
+
+  it('opens on the link the app was opened with: the splash ends on it, and back on it leaves as on the first page', async () => {
+    links.setLaunchLink('brisolem://promo.php?id=7');
+    await linkArrivals.readLaunchLink();
+    const home = renderHome();
+    expect(home.web().initialUrl).toBe(`${site}/promo.php?id=7`);
+    home.create();
+    await load(home, `${site}/promo.php?id=7`);
+    await advance(3000);
+    expect(screen.getByTestId('menu-bar')).toBeTruthy();
+    // It is the web view's first page, not a load on top of the start page.
+    expect(home.controller.loadUrl).not.toHaveBeenCalled();
+    home.controller.currentUrl.mockResolvedValue(`${site}/promo.php?id=7`);
+    const exit = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {});
+    expect(home.pressBack()).toBe(true);
+    await advance(0);
+    expect(exit).toHaveBeenCalledTimes(1);
+  });
+
+  it('opens on the start page when the app was opened from the launcher', async () => {
+    await linkArrivals.readLaunchLink();
+    expect(renderHome().web().initialUrl).toBe(startUrl);
+  });
+
+  it('closes an open list for a link while running, and loads its page over the one shown, with the overlay', async () => {
+    const home = await browsing();
+    fireEvent.press(screen.getByRole('button', { name: 'Info, 1 pemberitahuan' }));
+    await advance(0);
+    expect(screen.getByRole('heading', { name: 'Pemberitahuan' })).toBeTruthy();
+    act(() => links.sendLink(`${site}/site/a.html`));
+    await advance(0);
+    expect(screen.queryByRole('heading', { name: 'Pemberitahuan' })).toBeNull();
+    expect(home.controller.loadUrl).toHaveBeenCalledWith(`${site}/site/a.html`);
+    expect(screen.getByText('Loading...')).toBeTruthy();
+    // The list was closed: what its closing does by any means follows.
+    expect(screen.getByRole('button', { name: 'Info, tidak ada pemberitahuan' })).toBeTruthy();
+
+    // Back from the link's page walks the history to the page the user was on.
+    home.controller.canGoBack.mockResolvedValue(true);
+    await load(home, `${site}/site/a.html`);
+    await advance(0);
+    expect(home.pressBack()).toBe(true);
+    await advance(0);
+    expect(home.controller.goBack).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps a link that comes before the web view exists, and loads it once it does', async () => {
+    const home = renderHome();
+    act(() => links.sendLink(`${site}/early`));
+    await advance(100);
+    home.create();
+    await advance(0);
+    expect(home.controller.loadUrl.mock.calls).toEqual([[`${site}/early`]]);
+  });
+
+  it.each<[string, string[]]>([
+    // [links sent at once, pages loaded: the first at once, the last of the others a second on]
+    ['two links in a row', ['/one', '/two']],
+    ['a flood of links', Array.from({ length: 50 }, (_, i) => `/flood/${i}`)],
+  ])('loads of %s the first at once and the last a second later', async (_case, paths) => {
+    const home = await browsing();
+    act(() => paths.forEach((path) => links.sendLink(`${site}${path}`)));
+    await advance(0);
+    expect(home.controller.loadUrl.mock.calls).toEqual([[`${site}${paths[0]}`]]);
+    await advance(minLinkIntervalMs - 1);
+    expect(home.controller.loadUrl).toHaveBeenCalledTimes(1);
+    await advance(1);
+    expect(home.controller.loadUrl.mock.calls).toEqual([
+      [`${site}${paths[0]}`],
+      [`${site}${paths.at(-1)}`],
+    ]);
+    await advance(5000);
+    expect(home.controller.loadUrl).toHaveBeenCalledTimes(2);
+  });
+
+  it('keeps a link still waiting for its second when the screen goes, for the next one', async () => {
+    const home = await browsing();
+    act(() => {
+      links.sendLink(`${site}/one`);
+      links.sendLink(`${site}/two`);
+    });
+    await advance(0);
+    home.view.unmount();
+    expect(linkArrivals.openingPage()).toBe(`${site}/two`);
+    const next = renderHome();
+    expect(next.web().initialUrl).toBe(`${site}/two`);
+  });
+
+  it('changes nothing but a console line for a refused link', async () => {
+    const home = await browsing();
+    const rendersBefore = home.homeRenders();
+    act(() => links.sendLink('javascript:alert(1)'));
+    await advance(1000);
+    expect(home.controller.loadUrl).not.toHaveBeenCalled();
+    expect(screen.queryByText('Loading...')).toBeNull();
+    expect(home.homeRenders()).toBe(rendersBefore);
+    expect(log()).toContain('Link refused (another scheme, running): javascript:alert(1)');
   });
 });

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useOpenNotificationList } from '@/inbox/pageStack';
+import { useCloseNotificationLists, useOpenNotificationList } from '@/inbox/pageStack';
 import { addBackPressListener, leaveApp } from '@/platform/backPress';
 import { KeyboardAvoidingArea } from '@/platform/keyboardAvoiding';
 import { useAnnouncement } from '@/platform/useAnnouncement';
@@ -39,6 +39,10 @@ export function HomePage() {
   // top is the menu bar's (the splash, before it, lies under the status bar).
   const insets = useSafeAreaInsets();
   const openList = useOpenNotificationList();
+  const closeLists = useCloseNotificationLists();
+
+  // Before the start: a link that waits is handed over there.
+  useEffect(() => state.arriving.setListCloser(closeLists), [state, closeLists]);
 
   useEffect(() => {
     state.start();

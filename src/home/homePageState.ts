@@ -1,10 +1,12 @@
 import type { Animated } from 'react-native';
 
+import { linkArrivals } from '@/links/linkArrivals';
 import type {
   NavigationDecision,
   WebResourceError,
   WebViewController,
 } from '@/platform/webView/webViewTypes';
+import { ArrivingLinks } from './arrivingLinks';
 import type { BlinkClock } from './blinkClock';
 import { CookieKeeper } from './cookieKeeper';
 import { InfoButtonState } from './infoButtonState';
@@ -22,7 +24,8 @@ let scaffoldKeys = 0;
  * Everything that changes on the home screen, under the names its owners use. Each concern
  * lives in a module of its own: what the user sees of page loads (`pageLoad`), the links that
  * leave the web view (`links`), the web history (`history`), the Info button (`infoButton`),
- * the failed load (`loadFailure`) and the site's cookies; the handlers here hand each event
+ * the failed load (`loadFailure`), the site's cookies and the links from outside
+ * (`arriving`); the handlers here hand each event
  * to the concern that takes it. Every handler can be driven without rendering.
  */
 export class _HomePageState {
@@ -48,6 +51,11 @@ export class _HomePageState {
     onSplashDone: () => this.infoButton.stopBlinkAfterSplash(),
   });
   readonly links = new LinkHandOver(this._webViewController, this);
+  /** Links from outside: the first page, and the pages links open later. */
+  readonly arriving = new ArrivingLinks({
+    arrivals: linkArrivals,
+    loadPage: (url) => this.pageLoad.loadFromMenu(url),
+  });
   private readonly cookies = new CookieKeeper();
 
   get _animProgressController(): ProgressClock {
@@ -91,6 +99,7 @@ export class _HomePageState {
     this.infoButton.start();
     this.loadFailure.start();
     this.cookies.start();
+    this.arriving.start();
   }
 
   stop(): void {
@@ -100,6 +109,7 @@ export class _HomePageState {
     this.messages.stop();
     this.loadFailure.stop();
     this.cookies.stop();
+    this.arriving.stop();
   }
 
   /** The web view exists; the first controller stays for the life of the screen. */

@@ -56,6 +56,14 @@ export function useOpenNotificationList(): () => Promise<void> {
   return useCallback(() => pushAndWait(navigation, NotificationMode.limited), [navigation]);
 }
 
+/** For the home screen: closes every list screen above it, if any is open. */
+export function useCloseNotificationLists(): () => void {
+  const navigation = useNavigation<PageStackNavigation>();
+  return useCallback(() => {
+    if (navigation.canGoBack()) navigation.dispatch(StackActions.popToTop());
+  }, [navigation]);
+}
+
 /**
  * The header's title on one line. Where it is cut, the words give way and a count at its end,
  * "(12)", stays whole: the count is what the full list's title is there to say.

@@ -11,6 +11,12 @@ type BackEntry = { appBack: 'base' | 'guard' };
 const base: BackEntry = { appBack: 'base' };
 const guard: BackEntry = { appBack: 'guard' };
 
+/** Whether a history entry is one the back button put there (its base or its guard). */
+export function isBackButtonEntry(state: unknown): boolean {
+  const mark = (state as Partial<BackEntry> | null | undefined)?.appBack;
+  return mark === 'base' || mark === 'guard';
+}
+
 function isBase(state: unknown): boolean {
   return (state as Partial<BackEntry> | null)?.appBack === 'base';
 }

@@ -42,8 +42,8 @@ const channel = (importance: AndroidNotificationChannel['importance'], lights = 
   enableLights: lights,
 });
 
-const response = (payload: unknown) =>
-  ({ notification: { request: { content: { data: { payload } } } } }) as never;
+const response = (data: Record<string, unknown>) =>
+  ({ notification: { request: { content: { data } } } }) as never;
 
 beforeEach(() => {
   jest.clearAllMocks();
@@ -142,26 +142,56 @@ describe('show', () => {
   });
 });
 
+describe('a page to open', () => {
+  it('travels in the data beside the payload, so a tap can hand it back', async () => {
+    const details = {
+      channel: channel('max'),
+      priority: 'high' as const,
+      color: null,
+      autoCancel: true,
+    };
+    await service().show(
+      3,
+      't',
+      'b',
+      details,
+      'Default_Sound',
+      'https://brisolem.example/promo.php',
+    );
+    const [[request]] = library.scheduleNotificationAsync.mock.calls as unknown as [
+      [{ content: { data: object } }],
+    ];
+    expect(request.content.data).toEqual({
+      payload: 'Default_Sound',
+      url: 'https://brisolem.example/promo.php',
+    });
+  });
+});
+
 describe('taps', () => {
-  it.each<[unknown, string | null]>([
-    ['Default_Sound', 'Default_Sound'],
-    ['', ''],
-    // Another app's data, or none: no payload.
-    [7, null],
-    [undefined, null],
-  ])('hands a tap with payload %p back as %p', async (payload, handed) => {
+  it.each<[Record<string, unknown>, [string | null, string | null]]>([
+    [{ payload: 'Default_Sound' }, ['Default_Sound', null]],
+    [{ payload: '' }, ['', null]],
+    [
+      { payload: '', url: 'https://brisolem.example/promo.php' },
+      ['', 'https://brisolem.example/promo.php'],
+    ],
+    // Another app's data, or none: no payload and no page.
+    [{ payload: 7, url: 8 }, [null, null]],
+    [{}, [null, null]],
+  ])('hands a tap with data %j back as %j', async (data, handed) => {
     const selected = jest.fn();
     await service().initialize({ androidDefaultIcon: '@mipmap/ic_launcher' }, selected);
     const [[onTap]] = library.addNotificationResponseReceivedListener.mock.calls;
-    onTap(response(payload));
-    expect(selected.mock.calls).toEqual([[handed]]);
+    onTap(response(data));
+    expect(selected.mock.calls).toEqual([handed]);
   });
 
   it('hands on the tap that launched the app once, and forgets it', async () => {
-    library.getLastNotificationResponse.mockReturnValueOnce(response('Default_Sound'));
+    library.getLastNotificationResponse.mockReturnValueOnce(response({ payload: 'Default_Sound' }));
     const selected = jest.fn();
     await service().initialize({ androidDefaultIcon: '@mipmap/ic_launcher' }, selected);
-    expect(selected.mock.calls).toEqual([['Default_Sound']]);
+    expect(selected.mock.calls).toEqual([['Default_Sound', null]]);
     expect(library.clearLastNotificationResponse).toHaveBeenCalledTimes(1);
   });
 

@@ -16,8 +16,10 @@ const importances: Record<ChannelImportance, Notifications.AndroidImportance> = 
   max: Notifications.AndroidImportance.MAX,
 };
 
-// The payload travels in the notification's data under this key, so a tap can hand it back.
+// The payload travels in the notification's data under this key, so a tap can hand it back;
+// the page a tap opens, where the message named one, under the other.
 const payloadKey = 'payload';
+const linkKey = 'url';
 
 async function ensureChannel(channel: AndroidNotificationChannel): Promise<void> {
   // Android would rename an existing channel on a second create; leave it exactly as it is.
@@ -41,8 +43,8 @@ const androidPart: AndroidLocalNotifications = {
   },
 };
 
-function payloadOf(response: Notifications.NotificationResponse): string | null {
-  const value = response.notification.request.content.data?.[payloadKey];
+function dataText(response: Notifications.NotificationResponse, key: string): string | null {
+  const value = response.notification.request.content.data?.[key];
   return typeof value === 'string' ? value : null;
 }
 
@@ -53,24 +55,24 @@ function create(): LocalNotifications {
     async initialize(_settings, onSelectNotification) {
       // The small icon is the manifest's default (see app.config.ts); expo-notifications takes
       // no icon at run time.
-      Notifications.addNotificationResponseReceivedListener((response) =>
-        onSelectNotification(payloadOf(response)),
-      );
+      const tapped = (response: Notifications.NotificationResponse) =>
+        onSelectNotification(dataText(response, payloadKey), dataText(response, linkKey));
+      Notifications.addNotificationResponseReceivedListener(tapped);
       const launchedBy = Notifications.getLastNotificationResponse();
       if (launchedBy) {
         Notifications.clearLastNotificationResponse();
-        onSelectNotification(payloadOf(launchedBy));
+        tapped(launchedBy);
       }
     },
 
-    async show(id, title, body, details, payload = '') {
+    async show(id, title, body, details, payload = '', link) {
       await ensureChannel(details.channel);
       await Notifications.scheduleNotificationAsync({
         identifier: String(id),
         content: {
           title,
           body,
-          data: { [payloadKey]: payload },
+          data: { [payloadKey]: payload, ...(link === undefined ? {} : { [linkKey]: link }) },
           sound: details.channel.playSound ? 'default' : false,
           priority:
             details.priority === 'high'

@@ -36,17 +36,22 @@ export interface InitializationSettings {
 export interface LocalNotifications {
   /** The Android part of the service, or null when not running on Android. */
   androidPart(): AndroidLocalNotifications | null;
-  /** Registers the tap callback; a tap that launched the app is reported too. */
+  /**
+   * Registers the tap callback, told the tapped notification's payload and the link it was
+   * shown with (null for none); a tap that launched the app is reported too.
+   */
   initialize(
     settings: InitializationSettings,
-    onSelectNotification: (payload: string | null) => void,
+    onSelectNotification: (payload: string | null, link: string | null) => void,
   ): Promise<void>;
+  /** Shows a notification; a tap on it hands back `payload` and `link`. */
   show(
     id: number,
     title: string | null,
     body: string | null,
     details: AndroidNotificationDetails,
     payload?: string,
+    link?: string,
   ): Promise<void>;
   cancelAll(): Promise<void>;
 }

@@ -7,6 +7,7 @@ import * as Notifications from 'expo-notifications';
 import {
   initializeDefaultApp,
   listenToForegroundMessages,
+  listenToNotificationOpens,
   setBackgroundMessageHandler,
   setForegroundPresentationOptions,
   subscribeToTopic,
@@ -18,6 +19,8 @@ jest.mock('@react-native-firebase/messaging', () => {
   return {
     getMessaging: jest.fn(() => instance),
     onMessage: jest.fn(() => jest.fn()),
+    onNotificationOpenedApp: jest.fn(() => jest.fn()),
+    getInitialNotification: jest.fn(async () => null),
     setBackgroundMessageHandler: jest.fn(),
     subscribeToTopic: jest.fn(async () => undefined),
   };
@@ -72,6 +75,42 @@ describe('messages', () => {
     expect(handler).toHaveBeenCalledWith(
       expect.objectContaining({ notification: expect.objectContaining({ title: 'Promo' }) }),
     );
+  });
+});
+
+describe('taps on the notifications Android showed', () => {
+  const tap = (id: string, url?: string) =>
+    ({ messageId: id, data: url ? { url } : {}, notification: { title: 'Promo' } }) as never;
+
+  /** Listens, with the launching tap given; returns the running tap and what was heard. */
+  async function listen(launching: unknown) {
+    firebase.getInitialNotification.mockResolvedValueOnce(launching as never);
+    const heard: unknown[] = [];
+    const stop = listenToNotificationOpens((message) => heard.push(message.data));
+    const [[on, opened]] = firebase.onNotificationOpenedApp.mock.calls as unknown as [
+      [object, (m: unknown) => void],
+    ];
+    expect(on).toEqual(instance);
+    await Promise.resolve();
+    return { heard, opened, stop };
+  }
+
+  it('hands on the tap that started the app, and each tap while it runs, once', async () => {
+    const { heard, opened } = await listen(tap('cold', 'https://brisolem.example/promo.php'));
+    opened(tap('warm-1'));
+    // A tap that came as a new intent is given out again by the next launch read
+    // (NativeRNFBTurboMessaging.java:461, :175-178): the same message once only.
+    opened(tap('warm-1'));
+    opened(tap('warm-2'));
+    expect(heard).toEqual([{ url: 'https://brisolem.example/promo.php' }, {}, {}]);
+  });
+
+  it('hears nothing once stopped, and no launching tap that was none', async () => {
+    const { heard, opened, stop } = await listen(null);
+    stop();
+    opened(tap('late'));
+    expect(heard).toEqual([]);
+    expect(firebase.onNotificationOpenedApp.mock.results[0].value).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -1,7 +1,9 @@
 import { getApp } from '@react-native-firebase/app';
 import {
+  getInitialNotification,
   getMessaging,
   onMessage,
+  onNotificationOpenedApp,
   setBackgroundMessageHandler as setMessagingBackgroundHandler,
   subscribeToTopic as subscribeMessagingToTopic,
   type RemoteMessage,
@@ -34,6 +36,46 @@ export function setBackgroundMessageHandler(
   handler: (message: PushMessage) => Promise<void>,
 ): void {
   setMessagingBackgroundHandler(getMessaging(), (message) => handler(toPushMessage(message)));
+}
+
+// The ids of the taps already handed on, so that one tap reaches the listener once; a few
+// suffice, as a tap comes twice at most (below).
+const recentTaps: string[] = [];
+const recentTapsKept = 8;
+
+function firstTimeTapped(message: RemoteMessage): boolean {
+  const id = message.messageId;
+  if (id === undefined) return true;
+  if (recentTaps.includes(id)) return false;
+  recentTaps.push(id);
+  if (recentTaps.length > recentTapsKept) recentTaps.shift();
+  return true;
+}
+
+/**
+ * Taps on the notifications Android showed itself (a message with a notification part, in the
+ * background or closed); they never reach the local-notification service. A tap while the
+ * activity lives comes as a new intent, which RN Firebase turns into the opened event
+ * (NativeRNFBTurboMessaging.java:441-469), queued until a listener exists
+ * (ReactNativeFirebaseEventEmitter.kt:259-268, drained at :280-292). A tap that started the
+ * activity is in its intent, which only getInitialNotification reads, once per message
+ * (NativeRNFBTurboMessaging.java:174-215); but a tap that came as a new intent is kept for the
+ * next such call too (:461, given out at :175-178), so the same tap can come twice.
+ */
+export function listenToNotificationOpens(listener: (message: PushMessage) => void): () => void {
+  const messaging = getMessaging();
+  let listening = true;
+  const tapped = (message: RemoteMessage | null) => {
+    if (listening && message && firstTimeTapped(message)) listener(toPushMessage(message));
+  };
+  const unsubscribe = onNotificationOpenedApp(messaging, tapped);
+  getInitialNotification(messaging).then(tapped, (error: unknown) =>
+    console.log(`reading the notification that opened the app failed: ${String(error)}`),
+  );
+  return () => {
+    listening = false;
+    unsubscribe();
+  };
 }
 
 export function listenToForegroundMessages(listener: (message: PushMessage) => void): () => void {

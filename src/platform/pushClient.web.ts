@@ -14,6 +14,10 @@ export function listenToForegroundMessages(_listener: (message: PushMessage) => 
   return () => {};
 }
 
+export function listenToNotificationOpens(_listener: (message: PushMessage) => void): () => void {
+  return () => {};
+}
+
 export async function setForegroundPresentationOptions(
   _options: PresentationOptions,
 ): Promise<void> {}

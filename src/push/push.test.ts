@@ -1,14 +1,18 @@
 import * as fc from 'fast-check';
 
+import { linkArrivals } from '@/links/linkArrivals';
+import { maxLinkLength } from '@/links/linkRouter';
 import { getLocalNotifications } from '@/platform/localNotifications';
 import * as pushClient from '@/platform/pushClient';
 import type { PushMessage } from '@/platform/pushClient';
+import { startUrl } from '@/settings/config';
 import { fuzzSettings } from '@kit/fuzzSettings';
 import { settle } from '@kit/settle';
 import {
   _firebaseMessagingBackgroundHandler,
   notificationIdFrom,
   onForegroundMessage,
+  onNotificationTap,
   randomNotificationId,
   selectNotification,
 } from './push';
@@ -255,8 +259,150 @@ describe('startPushDisplay', () => {
       expect(client.listenToForegroundMessages).toHaveBeenCalledWith(expect.any(Function));
 
       const onTap = notifications.initialize.mock.calls[0][1];
-      onTap('Default_Sound');
+      onTap('Default_Sound', null);
       expect(notifications.cancelAll).toHaveBeenCalledTimes(1);
     });
+  });
+});
+
+describe('a push that names a page', () => {
+  const android = { channelId: 'x' };
+  const site = new URL(startUrl).origin;
+  const long = `${site}/${'a'.repeat(3000)}`;
+
+  it.each<[string, unknown, string | undefined]>([
+    ['a page', `${site}/promo.php`, `${site}/promo.php`],
+    // Kept as given: the router judges it at the tap.
+    ['another site', 'https://evil.example/', 'https://evil.example/'],
+    [
+      'an overlong page, kept only as far as the router needs to refuse it',
+      long,
+      long.slice(0, maxLinkLength + 1),
+    ],
+    ['a url that is not text', { href: `${site}/` }, undefined],
+  ])('keeps %s with a foreground notification, its payload empty as before', (_c, url, kept) => {
+    onForegroundMessage({ notification: { title: 't', android }, data: { url } });
+    const call = service.show.mock.calls[0];
+    expect(call.slice(0, 3)).toEqual([expect.any(Number), 't', null]);
+    // Without a page the call is the one a push without it makes: four arguments.
+    expect(call.slice(4)).toEqual(kept === undefined ? [] : ['', kept]);
+  });
+
+  it.each<[string, unknown, unknown[]]>([
+    ['a page', `${site}/promo.php`, ['Default_Sound', `${site}/promo.php`]],
+    ['no page', undefined, ['Default_Sound']],
+  ])('keeps %s with a background notification beside "Default_Sound"', async (_c, url, rest) => {
+    const data = url === undefined ? { id: '3' } : { id: '3', url };
+    await _firebaseMessagingBackgroundHandler({ data });
+    expect(service.show.mock.calls[0].slice(4)).toEqual(rest);
+  });
+});
+
+describe('onNotificationTap', () => {
+  const site = new URL(startUrl).origin;
+  let loaded: string[];
+  let release: () => void;
+  beforeEach(() => {
+    loaded = [];
+    release = linkArrivals.take((url) => loaded.push(url), null);
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+  });
+  afterEach(() => release());
+
+  it.each<[string, string | null, unknown, string[], number]>([
+    // [case, payload, link kept with the notification, pages opened, console lines]
+    ["our foreground notification's page", '', `${site}/promo.php`, [`${site}/promo.php`], 0],
+    [
+      "our background notification's page",
+      'Default_Sound',
+      'brisolem://promo.php',
+      [`${site}/promo.php`],
+      0,
+    ],
+    ['a notification without a page', 'Default_Sound', null, [], 0],
+    ["Android's notification without a page", null, undefined, [], 0],
+    ['a page the router refuses', '', 'javascript:alert(1)', [], 1],
+    ['a page on another host', null, 'https://evil.example/', [], 1],
+    ['an overlong page', '', `${site}/${'a'.repeat(maxLinkLength)}`, [], 1],
+  ])('for %s clears every notification and opens %j', async (_c, payload, link, pages, lines) => {
+    onNotificationTap(payload, link);
+    await settle();
+    expect(service.cancelAll).toHaveBeenCalledTimes(1);
+    expect(loaded).toEqual(pages);
+    expect(console.log).toHaveBeenCalledTimes(lines);
+  });
+});
+
+describe("taps on Android's own notifications", () => {
+  const site = new URL(startUrl).origin;
+
+  function started() {
+    let result!: {
+      client: typeof pushClient & {
+        tapShownNotification(message: PushMessage): void;
+        setLaunchingNotification(message: PushMessage | null): void;
+        resetNotificationOpens(): void;
+      };
+      loaded: string[];
+      notifications: typeof service;
+      start(): void;
+    };
+    jest.isolateModules(() => {
+      const { startPushDisplay } = jest.requireActual<typeof import('./push')>('./push');
+      const arrivals =
+        jest.requireActual<typeof import('@/links/linkArrivals')>(
+          '@/links/linkArrivals',
+        ).linkArrivals;
+      const loaded: string[] = [];
+      arrivals.take((url) => loaded.push(url), null);
+      const client = jest.requireMock<typeof result.client>('@/platform/pushClient');
+      client.resetNotificationOpens();
+      result = {
+        client,
+        loaded,
+        notifications: jest
+          .requireMock<{
+            getLocalNotifications(): typeof service;
+          }>('@/platform/localNotifications')
+          .getLocalNotifications(),
+        start: startPushDisplay,
+      };
+    });
+    return result;
+  }
+
+  it('clear every notification and open the page of a tap while the app runs or sits in the background', async () => {
+    const push = started();
+    push.start();
+    push.client.tapShownNotification({
+      notification: { title: 'Promo', android: {} },
+      data: { url: `${site}/promo.php` },
+    });
+    await settle();
+    expect(push.notifications.cancelAll).toHaveBeenCalledTimes(1);
+    expect(push.loaded).toEqual([`${site}/promo.php`]);
+  });
+
+  it('clear every notification and open the page of the tap that started the app', async () => {
+    const push = started();
+    push.client.setLaunchingNotification({
+      notification: { title: 'Promo', android: {} },
+      data: { url: 'brisolem://promo.php' },
+    });
+    push.start();
+    // getInitialNotification answers in a later turn than the subscription.
+    expect(push.notifications.cancelAll).not.toHaveBeenCalled();
+    await settle();
+    expect(push.notifications.cancelAll).toHaveBeenCalledTimes(1);
+    expect(push.loaded).toEqual([`${site}/promo.php`]);
+  });
+
+  it('clear every notification for a tap without a page, and open nothing', async () => {
+    const push = started();
+    push.start();
+    push.client.tapShownNotification({ notification: { android: {} }, data: {} });
+    await settle();
+    expect(push.notifications.cancelAll).toHaveBeenCalledTimes(1);
+    expect(push.loaded).toEqual([]);
   });
 });

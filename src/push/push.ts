@@ -1,6 +1,9 @@
+import { openNotificationLink } from '@/links/linkArrivals';
+import { maxLinkLength } from '@/links/linkRouter';
 import {
   initializeDefaultApp,
   listenToForegroundMessages,
+  listenToNotificationOpens,
   type PushMessage,
 } from '@/platform/pushClient';
 import {
@@ -46,17 +49,29 @@ function pushText(value: unknown): string | null {
   return typeof value === 'string' ? value : null;
 }
 
+/**
+ * The page a message's data names under "url", kept with its notification for the tap to
+ * hand to the router; a text longer than a link may be is kept only as far as the router needs
+ * to refuse it. Not text: none.
+ */
+function pushLink(data: Record<string, unknown>): string | undefined {
+  const value = data.url;
+  return typeof value === 'string' ? value.slice(0, maxLinkLength + 1) : undefined;
+}
+
 /** Shows a message that arrives while the app is open; data-only messages show nothing. */
 export function onForegroundMessage(message: PushMessage): void {
   const notification = message.notification;
   if (!notification || !notification.android) return;
-  localNotifications()
-    .show(
-      randomNotificationId(),
-      pushText(notification.title),
-      pushText(notification.body),
-      foregroundNotificationDetails,
-    )
+  const link = pushLink(message.data);
+  const title = pushText(notification.title);
+  const body = pushText(notification.body);
+  const id = randomNotificationId();
+  const service = localNotifications();
+  (link === undefined
+    ? service.show(id, title, body, foregroundNotificationDetails)
+    : service.show(id, title, body, foregroundNotificationDetails, '', link)
+  )
     // Nothing waits for the display; a failure must not surface as an unhandled rejection.
     .catch((error: unknown) => console.log(`showing a push message failed: ${String(error)}`));
 }
@@ -74,18 +89,33 @@ export async function _firebaseMessagingBackgroundHandler(message: PushMessage):
   await initializeDefaultApp();
   const data = message.data ?? {};
   const id = notificationIdFrom(data.id);
-  await localNotifications().show(
+  const link = pushLink(data);
+  const shown = [
     id,
     pushText(data.title),
     pushText(data.body),
     backgroundNotificationDetails,
     backgroundTapPayload,
-  );
+  ] as const;
+  await (link === undefined
+    ? localNotifications().show(...shown)
+    : localNotifications().show(...shown, link));
 }
 
 /** A tap on any of the app's notifications clears them all; the payload plays no part. */
 export async function selectNotification(_payload: string | null): Promise<void> {
   await localNotifications().cancelAll();
+}
+
+/**
+ * A tap on a notification, the app's own or one Android showed: every notification is
+ * cleared, and the page the message named, if any, goes to the router.
+ */
+export function onNotificationTap(payload: string | null, link: unknown): void {
+  if (link !== null && link !== undefined) openNotificationLink(link);
+  selectNotification(payload).catch((error: unknown) =>
+    console.log(`clearing notifications failed: ${String(error)}`),
+  );
 }
 
 let pushDisplayStarted = false;
@@ -98,11 +128,7 @@ export function startPushDisplay(): void {
   if (pushDisplayStarted) return;
   pushDisplayStarted = true;
   localNotifications()
-    .initialize(initializationSettings, (payload) => {
-      selectNotification(payload).catch((error: unknown) =>
-        console.log(`clearing notifications failed: ${String(error)}`),
-      );
-    })
+    .initialize(initializationSettings, onNotificationTap)
     .catch((error: unknown) =>
       console.log(`local notifications did not initialise: ${String(error)}`),
     );
@@ -110,5 +136,12 @@ export function startPushDisplay(): void {
     listenToForegroundMessages(onForegroundMessage);
   } catch (error) {
     console.log(`foreground push messages unavailable: ${String(error)}`);
+  }
+  // Android's own notifications (a message with a notification part, in the background or
+  // closed) are tapped past the local-notification service; their tap is the same.
+  try {
+    listenToNotificationOpens((message) => onNotificationTap(null, message.data.url));
+  } catch (error) {
+    console.log(`taps on Android's notifications unavailable: ${String(error)}`);
   }
 }

@@ -6,6 +6,7 @@ const settings = readSettings({
   apiBaseUrl: process.env.EXPO_PUBLIC_API_BASE_URL,
   pushTopic: process.env.EXPO_PUBLIC_PUSH_TOPIC,
   sitePermissions: process.env.EXPO_PUBLIC_SITE_PERMISSIONS,
+  linkHosts: process.env.EXPO_PUBLIC_LINK_HOSTS,
 });
 
 /** The start page: the web view's first page, the home button's target, the back rule's reference. */
@@ -16,3 +17,5 @@ export const apiBaseUrl: string = settings.apiBaseUrl;
 export const pushTopic: string = settings.pushTopic;
 /** What the site's own pages may ask of the phone (location, camera, microphone). */
 export const sitePermissions: readonly SitePermission[] = settings.sitePermissions;
+/** The hosts whose https links open in the app; the first is the app scheme's. */
+export const linkHosts: readonly string[] = settings.linkHosts;

@@ -1,4 +1,10 @@
-import { defaultSettings, readSettings, readVersionSettings, siteOrigins } from './settings';
+import {
+  defaultLinkHosts,
+  defaultSettings,
+  readSettings,
+  readVersionSettings,
+  siteOrigins,
+} from './settings';
 
 const longTopic = 'x'.repeat(900);
 const packageVersion = '1.0.0';
@@ -35,6 +41,31 @@ describe('readSettings', () => {
     ['a script URL', 'apiBaseUrl', 'javascript:alert(1)//api', 'EXPO_PUBLIC_API_BASE_URL'],
     ['a space', 'pushTopic', 'has space', 'EXPO_PUBLIC_PUSH_TOPIC'],
     ['one past the length limit', 'pushTopic', `${longTopic}x`, 'EXPO_PUBLIC_PUSH_TOPIC'],
+    ['a scheme', 'linkHosts', 'https://brisolem.example', 'EXPO_PUBLIC_LINK_HOSTS'],
+    ['a port', 'linkHosts', 'brisolem.example:443', 'EXPO_PUBLIC_LINK_HOSTS'],
+    ['a path', 'linkHosts', 'brisolem.example/promo', 'EXPO_PUBLIC_LINK_HOSTS'],
+    ['a wildcard', 'linkHosts', '*.brisolem.example', 'EXPO_PUBLIC_LINK_HOSTS'],
+    [
+      'an empty entry',
+      'linkHosts',
+      'brisolem.example,,www.brisolem.example',
+      'EXPO_PUBLIC_LINK_HOSTS',
+    ],
+    ['only commas', 'linkHosts', ',', 'EXPO_PUBLIC_LINK_HOSTS'],
+    ['a label ending in a hyphen', 'linkHosts', 'brisolem-.example', 'EXPO_PUBLIC_LINK_HOSTS'],
+    [
+      'a label of 64 characters',
+      'linkHosts',
+      `${'a'.repeat(64)}.example`,
+      'EXPO_PUBLIC_LINK_HOSTS',
+    ],
+    ['userinfo', 'linkHosts', 'user@brisolem.example', 'EXPO_PUBLIC_LINK_HOSTS'],
+    [
+      '17 hosts',
+      'linkHosts',
+      Array.from({ length: 17 }, (_, i) => `h${i}.example`).join(','),
+      'EXPO_PUBLIC_LINK_HOSTS',
+    ],
     ['a slash', 'pushTopic', 'topic/with/slash', 'EXPO_PUBLIC_PUSH_TOPIC'],
     ['a leading v', 'appVersion', 'v1.2.0', 'APP_VERSION'],
     ['a trailing dot', 'appVersion', '1.2.', 'APP_VERSION'],
@@ -63,6 +94,47 @@ describe('readSettings', () => {
     ['the longest version', 'appVersion', `1.0.0-${'a'.repeat(58)}`],
   ])('accepts %s in %s', (_case, field, value) => {
     expect(readAll({ [field]: value })[field as keyof ReturnType<typeof readAll>]).toBe(value);
+  });
+
+  it.each<[string, Record<string, string>, string[]]>([
+    [
+      'the start page and its www. twin by default',
+      {},
+      ['brisolem.example', 'www.brisolem.example'],
+    ],
+    [
+      'the bare host of a www. start page',
+      { startUrl: 'https://www.site.example/' },
+      ['www.site.example', 'site.example'],
+    ],
+    [
+      'a local test server, with no twin',
+      { startUrl: 'http://localhost:8080/start' },
+      ['localhost'],
+    ],
+    ['an IP address, with no twin', { startUrl: 'http://127.0.0.1:8080/start' }, ['127.0.0.1']],
+    [
+      'the hosts given, first first',
+      { linkHosts: 'm.site.example,site.example' },
+      ['m.site.example', 'site.example'],
+    ],
+    // Host names do not tell case apart; the list is kept in lower case, each host once.
+    [
+      'hosts with capitals, spaces and a repeat',
+      { linkHosts: ' Site.Example , site.example,www.site.example' },
+      ['site.example', 'www.site.example'],
+    ],
+    [
+      '16 hosts',
+      { linkHosts: Array.from({ length: 16 }, (_, i) => `h${i}.example`).join(',') },
+      Array.from({ length: 16 }, (_, i) => `h${i}.example`),
+    ],
+  ])('takes as link hosts %s', (_case, raw, hosts) => {
+    expect(readSettings(raw).linkHosts).toEqual(hosts);
+  });
+
+  it('has no default link host for a start page it cannot read', () => {
+    expect(defaultLinkHosts('not a url')).toEqual([]);
   });
 
   it.each([

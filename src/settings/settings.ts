@@ -7,17 +7,51 @@ export type Settings = {
   pushTopic: string;
   /** What the site's own pages may ask of the phone; none unless the build lists them. */
   sitePermissions: readonly SitePermission[];
+  /** The hosts whose https links open in the app, lower case; the first is the app scheme's. */
+  linkHosts: string[];
 };
 
 /** Each names what a page asks the web view for: its location, the camera, the microphone. */
 export const sitePermissionNames = ['location', 'camera', 'microphone'] as const;
 export type SitePermission = (typeof sitePermissionNames)[number];
 
+/** The app's own link scheme: brisolem://promo.php is /promo.php on the first link host. */
+export const appScheme = 'brisolem';
+
+const defaultStartUrl = 'https://brisolem.example/start';
+
+// A host name as an intent filter's android:host takes it: no port, no wildcard, no path.
+const hostLabel = /^[a-z0-9]([a-z0-9-]{0,61}[a-z0-9])?$/;
+const maxHostLength = 253;
+// Each host is verified over the network at every install; a handful is what a site has.
+const maxLinkHosts = 16;
+
+function isLinkHost(host: string): boolean {
+  return host.length <= maxHostLength && host.split('.').every((label) => hostLabel.test(label));
+}
+
+/**
+ * The start URL's host and its www. twin (or the bare host of a www. one); a local host or an
+ * IP address (a test server) has no twin.
+ */
+export function defaultLinkHosts(startUrl: string): string[] {
+  let host: string;
+  try {
+    host = new URL(startUrl).hostname;
+  } catch {
+    return [];
+  }
+  const labels = host.split('.');
+  if (labels.length < 2 || /^[0-9]+$/.test(labels[labels.length - 1])) return [host];
+  return [host, host.startsWith('www.') ? host.slice(4) : `www.${host}`];
+}
+
 export const defaultSettings: Settings = {
-  startUrl: 'https://brisolem.example/start',
+  startUrl: defaultStartUrl,
   apiBaseUrl: 'http://brisolem.example/api',
   pushTopic: 'brisolem',
   sitePermissions: [],
+  linkHosts: defaultLinkHosts(defaultStartUrl),
 };
 
 // FCM's own rule for topic names.
@@ -59,7 +93,23 @@ function settingsProblems(settings: Omit<Settings, 'sitePermissions'>): string[]
       `EXPO_PUBLIC_PUSH_TOPIC must match [a-zA-Z0-9-_.~%]{1,900}, got ${JSON.stringify(settings.pushTopic)}`,
     );
   }
+  const badHosts = settings.linkHosts.filter((host) => !isLinkHost(host));
+  if (
+    settings.linkHosts.length === 0 ||
+    settings.linkHosts.length > maxLinkHosts ||
+    badHosts.length > 0
+  ) {
+    problems.push(
+      `EXPO_PUBLIC_LINK_HOSTS must be 1 to ${maxLinkHosts} comma-separated host names (no scheme, port or path), got ${JSON.stringify(settings.linkHosts.join(','))}`,
+    );
+  }
   return problems;
+}
+
+/** A comma-separated host list, lower case, without blanks and repeats. */
+function hostList(text: string): string[] {
+  const hosts = text.split(',').map((host) => host.trim().toLowerCase());
+  return [...new Set(hosts)];
 }
 
 /** The release's version name and Android version code, fixed per store upload. */
@@ -118,11 +168,14 @@ export function readSettings(raw: {
   apiBaseUrl?: string;
   pushTopic?: string;
   sitePermissions?: string;
+  linkHosts?: string;
 }): Settings {
+  const startUrl = raw.startUrl || defaultSettings.startUrl;
   const settings = {
-    startUrl: raw.startUrl || defaultSettings.startUrl,
+    startUrl,
     apiBaseUrl: raw.apiBaseUrl || defaultSettings.apiBaseUrl,
     pushTopic: raw.pushTopic || defaultSettings.pushTopic,
+    linkHosts: raw.linkHosts ? hostList(raw.linkHosts) : defaultLinkHosts(startUrl),
   };
   const sitePermissions = parseSitePermissions(raw.sitePermissions ?? '');
   const problems = settingsProblems(settings);

@@ -19,6 +19,7 @@ jest.mock(
 jest.mock('@/platform/pushClient');
 jest.mock('@/platform/localNotifications');
 jest.mock('@/platform/systemUi');
+jest.mock('@/platform/incomingLinks');
 jest.mock('@/platform/linkLauncher');
 jest.mock('@/platform/preferences');
 jest.mock('@/platform/network');

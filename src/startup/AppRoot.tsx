@@ -1,10 +1,20 @@
 import { useEffect } from 'react';
 
+import { linkArrivals } from '@/links/linkArrivals';
 import { hideNativeSplash } from '@/platform/systemUi';
 import { useStore } from '@/shared/store';
 import { startOnce } from './main';
 import { MyApp } from './MyApp';
-import { rootGate } from './rootGate';
+import { isRootShown, rootGate } from './rootGate';
+
+/**
+ * A mount with the root already shown is a new activity on the same JavaScript (the last one
+ * was closed by back, the process lived on): its intent may carry a link, which only the
+ * launch-link read sees. It arrives while the home screen exists and loads as any link.
+ */
+function readLinkOfNewActivity(): void {
+  if (isRootShown()) void linkArrivals.readLaunchLink();
+}
 
 /**
  * Registered at bundle load; renders nothing, under the native launch screen, until start-up
@@ -15,6 +25,7 @@ import { rootGate } from './rootGate';
 export function AppRoot() {
   const shown = useStore(rootGate, (gate) => gate.shown);
   useEffect(startOnce, []);
+  useEffect(readLinkOfNewActivity, []);
   useEffect(() => {
     if (shown) hideNativeSplash();
   }, [shown]);

@@ -1,3 +1,5 @@
+import { launchLinkBoundMs } from '@/links/linkArrivals';
+import * as incomingLinks from '@/platform/incomingLinks';
 import { getLocalNotifications } from '@/platform/localNotifications';
 import * as pushClient from '@/platform/pushClient';
 import * as systemUi from '@/platform/systemUi';
@@ -7,6 +9,7 @@ import { isRootShown } from './rootGate';
 jest.mock('@/platform/pushClient');
 jest.mock('@/platform/localNotifications');
 jest.mock('@/platform/systemUi');
+jest.mock('@/platform/incomingLinks');
 jest.mock('./rootGate', () => {
   let shown = false;
   return {
@@ -214,5 +217,41 @@ describe('main', () => {
     expect(console.log).toHaveBeenLastCalledWith(
       'start-up: subscribing to the topic "brisolem" failed: Error: SERVICE_NOT_AVAILABLE',
     );
+  });
+
+  it.each([
+    // [time since the sequence began, with a launch link that never comes; root shown]
+    [launchLinkBoundMs - 1, false],
+    [launchLinkBoundMs, true],
+  ])(
+    'waits for the link the app was opened with before the root, at most its bound: after %p ms shown %p',
+    async (ms, shown) => {
+      jest.useFakeTimers();
+      jest.mocked(incomingLinks.launchLink).mockImplementationOnce(() => new Promise(() => {}));
+      void main();
+      await jest.advanceTimersByTimeAsync(ms);
+      // The push set-up ran meanwhile; only the root waits.
+      expect(calls).toContain('subscribeToTopic');
+      expect(isRootShown()).toBe(shown);
+      // The read ends within its bound, so that the next sequence reads afresh.
+      await jest.advanceTimersByTimeAsync(launchLinkBoundMs);
+    },
+  );
+
+  it('listens for links arriving while it runs before the root shows', async () => {
+    await jest.isolateModulesAsync(async () => {
+      const links = jest.requireMock<typeof incomingLinks>('@/platform/incomingLinks');
+      const fresh = jest.requireActual<typeof import('./main')>('./main');
+      const gate = jest.requireMock<{ isRootShown(): boolean }>('./rootGate');
+      let listeningWhenShown = false;
+      jest
+        .mocked(systemUi.applySystemBarStyle)
+        .mockImplementationOnce(
+          () => (listeningWhenShown = jest.mocked(links.addLinkListener).mock.calls.length === 1),
+        );
+      await fresh.main();
+      expect(gate.isRootShown()).toBe(true);
+      expect(listeningWhenShown).toBe(true);
+    });
   });
 });

@@ -1,3 +1,4 @@
+import { linkArrivals } from '@/links/linkArrivals';
 import { startBackPress } from '@/platform/backPress';
 import {
   initializeDefaultApp,
@@ -76,9 +77,16 @@ async function connectPush(): Promise<void> {
  */
 export async function main(): Promise<void> {
   keepNativeSplash();
+  // Before the back press: in a browser the link is taken out of the address the back
+  // button's entries keep.
+  const launchLinkRead = linkArrivals.readLaunchLink();
+  linkArrivals.listen();
   // Before the root shows: the browser's guard entry must come before the web view's frame.
   startBackPress();
   await connectPush();
+  // The home screen opens on the link the app was opened with, so it is read first (in the
+  // meantime of the push set-up, and within its own bound).
+  await launchLinkRead;
   applySystemBarStyle();
   showRoot();
 }

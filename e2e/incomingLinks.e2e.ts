@@ -1,0 +1,125 @@
+// Links from outside, as the preview takes them from its own address (#link=<URL>): at the
+// app's start the link is the web view's first page; while it runs the page loads over the
+// one shown, and back returns there; a refused link changes nothing but a console line.
+import type { Page } from '@playwright/test';
+
+import {
+  baseUrl,
+  openApp,
+  siteUrl,
+  waitForFramePath,
+  waitForMenuBar,
+  webViewFrame,
+} from './browser';
+import { expect, test } from './fixtures';
+
+const fragment = (url: string) => `#link=${encodeURIComponent(url)}`;
+
+/** A link put into the app's address while it runs, as a user or another page would. */
+async function sendLink(page: Page, url: string): Promise<void> {
+  await page.evaluate((hash) => (window.location.hash = hash), fragment(url));
+}
+
+const overlayGone = (page: Page) =>
+  page.getByText('Loading...', { exact: true }).waitFor({ state: 'hidden' });
+
+test('opens at its start on the link it was opened with, never loading the start page', async ({
+  browser,
+}) => {
+  const startRequests: string[] = [];
+  const app = await openApp(
+    browser,
+    undefined,
+    async (context) => {
+      context.on('request', (request) => {
+        if (new URL(request.url()).pathname === '/start') startRequests.push(request.url());
+      });
+    },
+    `/${fragment(`${siteUrl}/site/news.html`)}`,
+  );
+  try {
+    await waitForMenuBar(app.page);
+    await waitForFramePath(app.page, '/site/news.html');
+    // The link left the address, so no later step through the tab's history hands it over.
+    expect(app.page.url()).toBe(`${baseUrl}/`);
+    expect(startRequests).toEqual([]);
+    // Back on the first page: the app stays on it, as at the start page.
+    await app.page.goBack({ waitUntil: 'commit' });
+    await app.page.waitForTimeout(300);
+    expect((await webViewFrame(app.page)).url()).toMatch(/\/site\/news\.html$/);
+    expect(app.errors).toEqual([]);
+  } finally {
+    await app.context.close();
+  }
+});
+
+test('takes the app scheme at its start as a page of the site', async ({ browser }) => {
+  const app = await openApp(
+    browser,
+    undefined,
+    undefined,
+    `/${fragment('brisolem://site/about.html')}`,
+  );
+  try {
+    await waitForMenuBar(app.page);
+    await waitForFramePath(app.page, '/site/about.html');
+  } finally {
+    await app.context.close();
+  }
+});
+
+test('loads a link that arrives while running over the page shown; back returns to that page', async ({
+  app,
+}) => {
+  const { page } = app;
+  await (await webViewFrame(page)).locator('#link-news').click();
+  await waitForFramePath(page, '/site/news.html');
+  await overlayGone(page);
+
+  await sendLink(page, `${siteUrl}/site/about.html`);
+  await waitForFramePath(page, '/site/about.html');
+  await overlayGone(page);
+  expect(page.url()).toBe(`${baseUrl}/`);
+
+  // The first press after the link is the user's: back to where the user was, then on.
+  await page.goBack({ waitUntil: 'commit' });
+  await waitForFramePath(page, '/site/news.html');
+  await overlayGone(page);
+  await page.goBack({ waitUntil: 'commit' });
+  await waitForFramePath(page, '/site/');
+  expect(app.errors).toEqual([]);
+});
+
+test('closes an open list for a link that arrives while running', async ({ app }) => {
+  const { page } = app;
+  await page.getByText('Info 1', { exact: true }).click();
+  await page.getByText('Lihat Semua', { exact: true }).waitFor();
+  await sendLink(page, `${siteUrl}/site/news.html`);
+  await page.getByText('Lihat Semua', { exact: true }).waitFor({ state: 'hidden' });
+  await waitForFramePath(page, '/site/news.html');
+});
+
+test('changes nothing but a console line for a refused link', async ({ app }) => {
+  const { page } = app;
+  const lines: string[] = [];
+  page.on('console', (message) => lines.push(message.text()));
+  for (const refused of [
+    'https://evil.example/',
+    'javascript:alert(1)',
+    `${siteUrl.replace('http://', 'http://user@')}/site/news.html`,
+  ]) {
+    await sendLink(page, refused);
+  }
+  await expect.poll(() => lines.filter((line) => line.startsWith('Link refused')).length).toBe(3);
+  await page.waitForTimeout(500);
+  expect((await webViewFrame(page)).url()).toBe(`${siteUrl}/site/`);
+  await expect(page.getByText('Loading...', { exact: true })).toBeHidden();
+  expect(lines.filter((line) => line.startsWith('Link refused'))).toEqual([
+    'Link refused (not a link host, running): https://evil.example/',
+    'Link refused (another scheme, running): javascript:alert(1)',
+    expect.stringMatching(
+      /^Link refused \(user info, running\): http:\/\/user@localhost:\d+\/site\/news\.html$/,
+    ),
+  ]);
+  expect(app.errors).toEqual([]);
+});
