@@ -183,7 +183,7 @@ function worstCardRows(
       unit: 'ms',
       ratio: worst.card.medianMs / floorRun.medianMs,
       against: plainRow,
-      goal: '<= 5',
+      goal: '<= 3',
     },
   ];
 }

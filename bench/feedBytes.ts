@@ -1,6 +1,7 @@
 // The full feed as the benchmarks read it, the same bytes on Node and on the Hermes VM.
 import { pick, seededRandom } from './prng';
 import { emptyRecordsFeed } from '../test/kit/emptyRecords';
+import { oneObjectFeed } from '../test/kit/oneObject';
 
 const titles = ['Promo hari ini', 'Bonus member baru', 'Prediksi minggu ini', 'Info live draw'];
 
@@ -20,4 +21,9 @@ export function feedBytes(): Uint8Array {
 /** Just under the 8 MiB body limit of empty records: about 2.8 million of them. */
 export function manyRecordsBytes(): Uint8Array {
   return new TextEncoder().encode(emptyRecordsFeed(8 * 2 ** 20));
+}
+
+/** Just under the 8 MiB body limit of one object's members: about 940,000 of them. */
+export function oneObjectBytes(): Uint8Array {
+  return new TextEncoder().encode(oneObjectFeed(8 * 2 ** 20));
 }

@@ -1,13 +1,19 @@
 // What a hostile feed server costs the app: each load must end in a failure text with the process
 // holding little more memory than before it. The server and each load run in processes of their
 // own, so only the client's memory is counted, from a cold start (the first fetch loads Node's
-// HTTP client too, which is counted against the load).
+// HTTP client too, which is counted against the load). The judgement of a reply of one huge
+// object is timed on its own as well, on Node and on the Hermes VM.
 import { spawn, spawnSync } from 'node:child_process';
 import { once } from 'node:events';
 import { join } from 'node:path';
 import { createInterface } from 'node:readline';
 
+import { oneObjectBytes } from './feedBytes';
+import { hermesResults } from './hermes';
+import type { HermesMeasurement } from './hermes/measure';
+import { measureSideBySide } from './measure';
 import type { BenchRow } from './types';
+import { judgeFeedReply, type FeedOutcome } from '../src/inbox/feed';
 
 const limitMb = 200;
 
@@ -16,7 +22,44 @@ const cases = [
   ['a 1 MB gzip body that inflates to 1 GiB', '/bomb'],
   ['a 200 MB body', '/long'],
   ['an 8 MiB body of 2.8 million empty records', '/manyRecords'],
+  ['an 8 MiB body of one object of 940,000 members', '/oneObject'],
 ];
+
+const oneObjectName = 'feed of one 8 MiB object (940,000 members): judgeFeedReply';
+const tooManyMembers = 'Error: Reply too complex: more than 100,000 JSON object members';
+const failureGoalMs = 500;
+const heapGoalMb = 50;
+
+/** The failure's time and heap growth, after checking that it is the failure meant. */
+function oneObjectRows(engine: string, outcome: FeedOutcome, run: HermesMeasurement): BenchRow[] {
+  if (outcome.kind !== 'failure' || outcome.text !== tooManyMembers) {
+    throw new Error(`${engine}: the one-object reply gave ${JSON.stringify(outcome)}`);
+  }
+  return [
+    {
+      name: `${oneObjectName}, the failure`,
+      engine,
+      value: run.medianMs,
+      unit: 'ms',
+      ratio: run.medianMs / failureGoalMs,
+      against: `${failureGoalMs} ms`,
+      goal: '< 1',
+    },
+    ...(run.heapGrowthMb === null
+      ? []
+      : [
+          {
+            name: `${oneObjectName}, heap growth`,
+            engine,
+            value: run.heapGrowthMb,
+            unit: 'MB',
+            ratio: run.heapGrowthMb / heapGoalMb,
+            against: `${heapGoalMb} MB`,
+            goal: '< 1',
+          },
+        ]),
+  ];
+}
 
 type Probe = { text: string; ms: number; rssGrowthMb: number; heapGrowthMb: number };
 
@@ -60,6 +103,14 @@ export async function rows(): Promise<BenchRow[]> {
         },
       );
     }
+    const bytes = oneObjectBytes();
+    const judge = () => judgeFeedReply(bytes, 'application/json; charset=utf-8');
+    const [failure] = measureSideBySide([{ run: judge, samples: 21 }]);
+    const hermes = hermesResults().oneObject;
+    result.push(
+      ...oneObjectRows('V8', judge(), failure),
+      ...oneObjectRows('Hermes', hermes.outcome, hermes.failure),
+    );
     return result;
   } finally {
     server.kill();

@@ -1,5 +1,5 @@
-// Run inside the Hermes VM by ../hermes.ts: measures the cleaner and the feed on the same inputs
-// as the Node rows and prints one JSON object.
+// Run inside the Hermes VM by ../hermes.ts: measures the cleaner, the feed and its limits on the
+// same inputs as the Node rows and prints one JSON object.
 import './textCoding';
 
 import { defaultTreeAdapter, html, parseFragment } from 'parse5';
@@ -12,7 +12,7 @@ import { judgeFeedReply, type FeedOutcome } from '../../src/inbox/feed';
 import { Pemberitahuan } from '../../src/inbox/pemberitahuan';
 import { hostileBodies, plainBody } from '../../test/kit/cardBodies';
 import { cleanerInputs, cutSize, firstScreenBodies, hostileCardBodies } from '../bodies';
-import { feedBytes, manyRecordsBytes } from '../feedBytes';
+import { feedBytes, manyRecordsBytes, oneObjectBytes } from '../feedBytes';
 
 const divContext = defaultTreeAdapter.createElement('div', html.NS.HTML, []);
 const samplesBySize = [15, 7, 3];
@@ -66,6 +66,12 @@ const [manyRecordsFailure] = measureSideBySide([
   { run: () => judgeFeedReply(manyRecords, 'application/json; charset=utf-8'), samples: 7 },
 ]);
 
+const oneObject = oneObjectBytes();
+const oneObjectOutcome = judgeFeedReply(oneObject, 'application/json; charset=utf-8');
+const [oneObjectFailure] = measureSideBySide([
+  { run: () => judgeFeedReply(oneObject, 'application/json; charset=utf-8'), samples: 7 },
+]);
+
 export type HermesResults = {
   cleaner: { label: string; floor: HermesMeasurement; ours: HermesMeasurement }[];
   firstScreen: HermesMeasurement;
@@ -74,6 +80,7 @@ export type HermesResults = {
   cutSizeCards: { label: string; card: HermesMeasurement }[];
   feed: { floor: HermesMeasurement; utf8: HermesMeasurement; latin1: HermesMeasurement };
   manyRecords: { outcome: FeedOutcome; failure: HermesMeasurement };
+  oneObject: { outcome: FeedOutcome; failure: HermesMeasurement };
 };
 
 const results: HermesResults = {
@@ -84,5 +91,6 @@ const results: HermesResults = {
   cutSizeCards,
   feed: { floor: feedFloor, utf8, latin1 },
   manyRecords: { outcome: manyRecordsOutcome, failure: manyRecordsFailure },
+  oneObject: { outcome: oneObjectOutcome, failure: oneObjectFailure },
 };
 printLine(JSON.stringify(results));

@@ -1,9 +1,9 @@
-import { loggedUrl } from '@/platform/webView/webUrl';
+import { loggedText, loggedUrl } from '@/platform/webView/webUrl';
 import type { WebResourceError } from '@/platform/webView/webViewTypes';
 
 /** A field of a console line as the line writes it: one the platform left out reads `null`. */
 function consoleText(value: string | null): string {
-  return value ?? 'null';
+  return value === null ? 'null' : loggedText(value);
 }
 
 /** The line written at every page finish. */
@@ -17,11 +17,11 @@ export function resourceErrorLine(error: WebResourceError): string {
     'onWebResourceError domain = ' +
     consoleText(error.domain) +
     ', description = ' +
-    error.description +
+    loggedText(error.description) +
     ', errorCode = ' +
     error.errorCode +
     ', failingUrl = ' +
-    consoleText(error.failingUrl === null ? null : loggedUrl(error.failingUrl)) +
+    (error.failingUrl === null ? 'null' : loggedUrl(error.failingUrl)) +
     ', errorType = ' +
     consoleText(error.errorType)
   );

@@ -4,8 +4,12 @@
 // content out of tables. Counting here bounds all of that, whatever the markup.
 //
 // The charges follow what each change was measured to cost the builder: placing a node or adding
-// a text 1, making an element 1, and opening it 4 more, since the builder then keeps it on its
-// indexed stack of open elements.
+// a text 1 (a quarter to add to the text just before it, a string joined), making an element 1,
+// and opening it 4 more, since the builder then keeps it on its indexed stack of open elements.
+// Opened above 32 others, an element costs 8 more and 6 more for each attribute: on a stack that
+// deep the builder keeps scope counts for it and, for a formatting element, an index entry keyed
+// by its attributes, and markup of nothing but such elements was measured at about twice a
+// plain body's cost per charge without them.
 import {
   defaultTreeAdapter,
   type DefaultTreeAdapterMap,
@@ -27,6 +31,10 @@ function placeCost(parent: ParentNode, child: ChildNode): number {
 
 const elementCost = 1;
 const openElementCost = 4;
+const joinedTextCost = 0.25;
+const deepStack = 32;
+const deepOpenCost = 8;
+const deepAttributeCost = 6;
 
 function topOf(node: Node): Node {
   let top = node;
@@ -47,6 +55,8 @@ export class CountingTreeAdapter {
   /** The node last taken out of the tree, and where from. */
   private taken: ChildNode | null = null;
   private takenFrom: ParentNode | null = null;
+  /** How many elements are open: the builder tells of each one it opens and closes. */
+  private openCount = 0;
 
   constructor(budget: WorkBudget) {
     const base = defaultTreeAdapter;
@@ -65,7 +75,8 @@ export class CountingTreeAdapter {
         return base.createCommentNode(data);
       },
       insertText(parent, text) {
-        budget.charge(1);
+        const { childNodes } = parent;
+        budget.charge(childNodes[childNodes.length - 1]?.nodeName === '#text' ? joinedTextCost : 1);
         base.insertText(parent, text);
       },
       insertTextBefore(parent, text, reference) {
@@ -76,8 +87,15 @@ export class CountingTreeAdapter {
         budget.charge(attrs.length + recipient.attrs.length);
         base.adoptAttributes(recipient, attrs);
       },
-      onItemPush() {
-        budget.charge(openElementCost);
+      onItemPush: (item) => {
+        budget.charge(
+          ++this.openCount > deepStack
+            ? openElementCost + deepOpenCost + deepAttributeCost * item.attrs.length
+            : openElementCost,
+        );
+      },
+      onItemPop: () => {
+        this.openCount--;
       },
       appendChild: (parent, node) => {
         budget.chargeToFinish(1);

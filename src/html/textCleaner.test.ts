@@ -263,26 +263,30 @@ describe('sanitizeFromHtmlTags within a bound', () => {
     expect(within(body, maxUnits, Infinity)).toBe(shown);
   });
 
+  // Each work below counts the fast path's read first: half a unit a step, rounded up (the read
+  // of 'ab<table>…' gives up at its first step, of '<b><p>x</b>…' at its fifth, of
+  // '<b><i><s><p>x</b>…' at its ninth).
   it.each<[string, string, number, string]>([
     ['with no work to spend, shows only the mark', '<table><b>x', 0, '…'],
-    ['over the work, the first text is kept', 'ab<table><b>c'.repeat(2), 8, 'ab…'],
+    ['over the work, the first text is kept', 'ab<table><b>c'.repeat(2), 9, 'ab…'],
     // The budget stops after the block has moved out of the b, before its new b is made.
-    ['stopped inside the repair of formatting', '<b><p>x</b>y'.repeat(2), 20, '<b></b>x…'],
+    ['stopped inside the repair of formatting', '<b><p>x</b>y'.repeat(2), 23, '<b></b>x…'],
     // Stopped while the block is out of the tree, inside a copy of the formatting above it.
     [
       'stopped while the repair holds the block outside the tree',
       '<b><i><s><p>x</b>y'.repeat(3),
-      33,
+      38,
       '<b><i><s><s>x</s></s></i></b>…',
     ],
   ])('%s', (_name, body, work, shown) => {
     expect(within(body, 65_536, work)).toBe(shown);
   });
 
-  // The read of "<b>a</b>" takes 3 steps; the tree builder's work on it is 16.
+  // The read of "<b>a</b>" takes 3 steps; the tree builder's work on it is 16, after the read
+  // it gave up: half a unit for each step taken, the one that ran out included, rounded up.
   it.each<[string, number, number]>([
-    ['a fast-path read that stops moving leaves the body to the tree builder', 0, 16],
-    ['a read stopped one step short leaves it to the tree builder too', 2, 16],
+    ['a fast-path read that stops moving leaves the body to the tree builder', 0, 16 + 1],
+    ['a read stopped one step short leaves it to the tree builder too', 2, 16 + 2],
     ['a read within its steps leaves the tree builder nothing to do', 3, 0],
   ])('%s', (_name, readSteps, treeWork) => {
     const budget = new WorkBudget(Infinity);
@@ -292,12 +296,34 @@ describe('sanitizeFromHtmlTags within a bound', () => {
   });
 
   // The tree builder's changes as they are charged: an element made 1, and 4 more when it is
-  // opened; a node placed, moved or taken out 1; a text added 1.
+  // opened (12 when above 32 others, and 6 more for each of its attributes); a node placed,
+  // moved or taken out 1; a text added 1, joined to the text before it a quarter; and first the
+  // fast path's read, which gives up at the table: 1.
   it.each<[string, string, number]>([
     // 7 elements made (the context's html among them), 5 opened, 7 placed, 2 texts, 1 taken out.
-    ['a table with its implied rows', '<table><tr><td>a<br>b', 37],
+    ['a table with its implied rows', '<table><tr><td>a<br>b', 1 + 37],
     // Each text is moved out of the table with the formatting reopened around it.
-    ['repeated foster-parenting around tables', '<table><b>x'.repeat(4), 111],
+    ['repeated foster-parenting around tables', '<table><b>x'.repeat(4), 1 + 111],
+    ['one text', '<table></table>a', 19],
+    // Letters and spaces come as tokens of their own; each joins the text before it.
+    ['four tokens more, each joined to the text before it', '<table></table>a b c', 19 + 4 / 4],
+    // Made 1, opened 4, placed 1 each; the html root is open below them.
+    ['31 divs, none opened above 32 others', '<table></table>' + '<div>'.repeat(31), 204],
+    [
+      '40 divs: the last 9 opened above 32 others, 8 more each',
+      '<table></table>' + '<div>'.repeat(40),
+      204 + 9 * (6 + 8),
+    ],
+    [
+      '40 divs of two attributes: 6 more for each attribute of the last 9',
+      '<table></table>' + '<div a=1 b=2>'.repeat(40),
+      204 + 9 * (6 + 8 + 2 * 6),
+    ],
+    [
+      '31 divs of two attributes: no attribute counted',
+      '<table></table>' + '<div a=1 b=2>'.repeat(31),
+      204,
+    ],
   ])('%s: counted work', (_name, body, work) => {
     const budget = new WorkBudget(Infinity);
     MyString.sanitizeFromHtmlTags(body, { maxUnits: 65_536, budget });

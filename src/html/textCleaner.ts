@@ -3,7 +3,7 @@ import { defaultTreeAdapter, html, parseFragment, type DefaultTreeAdapterTypes }
 import { head } from '@/shared/shortened';
 import { CountingTreeAdapter } from './countingTreeAdapter';
 import { cleanSimpleMarkup } from './simpleMarkup';
-import { outOfWork, type WorkBudget } from './workBudget';
+import { outOfWork, WorkBudget } from './workBudget';
 import {
   elementForms,
   escapeText,
@@ -119,13 +119,19 @@ function fastPath(body: string, readBudget?: WorkBudget): string | null {
 
 /**
  * The display text of a body, up to just past `maxUnits`, and whether the work ran out on the
- * way. The fast path's read is bounded by the body's length alone.
+ * way. The fast path's read is bounded by the body's length alone; where it gives up, what it
+ * read counts against the tree builder's budget, half a unit a step (a step was measured at
+ * about half of a unit's cost), so that a body simple up to its end is not read twice in full.
  */
-function writtenWithin(body: string, { maxUnits, budget, readBudget }: CleaningBound) {
+function writtenWithin(
+  body: string,
+  { maxUnits, budget, readBudget = new WorkBudget(2 * body.length + 1) }: CleaningBound,
+) {
   const fast = fastPath(body, readBudget);
   if (fast !== null) return { written: fast, whole: true };
   const tree = new CountingTreeAdapter(budget);
   try {
+    budget.charge(Math.ceil(readBudget.spent / 2));
     const fragment = parseFragment(divContext, body, { treeAdapter: tree.adapter });
     return { written: writeDisplayText(fragment.childNodes, maxUnits), whole: true };
   } catch (error) {

@@ -23,6 +23,7 @@ import {
   type HttpServer,
   type Route,
 } from '@kit/httpServer';
+import { tlsRedirectOutcomes, type TlsRedirectOutcomes } from '@kit/tlsRedirects';
 // The lint resolver takes the .web file for './httpGet' as well; Jest takes the native one.
 /* eslint-disable import/no-duplicates */
 import { httpGet } from './httpGet';
@@ -406,6 +407,32 @@ describe('redirects', () => {
     // The stand-in server speaks no TLS, so the GET fails, but only after the handshake began.
     await expect(pending).rejects.toMatchObject({ name: 'TypeError', message: 'fetch failed' });
     expect(tls.firstBytes.map((bytes) => bytes[0])).toEqual([0x16]);
+  });
+
+  // Over TLS, against servers with a certificate made for the run (in a Node of their own, which
+  // trusts it): a redirect may stay on https, never go down to plain http, where what the request
+  // carries would travel in clear. The last column: what the GET brought, given the plain
+  // server's address.
+  describe('from https', () => {
+    let outcomes: TlsRedirectOutcomes;
+    beforeAll(() => {
+      outcomes = tlsRedirectOutcomes();
+    }, 30_000);
+    const refused = (httpBase: string) =>
+      `TypeError: Redirect from https to plain http refused: ${httpBase}/feed`;
+
+    it.each<[string, string, (httpBase: string) => string]>([
+      ['a 302 to http', '/toHttp', refused],
+      ['a 301 to http', '/movedToHttp', refused],
+      ['a redirect on https, then one to http', '/viaHttpsToHttp', refused],
+      ['a 307 that stays on https', '/toHttps', () => '{"success":true}'],
+    ])('%s', (_name, path, ended) => {
+      expect(outcomes.ended[path]).toBe(ended(outcomes.httpBase));
+    });
+
+    it('sends nothing to the plain http server', () => {
+      expect(outcomes.httpRequests).toEqual([]);
+    });
   });
 
   it('lets the browser variant follow redirects itself', async () => {

@@ -45,5 +45,9 @@ function redirectTarget(location: string, from: URL): URL {
   if (target.protocol !== 'http:' && target.protocol !== 'https:') {
     throw new TypeError(`Redirect to a non-HTTP location: ${target.href}`);
   }
+  // What the request carries was sent over TLS; it would go on to the network in clear.
+  if (from.protocol === 'https:' && target.protocol === 'http:') {
+    throw new TypeError(`Redirect from https to plain http refused: ${target.href}`);
+  }
   return target;
 }

@@ -9,11 +9,13 @@ import type { Pemberitahuan } from './pemberitahuan';
 export const maxCleanedUnits = 65_536;
 
 /**
- * The work one card's tree builder may do, counted as `CountingTreeAdapter` charges it. A plain
- * body of the cut's size takes a third of it or less; only markup that makes the builder reopen
- * or copy elements over and over, or a body of thousands of one-letter paragraphs, reaches it.
+ * The work one card's tree builder may do, counted as `CountingTreeAdapter` charges it, the
+ * fast path's given-up read included. A plain body of the cut's size takes a quarter of it or
+ * less; only markup that makes the builder reopen, copy or nest elements over and over, or a body
+ * of thousands of short elements, reaches it, and no such body of the cut's size then costs more
+ * than three plain parses of that size.
  */
-export const maxCleanedWork = 65_536;
+export const maxCleanedWork = 49_152;
 
 /** The bound of one card's cleaning, with a budget of its own. */
 export function cardBound(): CleaningBound {

@@ -3,6 +3,7 @@ import type { GetOptions } from '@/http/replyWaits';
 import { emptyRecordsFeed } from '@kit/emptyRecords';
 import { cutMidBody, endlessBody, neverAnswers } from '@kit/hostileRoutes';
 import { installNodeFetch, reply, startHttpServer, type HttpServer } from '@kit/httpServer';
+import { oneObjectFeed } from '@kit/oneObject';
 import { errorText, judgeFeedReply, loadFeed, type FeedOutcome } from './feed';
 
 const json = 'application/json';
@@ -57,6 +58,7 @@ beforeAll(async () => {
       );
     },
     '/manyRecords': reply(200, { 'Content-Type': utf8Json }, emptyRecordsFeed(8 * 2 ** 20)),
+    '/oneObject': reply(200, { 'Content-Type': utf8Json }, oneObjectFeed(8 * 2 ** 20)),
     '/bom': reply(
       200,
       { 'Content-Type': utf8Json },
@@ -290,6 +292,25 @@ describe('the record limit', () => {
     try {
       const bytes = new TextEncoder().encode(emptyRecordsFeed(8 * 2 ** 20));
       expect(judgeFeedReply(bytes, utf8Json)).toEqual({ kind: 'failure', text: tooMany });
+      expect(parse).not.toHaveBeenCalled();
+    } finally {
+      parse.mockRestore();
+    }
+  });
+});
+
+describe('the member limit', () => {
+  const tooManyMembers = 'Error: Reply too complex: more than 100,000 JSON object members';
+
+  it('fails one 8 MiB object of many members', async () => {
+    expect(await load('/oneObject')).toEqual({ kind: 'failure', text: tooManyMembers });
+  });
+
+  it('fails it before the JSON reader builds it', () => {
+    const parse = jest.spyOn(JSON, 'parse');
+    try {
+      const bytes = new TextEncoder().encode(oneObjectFeed(8 * 2 ** 20));
+      expect(judgeFeedReply(bytes, utf8Json)).toEqual({ kind: 'failure', text: tooManyMembers });
       expect(parse).not.toHaveBeenCalled();
     } finally {
       parse.mockRestore();

@@ -2,7 +2,7 @@ import { bodyText } from '@/http/bodyText';
 import { httpGet } from '@/http/httpGet';
 import type { GetOptions } from '@/http/replyWaits';
 import { shortened } from '@/shared/shortened';
-import { checkContainers, feedLimits, tooManyRecords, type FeedLimits } from './feedCounts';
+import { checkStructure, feedLimits, tooManyRecords, type FeedLimits } from './feedCounts';
 import { Pemberitahuan } from './pemberitahuan';
 
 export type FeedOutcome =
@@ -37,7 +37,7 @@ export function judgeFeedReply(
 ): FeedOutcome {
   try {
     const text = withoutByteOrderMark(bodyText(bytes, contentType));
-    checkContainers(text, limits);
+    checkStructure(text, limits);
     return judgeFeed(JSON.parse(text), limits);
   } catch (error) {
     return { kind: 'failure', text: errorText(error) };

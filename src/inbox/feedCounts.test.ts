@@ -4,17 +4,28 @@ import { fuzzSettings } from '@kit/fuzzSettings';
 import { judgeFeedReply, type FeedOutcome } from './feed';
 import { feedLimits, type FeedLimits } from './feedCounts';
 
-// The limits on records and on objects and arrays, as the judgement applies them, checked with
-// small limits so that small feeds reach them.
+// The limits on records, on objects and arrays, and on members and elements, as the judgement
+// applies them, checked with small limits so that small feeds reach them.
 const utf8 = new TextEncoder();
 const judged = (text: string, limits: FeedLimits) =>
   judgeFeedReply(utf8.encode(text), 'application/json; charset=utf-8', limits);
-const limits = (records: number, containers: number): FeedLimits => ({ records, containers });
+const limits = (records: number, containers: number, members = 99, elements = 99): FeedLimits => ({
+  records,
+  containers,
+  members,
+  elements,
+});
 
 const tooMany = (n: string) => `Error: Too many notifications: more than ${n}`;
 const tooComplex = (n: string) =>
   `Error: Reply too complex: more than ${n} JSON objects and arrays`;
+const tooManyMembers = (n: string) =>
+  `Error: Reply too complex: more than ${n} JSON object members`;
+const tooManyElements = (n: string) =>
+  `Error: Reply too complex: more than ${n} JSON array elements`;
 const failure = (text: string): FeedOutcome => ({ kind: 'failure', text });
+/** `count` members of one object, as written between its braces. */
+const keys = (count: number) => Array.from({ length: count }, (_, i) => `"k${i}":0`).join(',');
 
 describe('the limits of a feed', () => {
   it.each<[string, string, FeedLimits, FeedOutcome['kind'], string | null]>([
@@ -161,6 +172,45 @@ describe('the limits of a feed', () => {
       'failure',
       null,
     ],
+    // Members count by their colons, elements after an array's first by their commas.
+    ['members at the limit', '{"a":1,"b":{"c":2}}', limits(9, 9, 3), 'notFound', null],
+    [
+      'one member more',
+      '{"a":1,"b":{"c":2,"d":3}}',
+      limits(9, 9, 3),
+      'failure',
+      tooManyMembers('3'),
+    ],
+    ['elements at the limit', '{"a":[1,[2,3]]}', limits(9, 9, 9, 2), 'notFound', null],
+    ['one element more', '{"a":[1,[2,3,4]]}', limits(9, 9, 9, 2), 'failure', tooManyElements('2')],
+    [
+      'commas between members are not elements',
+      '{"a":1,"b":2,"c":3}',
+      limits(9, 9, 3, 0),
+      'notFound',
+      null,
+    ],
+    [
+      'commas and colons in strings',
+      '{"a:b,c":"x,y:z,,::","d":"\\",:\\\\"}',
+      limits(9, 9, 2, 0),
+      'notFound',
+      null,
+    ],
+    [
+      'elements of records, refused as records',
+      '{"notification":[1,2,3,4]}',
+      limits(2, 9, 9, 2),
+      'failure',
+      tooMany('2'),
+    ],
+    [
+      'members inside few records',
+      '{"notification":[{"a":1,"b":2,"c":3}]}',
+      limits(2, 9, 3),
+      'failure',
+      tooManyMembers('3'),
+    ],
   ])('%s', (_name, text, given, kind, failureText) => {
     const outcome = judged(text, given);
     expect(outcome.kind).toBe(kind);
@@ -174,8 +224,42 @@ describe('the limits of a feed', () => {
       tooMany('10,000'),
     ],
     ['100,001 objects', `{"x":[${'{},'.repeat(100_000)}{}]}`, tooComplex('100,000')],
+    // The top member and 100,000 more.
+    ['100,001 members', `{"x":{${keys(100_000)}}}`, tooManyMembers('100,000')],
+    ['one object of 740,000 members in 8 MiB', `{${keys(740_000)}}`, tooManyMembers('100,000')],
+    [
+      '100,001 elements after the first',
+      `{"x":[${'0,'.repeat(100_001)}0]}`,
+      tooManyElements('100,000'),
+    ],
   ])('fails on %s by default, the number grouped', (_name, text, failureText) => {
     expect(judged(text, feedLimits)).toEqual(failure(failureText));
+  });
+
+  // A notification as the server writes it, commas and colons in its texts, and three members
+  // more that nobody reads: 10,000 of them are 80,002 members with the feed's own two.
+  const record = (i: number) =>
+    JSON.stringify({
+      id: String(i),
+      title: 'Promo: hari ini, dan besok',
+      body: '<p style="text-align:center">Selamat malam, member: 1,2,3</p>',
+      date: '2026-12-21 19:45:00',
+      status_read: 'unread',
+      link: 'https://contoh.id:8443/promo?a=1,2',
+      image: null,
+      category: 'promo',
+    });
+  it.each<[string, string, number]>([
+    ['one member of 100,000 in all', `{"x":{${keys(99_999)}}}`, 0],
+    [
+      '10,000 notifications of eight members',
+      `{"success":true,"notification":[${Array.from({ length: 10_000 }, (_, i) => record(i)).join(',')}]}`,
+      10_000,
+    ],
+  ])('accepts %s by default', (_name, text, records) => {
+    const outcome = judged(text, feedLimits);
+    expect(outcome.kind).toBe(records > 0 ? 'records' : 'notFound');
+    if (outcome.kind === 'records') expect(outcome.records).toHaveLength(records);
   });
 
   // Checked against JSON.parse: random JSON, written compact or indented, whose strings hold
@@ -210,19 +294,39 @@ describe('the limits of a feed', () => {
   /** The refusal the limits call for, worked out from the decoded value in document order. */
   function expectedRefusal(value: unknown, given: FeedLimits): string | null {
     let containers = 0;
-    // Throws the refusal at the first container too many; `record` is the index of the top
-    // "notification" element it lies in.
+    let members = 0;
+    let elements = 0;
+    // Each throws the refusal at the first container or member too many; `record` is the
+    // index of the top "notification" element it lies in.
+    const refused = (record: number | null, tooComplex: string) =>
+      record !== null && record + 1 > given.records ? tooMany(String(given.records)) : tooComplex;
     const count = (record: number | null) => {
       if (++containers > given.containers) {
-        throw record !== null && record + 1 > given.records
-          ? tooMany(String(given.records))
-          : tooComplex(String(given.containers));
+        throw refused(record, tooComplex(String(given.containers)));
       }
     };
-    const visit = (member: unknown, record: number | null): void => {
-      if (typeof member !== 'object' || member === null) return;
+    const member = (record: number | null) => {
+      if (++members > given.members) throw refused(record, tooManyMembers(String(given.members)));
+    };
+    const element = (record: number | null) => {
+      if (++elements > given.elements) {
+        throw refused(record, tooManyElements(String(given.elements)));
+      }
+    };
+    const visit = (inner: unknown, record: number | null): void => {
+      if (typeof inner !== 'object' || inner === null) return;
       count(record);
-      Object.values(member).forEach((inner) => visit(inner, record));
+      if (Array.isArray(inner)) {
+        inner.forEach((item, index) => {
+          if (index > 0) element(record);
+          visit(item, record);
+        });
+      } else {
+        Object.values(inner).forEach((memberValue) => {
+          member(record);
+          visit(memberValue, record);
+        });
+      }
     };
     try {
       if (!isObject(value)) {
@@ -230,12 +334,16 @@ describe('the limits of a feed', () => {
         return null;
       }
       count(null);
-      for (const [key, member] of Object.entries(value)) {
-        if (key === 'notification' && Array.isArray(member)) {
+      for (const [key, memberValue] of Object.entries(value)) {
+        member(null);
+        if (key === 'notification' && Array.isArray(memberValue)) {
           count(null);
-          member.forEach((element, index) => visit(element, index));
+          memberValue.forEach((item, index) => {
+            if (index > 0) element(index);
+            visit(item, index);
+          });
         } else {
-          visit(member, null);
+          visit(memberValue, null);
         }
       }
     } catch (refusal) {
@@ -247,15 +355,17 @@ describe('the limits of a feed', () => {
       : null;
   }
 
-  it('refuses exactly the feeds with more records, or objects and arrays, than allowed', () => {
+  it('refuses exactly the feeds with more records, objects and arrays, members or elements than allowed', () => {
     fc.assert(
       fc.property(
         feed,
         fc.constantFrom(0, 1, '\t'),
         fc.integer({ min: 1, max: 8 }),
         fc.integer({ min: 0, max: 30 }),
-        (value, indent, records, containers) => {
-          const given = limits(records, containers);
+        fc.integer({ min: 0, max: 30 }),
+        fc.integer({ min: 0, max: 30 }),
+        (value, indent, records, containers, members, elements) => {
+          const given = limits(records, containers, members, elements);
           const parsed: unknown = JSON.parse(JSON.stringify(value));
           const outcome = judged(JSON.stringify(value, null, indent), given);
           const refusal = expectedRefusal(parsed, given);

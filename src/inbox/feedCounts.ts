@@ -4,13 +4,30 @@ export type FeedLimits = {
   records: number;
   /** JSON objects and arrays in all, ignored members included. */
   containers: number;
+  /**
+   * Members of objects in all, ignored ones included, each counted by its colon: one object of
+   * many members costs the JSON reader as much as many objects.
+   */
+  members: number;
+  /** Elements of arrays in all, each after its array's first counted by the comma before it. */
+  elements: number;
 };
 
 /**
- * 10,000 notifications, and room for ten objects or arrays per notification: the JSON reader
- * makes a heap object of each, at up to twenty times the three characters that `{},` takes.
+ * 10,000 notifications; room for ten objects or arrays per notification: the JSON reader makes
+ * a heap object of each, at up to twenty times the three characters that `{},` takes; and ten
+ * members and ten elements per notification. A notification of the feed's shape has five
+ * members: 10,000 of them and the feed's own two come to 50,002 members, and with three members
+ * more each that nobody reads, to 80,002; the notifications are 10,000 elements, and nothing
+ * else in the feed is an array. Each kind is counted on its own, so that a count of all the
+ * colons, and one of all the commas, passes almost every feed at once.
  */
-export const feedLimits: FeedLimits = { records: 10_000, containers: 100_000 };
+export const feedLimits: FeedLimits = {
+  records: 10_000,
+  containers: 100_000,
+  members: 100_000,
+  elements: 100_000,
+};
 
 const quote = 0x22;
 const backslash = 0x5c;
@@ -33,21 +50,28 @@ export function tooManyRecords(limits: FeedLimits): Error {
 }
 
 /**
- * Fails a feed text that holds more objects and arrays than `limits` allow, before the JSON
- * reader builds them. A count of the brace and bracket characters passes almost every feed at
- * once; only one with more of them is read for its structure, up to the first container too
- * many. The failure names the notifications when they are what passed the limit: when it comes
- * inside the "notification" array, once that has more elements than allowed.
+ * Fails a feed text that holds more objects and arrays, members or elements than `limits`
+ * allow, before the JSON reader builds them. A count of the brace and bracket characters, of the
+ * colons and of the commas passes almost every feed at once; only one with more of them is read
+ * for its structure, up to the first container, member or element too many. The failure
+ * names the notifications when they are what passed a limit: when it comes inside the
+ * "notification" array, once that has more elements than allowed.
  */
-export function checkContainers(text: string, limits: FeedLimits): void {
+export function checkStructure(text: string, limits: FeedLimits): void {
   if (
     occurrencesUpTo(text, '{', limits.containers) + occurrencesUpTo(text, '[', limits.containers) <=
-    limits.containers
+      limits.containers &&
+    occurrencesUpTo(text, ':', limits.members) <= limits.members &&
+    occurrencesUpTo(text, ',', limits.elements) <= limits.elements
   ) {
     return;
   }
   let depth = 0;
   let containers = 0;
+  let members = 0;
+  let elements = 0;
+  // Whether each open container is an array, the innermost last.
+  const arrays: boolean[] = [];
   // The last string read: at a colon of the top object, the key of the member that follows.
   let stringStart = 0;
   let stringEnd = 0;
@@ -55,6 +79,12 @@ export function checkContainers(text: string, limits: FeedLimits): void {
   let recordsValueNext = false;
   let inRecords = false;
   let commas = 0;
+  // A comma after each record but the last, so a refusal inside the array names the records
+  // once more of them have begun than allowed.
+  const refusal = (tooComplex: string) =>
+    inRecords && commas + 1 > limits.records
+      ? tooManyRecords(limits)
+      : new Error(`Reply too complex: more than ${tooComplex}`);
   for (let i = 0; i < text.length; i++) {
     const code = text.charCodeAt(i);
     if (code === quote) {
@@ -66,22 +96,24 @@ export function checkContainers(text: string, limits: FeedLimits): void {
     }
     switch (code) {
       case colon:
+        if (++members > limits.members) {
+          throw refusal(`${grouped(limits.members)} JSON object members`);
+        }
         // Only keys of the top object are read: they are few, the records' keys many.
         if (depth === 1) recordsValueNext = isRecordsKey(text.slice(stringStart, stringEnd));
         break;
       case comma:
         if (inRecords && depth === 2) commas++;
+        if (arrays[arrays.length - 1] === true && ++elements > limits.elements) {
+          throw refusal(`${grouped(limits.elements)} JSON array elements`);
+        }
         break;
       case openBrace:
       case openBracket:
         if (++containers > limits.containers) {
-          // A comma after each record but the last, and this one is inside a record.
-          throw inRecords && commas + 1 > limits.records
-            ? tooManyRecords(limits)
-            : new Error(
-                `Reply too complex: more than ${grouped(limits.containers)} JSON objects and arrays`,
-              );
+          throw refusal(`${grouped(limits.containers)} JSON objects and arrays`);
         }
+        arrays.push(code === openBracket);
         depth++;
         if (depth === 2 && recordsValueNext && code === openBracket) {
           inRecords = true;
@@ -90,6 +122,7 @@ export function checkContainers(text: string, limits: FeedLimits): void {
         break;
       case closeBrace:
       case closeBracket:
+        arrays.pop();
         depth--;
         if (depth < 2) inRecords = false;
         break;

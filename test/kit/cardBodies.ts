@@ -57,6 +57,18 @@ export function hostileBodies(units: number): HostileBody[] {
       label: 'many attributes, reopened',
       text: `<p><b${attributes}>x</p>` + upTo(units, () => '<p>x'),
     },
+    // Each template opens a content of its own inside the one before.
+    { label: 'templates nested in templates', text: upTo(units, () => '<template>') },
+    // Formatting elements that no two are alike, so the builder keeps every one in its list.
+    {
+      label: 'formatting elements each with a distinct attribute',
+      text: upTo(units, (i) => `<b a=${i}>`),
+    },
+    // Simple markup, but after a table: no tree-less reading, one element for every few units.
+    {
+      label: 'short formatting elements after a table',
+      text: '<table></table>' + upTo(units, () => '<i>x</i>'),
+    },
     { label: 'entities', text: upTo(units, () => '&notin;&amp;&#x41;&') },
     // Each item's start tag looks for an open item of its list among all the open elements.
     {

@@ -1,10 +1,11 @@
 // A hostile feed server in a process of its own, so that a client's memory can be measured apart
 // from the server's: `node --import tsx test/kit/hostileServer.ts` prints its base URL, then
-// serves /endless, /bomb (gzip that inflates to 1 GiB), /long (200 MB) and /manyRecords (8 MiB of
-// empty records) until it is killed.
+// serves /endless, /bomb (gzip that inflates to 1 GiB), /long (200 MB), /manyRecords (8 MiB of
+// empty records) and /oneObject (one object of 8 MiB) until it is killed.
 import { emptyRecordsFeed } from './emptyRecords';
 import { endlessBody, gzipBody, gzipOfZeros, longBody } from './hostileRoutes';
 import { reply, startHttpServer } from './httpServer';
+import { oneObjectFeed } from './oneObject';
 
 async function main(): Promise<void> {
   const bomb = gzipBody(await gzipOfZeros(2 ** 30));
@@ -16,6 +17,11 @@ async function main(): Promise<void> {
       200,
       { 'Content-Type': 'application/json; charset=utf-8' },
       emptyRecordsFeed(8 * 2 ** 20),
+    ),
+    '/oneObject': reply(
+      200,
+      { 'Content-Type': 'application/json; charset=utf-8' },
+      oneObjectFeed(8 * 2 ** 20),
     ),
   });
   process.stdout.write(`${server.url('')}\n`);

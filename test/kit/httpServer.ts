@@ -1,4 +1,5 @@
 import http from 'node:http';
+import https from 'node:https';
 import type { AddressInfo } from 'node:net';
 
 /**
@@ -26,13 +27,19 @@ export type HttpServer = {
   close(): Promise<void>;
 };
 
+/** The key and certificate, in PEM, of a server that speaks HTTPS. */
+export type TlsIdentity = { key: string; cert: string };
+
 /**
  * A real HTTP server on 127.0.0.1 answering by the first path segment; unknown paths get 404
- * and an HTML page.
+ * and an HTML page. Given `tls`, it speaks HTTPS.
  */
-export async function startHttpServer(routes: Record<string, Route>): Promise<HttpServer> {
+export async function startHttpServer(
+  routes: Record<string, Route>,
+  tls?: TlsIdentity,
+): Promise<HttpServer> {
   const requests: string[] = [];
-  const server = http.createServer((request, response) => {
+  const answer: http.RequestListener = (request, response) => {
     const path = request.url ?? '/';
     requests.push(path);
     const route = routes[`/${path.split(/[/?]/)[1]}`];
@@ -42,11 +49,12 @@ export async function startHttpServer(routes: Record<string, Route>): Promise<Ht
       response.writeHead(404, { 'Content-Type': 'text/html' });
       response.end('<html><body>Not Found</body></html>');
     }
-  });
+  };
+  const server = tls ? https.createServer(tls, answer) : http.createServer(answer);
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const { port } = server.address() as AddressInfo;
   return {
-    url: (path) => `http://127.0.0.1:${port}${path}`,
+    url: (path) => `${tls ? 'https' : 'http'}://127.0.0.1:${port}${path}`,
     requests,
     close: () =>
       new Promise<void>((resolve) => {
