@@ -289,17 +289,24 @@ describe('page events and the splash', () => {
 
   // The lines go to Android's system log: a login token in a query must not, nor megabytes.
   const path200 = 'https://site.example/' + 'p'.repeat(179);
-  it.each([
-    // [finished page, what the line says of it]
-    ['https://site.example/a', 'https://site.example/a'],
-    ['https://site.example/login?token=s3cr3t', 'https://site.example/login'],
-    ['https://site.example/a#top?x=1', 'https://site.example/a'],
-    ['https://site.example/a?next=%23b#c', 'https://site.example/a'],
-    // 200 units kept whole; one more is cut to 200 and "…"
-    [path200, path200],
-    [path200 + 'q', path200 + '…'],
-    ['https://site.example/' + 'p'.repeat(5_000_000), path200 + '…'],
-  ])('writes the finished line for %p with %p', async (url, written) => {
+  it.each(
+    [
+      // [finished page, what the line says of it]
+      ['https://site.example/a', 'https://site.example/a'],
+      ['https://site.example/login?token=s3cr3t', 'https://site.example/login'],
+      ['https://site.example/a#top?x=1', 'https://site.example/a'],
+      ['https://site.example/a?next=%23b#c', 'https://site.example/a'],
+      // 200 units kept whole; one more is cut to 200 and "…"
+      [path200, path200],
+      [path200 + 'q', path200 + '…'],
+      ['https://site.example/' + 'p'.repeat(5_000_000), path200 + '…'],
+    ].map(([url, written]) => ({
+      // A long URL is named by its length: a test's name is printed whole.
+      label: url.length > 250 ? `a URL of ${url.length.toLocaleString('en')} units` : url,
+      url,
+      written,
+    })),
+  )('writes the finished line for $label', async ({ url, written }) => {
     const { feedback } = createdFeedback();
     void feedback.onPageFinished(url);
     expect(logged).toEqual(['onPageFinished = ' + written]);

@@ -75,7 +75,7 @@ describe("a card's cleaning of hostile markup", () => {
     const bound = cardBound();
     const shown = MyString.sanitizeFromHtmlTags(text, bound);
     // The budget, and at most as much again for the moves that finish a change in progress.
-    expect(bound.budget.spent).toBeLessThanOrEqual(2 * 65_536);
+    expect(bound.budget.spent).toBeLessThanOrEqual(2 * 49_152);
     expect(bound.budget.spent > maxCleanedWork).toBe(runsOut);
     expect(shown.length).toBeLessThanOrEqual(65_537);
     expect(shown.endsWith('…')).toBe(true);
@@ -90,9 +90,9 @@ describe("a card's cleaning of hostile markup", () => {
     const bound = cardBound();
     // Each card cleans on a budget of its own, of this size: a slip by one either way changes
     // where every hostile card stops.
-    expect([bound.budget.limit, bound.budget.spent]).toEqual([65_536, 0]);
+    expect([bound.budget.limit, bound.budget.spent]).toEqual([49_152, 0]);
     expect(MyString.sanitizeFromHtmlTags(body, bound)).toBe(MyString.sanitizeFromHtmlTags(body));
-    expect(bound.budget.spent).toBeLessThan(65_536 / 4);
+    expect(bound.budget.spent).toBeLessThan(49_152 / 4);
     expect(bound.budget.spent).toBeGreaterThan(0);
   });
 });

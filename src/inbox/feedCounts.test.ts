@@ -204,6 +204,22 @@ describe('the limits of a feed', () => {
       'failure',
       tooMany('2'),
     ],
+    // Past the quick count, a string that never ends stops the structure read where it opens;
+    // the JSON reader then names it.
+    [
+      'a string that never ends',
+      '{"x":"abc{{{{',
+      limits(9, 2),
+      'failure',
+      'SyntaxError: Unterminated string in JSON at position 13',
+    ],
+    [
+      'a string that ends after an escaped backslash',
+      '{"x":"a\\\\"{{{{',
+      limits(9, 2),
+      'failure',
+      tooComplex('2'),
+    ],
     [
       'members inside few records',
       '{"notification":[{"a":1,"b":2,"c":3}]}',
