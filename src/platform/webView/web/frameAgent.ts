@@ -138,9 +138,13 @@ export function installFrameAgent(win: AgentWindow, appOrigin: string): void {
   /** The button of each form's latest submission, for its encoding. */
   const submitters = new WeakMap<HTMLFormElement, HTMLElement | null>();
 
-  const hold = (url: string, carryOut: (id: string) => void) => {
+  const hold = (
+    url: string,
+    marks: { gesture: boolean; post: boolean },
+    carryOut: (id: string) => void,
+  ) => {
     held = { id: idPrefix + String(++lastId), url, carryOut };
-    send({ type: 'navigate', id: held.id, url });
+    send({ type: 'navigate', id: held.id, url, ...marks });
   };
 
   win.navigation?.addEventListener('navigate', (event) => {
@@ -160,8 +164,11 @@ export function installFrameAgent(win: AgentWindow, appOrigin: string): void {
     event.preventDefault();
     const data = event.formData;
     const download = event.downloadRequest;
+    // A link followed or a form sent by the user's own tap, not by a script; only a POST
+    // has form data.
+    const marks = { gesture: event.userInitiated, post: data !== null };
     if (download !== null) {
-      hold(url, (id) => {
+      hold(url, marks, (id) => {
         saveAs(win, url, download);
         send({ type: 'dropped', id });
       });
@@ -175,9 +182,9 @@ export function installFrameAgent(win: AgentWindow, appOrigin: string): void {
           ? (submitter as HTMLButtonElement).formEnctype
           : (form?.enctype ??
             (hasFile ? 'multipart/form-data' : 'application/x-www-form-urlencoded'));
-      hold(url, () => submitAgain(win, url, data, enctype));
+      hold(url, marks, () => submitAgain(win, url, data, enctype));
     } else {
-      hold(url, (id) => {
+      hold(url, marks, (id) => {
         win.location.replace(url);
         void answersWithPage(win, url).then((page) => {
           // Still here: the answer was no page, and none will come.
@@ -207,7 +214,7 @@ export function installFrameAgent(win: AgentWindow, appOrigin: string): void {
       // in a window (in place it raises no navigation to ask about).
       event.preventDefault();
       const url = absoluteUrl(anchor.getAttribute('href') ?? '', doc.baseURI);
-      if (!url.startsWith('javascript:')) send({ type: 'open', url });
+      if (!url.startsWith('javascript:')) send({ type: 'open', url, gesture: event.isTrusted });
     }
   };
 
@@ -234,7 +241,9 @@ export function installFrameAgent(win: AgentWindow, appOrigin: string): void {
   win.open = (url?: string | URL) => {
     const text = url === undefined ? '' : String(url);
     // A blank window for the page to write into has no place in a single web view.
-    if (text !== '') send({ type: 'open', url: absoluteUrl(text, doc.baseURI) });
+    // Asked for in a tap's handler, the page holding the tap's activation still.
+    const gesture = win.navigator.userActivation?.isActive ?? false;
+    if (text !== '') send({ type: 'open', url: absoluteUrl(text, doc.baseURI), gesture });
     return null;
   };
 
