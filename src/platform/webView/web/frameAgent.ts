@@ -8,6 +8,9 @@
 //   history entry, since the frame layer keeps the web view's history itself;
 // - window.open, new-window targets and modified clicks become requests to the app, which
 //   loads them in the web view or hands them over;
+// - each request says whether a tap made it, and a navigation whether a form posts it (the
+//   app keeps the user's taps apart from a script's loop, and never loads a form's answer
+//   again);
 // - the page's URL, how far it is scrolled, its leaving and a navigation that ended in a
 //   download go to the app, and the app's scripts, reloads and scroll positions come in.
 // Where the browser has no Navigation API, navigations other than new windows go unasked.
@@ -164,9 +167,10 @@ export function installFrameAgent(win: AgentWindow, appOrigin: string): void {
     event.preventDefault();
     const data = event.formData;
     const download = event.downloadRequest;
-    // A link followed or a form sent by the user's own tap, not by a script; only a POST
-    // has form data.
-    const marks = { gesture: event.userInitiated, post: data !== null };
+    // A link followed or a form sent by the user's tap, or a navigation a tap's own handler
+    // makes (the page holds the tap's activation still); only a POST has form data.
+    const gesture = event.userInitiated || (win.navigator.userActivation?.isActive ?? false);
+    const marks = { gesture, post: data !== null };
     if (download !== null) {
       hold(url, marks, (id) => {
         saveAs(win, url, download);
