@@ -99,6 +99,13 @@ export function folder(root: string, options: FolderOptions = {}): Folder {
         // A page is changed as a whole, so it is sent as a whole.
         delete req.headers.range;
         restore = rewritePages(res, page);
+      } else if (req.headers.range !== undefined) {
+        const size = (await fs.stat(path.join(root, file)).catch(() => null))?.size;
+        if (size !== undefined && readRange(req, size) === 'unsatisfiable') {
+          res.writeHead(416, { 'Content-Range': `bytes */${size}` });
+          res.end();
+          return true;
+        }
       }
       let found = true;
       req.url = asTarget(file);
@@ -109,6 +116,47 @@ export function folder(root: string, options: FolderOptions = {}): Folder {
       return found;
     },
   };
+}
+
+/** The one byte range a request asks of a file, resolved against its size. */
+type ByteRange = { start: number; end: number } | 'unsatisfiable' | null;
+
+/**
+ * The range of a `Range` header for a file of `size` bytes: null for one to ignore, which
+ * the whole file answers (another unit, a malformed one, several ranges, whose parts this
+ * server does not send), 'unsatisfiable' for one that holds none of the file's bytes.
+ */
+function byteRange(header: string, size: number): ByteRange {
+  const match = /^bytes=(\d*)-(\d*)$/.exec(header.trim());
+  if (match === null || (match[1] === '' && match[2] === '')) return null;
+  const [, first, last] = match;
+  if (first === '') {
+    // The last `last` bytes.
+    const length = Number(last);
+    return length === 0 || size === 0
+      ? 'unsatisfiable'
+      : { start: Math.max(0, size - length), end: size - 1 };
+  }
+  const start = Number(first);
+  const end = last === '' ? Infinity : Number(last);
+  if (end < start) return null;
+  return start >= size ? 'unsatisfiable' : { start, end: Math.min(end, size - 1) };
+}
+
+/**
+ * Leaves in the request a range sirv reads right, or none (the whole file is sent), and
+ * returns what the range was. sirv reads "bytes=-5" as the bytes 0 to 5 (an empty start is 0
+ * to it) and an end of 0 as the file's last byte (node_modules/sirv/build.js:75-77): it is
+ * handed only a start and an end it reads as written.
+ */
+function readRange(req: http.IncomingMessage, size: number): ByteRange {
+  const range = byteRange(req.headers.range ?? '', size);
+  if (range === null || range === 'unsatisfiable' || (range.end === 0 && size > 1)) {
+    delete req.headers.range;
+  } else {
+    req.headers.range = `bytes=${range.start}-${range.end}`;
+  }
+  return range;
 }
 
 /**

@@ -419,6 +419,62 @@ describe('downloads and uploads', () => {
     );
   });
 
+  const brochure = readFileSync(path.join(__dirname, 'files', 'brosur.pdf'));
+  const size = brochure.length;
+
+  // [Range, status, Content-Range, the bytes sent (start, end exclusive)]
+  it.each([
+    ['bytes=0-4', 206, `bytes 0-4/${size}`, [0, 5]],
+    ['bytes=5-', 206, `bytes 5-${size - 1}/${size}`, [5, size]],
+    // The last five bytes, as a PDF reader asks for the file's trailer.
+    ['bytes=-5', 206, `bytes ${size - 5}-${size - 1}/${size}`, [size - 5, size]],
+    ['bytes=-100000', 206, `bytes 0-${size - 1}/${size}`, [0, size]],
+    [`bytes=${size - 2}-100000`, 206, `bytes ${size - 2}-${size - 1}/${size}`, [size - 2, size]],
+    [`bytes=${size}-`, 416, `bytes */${size}`, [0, 0]],
+    ['bytes=-0', 416, `bytes */${size}`, [0, 0]],
+    // Answered whole: several ranges, one ending at the first byte, a backwards one, another unit.
+    ['bytes=0-4,10-14', 200, undefined, [0, size]],
+    ['bytes=0-0', 200, undefined, [0, size]],
+    ['bytes=9-4', 200, undefined, [0, size]],
+    ['items=0-4', 200, undefined, [0, size]],
+  ] as const)(
+    'answers a download asked for %s with %i',
+    async (range, status, contentRange, [start, end]) => {
+      const answer = await new Promise<{
+        status: number;
+        headers: http.IncomingHttpHeaders;
+        bytes: Buffer;
+      }>((resolve, reject) => {
+        http
+          .get(target(`${site()}/site/unduh/brosur.pdf`, 'GET', { Range: range }), (res) => {
+            const chunks: Buffer[] = [];
+            res.on('data', (chunk: Buffer) => chunks.push(chunk));
+            res.on('end', () =>
+              resolve({
+                status: res.statusCode ?? 0,
+                headers: res.headers,
+                bytes: Buffer.concat(chunks),
+              }),
+            );
+          })
+          .on('error', reject);
+      });
+      expect(answer.status).toBe(status);
+      expect(answer.headers['content-range']).toBe(contentRange);
+      expect(answer.bytes.equals(brochure.subarray(start, end))).toBe(true);
+    },
+  );
+
+  it.each(['bytes=0-4', 'bytes=-5', 'bytes=1000-'])(
+    'answers a missing download asked for %s as missing',
+    async (range) => {
+      const answer = await request(`${site()}/site/unduh/hilang.pdf`, {
+        headers: { Range: range },
+      });
+      expect(answer.status).toBe(404);
+    },
+  );
+
   it('answers an upload with its name and size, the name escaped', async () => {
     const { type, body } = multipart('<b>foto&1</b>.jpg', Buffer.alloc(12_345, 7));
     const answer = await post('/site/unggah', { 'Content-Type': type }, body);

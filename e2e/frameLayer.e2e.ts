@@ -1,11 +1,13 @@
 // The iframe layer's navigation decision where pages make it hard: modified and middle
-// clicks, new-window targets, forms, handlers that stop the event, and the frame's own box.
+// clicks, new-window targets, forms, handlers that stop the event, the page's own scripts
+// posting what its agent posts or asking in a loop, and the frame's own box.
 import type { Page } from '@playwright/test';
 
 import {
   siteUrl,
   landscape,
   openApp,
+  openAppOnSite,
   showHomePage,
   portrait,
   waitForFramePath,
@@ -166,5 +168,63 @@ test.describe('the frame', () => {
     expect(await app.page.locator('iframe[title="Tampilan web"]').getAttribute('allow')).toBe(
       'autoplay; fullscreen',
     );
+  });
+});
+
+test.describe("the page's own scripts", () => {
+  test('a hide a page script posts leaves the overlay bounded and the taps going', async ({
+    browser,
+  }) => {
+    // Playwright's clock runs as the real one until the test jumps it over the bound.
+    const own = await openAppOnSite(browser, portrait, (context) => context.clock.install());
+    try {
+      const overlay = own.page.getByText('Loading...', { exact: true });
+      const home = await webViewFrame(own.page);
+      await home.evaluate(() => parent.postMessage({ via: 'frame-layer', type: 'hide' }, '*'));
+      await overlay.waitFor();
+      await own.page.clock.fastForward(60_000);
+      await overlay.waitFor({ state: 'hidden', timeout: 5_000 });
+      await home.locator('#link-news').click();
+      await waitForFramePath(own.page, '/site/news.html');
+      await overlay.waitFor({ state: 'hidden' });
+      expect(own.errors).toEqual([]);
+    } finally {
+      await own.context.close();
+    }
+  });
+
+  test('a page that calls window.open 100 times still follows a tap on its link', async ({
+    browser,
+  }) => {
+    const own = await openAppOnSite(browser);
+    try {
+      const windows = await watchHandOvers(own);
+      // A page whose script asks for a window in a loop, with no tap, when it is told to.
+      await own.context.route(`${siteUrl}/site/jendela.html`, (route) =>
+        route.fulfill({
+          contentType: 'text/html',
+          body: [
+            '<!doctype html><script src="/__frame-agent.js"></script>',
+            '<a id="link-news" href="news.html">Berita</a>',
+            "<script>addEventListener('message', (event) => { if (event.data === 'buka')",
+            " for (let i = 0; i < 100; i++) window.open('https://wa.me/62' + i); });</script>",
+          ].join(''),
+        }),
+      );
+      const home = await webViewFrame(own.page);
+      await home.evaluate(() => location.assign('jendela.html'));
+      const page = await waitForFramePath(own.page, '/site/jendela.html');
+      await own.page.getByText('Loading...', { exact: true }).waitFor({ state: 'hidden' });
+      // Told from the app's page, whose activation a framed page never gets.
+      await own.page.evaluate(() =>
+        document.querySelector('iframe')?.contentWindow?.postMessage('buka', '*'),
+      );
+      await expect.poll(() => windows.windowRequests()).toEqual(['https://wa.me/620']);
+      await page.locator('#link-news').click();
+      await waitForFramePath(own.page, '/site/news.html');
+      expect(await windows.windowRequests()).toEqual(['https://wa.me/620']);
+    } finally {
+      await own.context.close();
+    }
   });
 });

@@ -72,7 +72,8 @@ describe('LinkArrivals', () => {
     [
       'running',
       'https://brisolem.example@evil.example/',
-      'Link refused (user info, running): https://brisolem.example@evil.example/',
+      // A logged URL never keeps what stands before an @ (a password, mostly).
+      'Link refused (user info, running): https://evil.example/',
     ],
     [
       'running',

@@ -73,3 +73,55 @@ it('takes no popstate of an entry that is not its own for a press', async () => 
   win.dispatchEvent(new win.PopStateEvent('popstate', { state: { page: 1 } }));
   expect(presses).toBe(0);
 });
+
+// The frame shares the tab's history: an entry it adds or replaces keeps the frame's page, and
+// for the app's page that entry holds the guard's state. jsdom has no frames' history: the
+// frame's entry is stood in for by the state the app's page sees there, and its load by the
+// event the iframe element gets.
+async function tabWithFrame() {
+  const tab = browserTab();
+  const frame = tab.win.document.createElement('iframe');
+  const blank = new Promise((resolve) => frame.addEventListener('load', resolve, { once: true }));
+  tab.win.document.body.append(frame);
+  await blank;
+  tab.button.start();
+  const loads = (addsEntry: boolean) => {
+    if (addsEntry) tab.win.history.pushState({ appBack: 'guard' }, '');
+    frame.dispatchEvent(new tab.win.Event('load'));
+  };
+  return { ...tab, loads };
+}
+
+// [what loads, guards put on top, entries the page added itself]
+it.each([
+  ['a frame that added an entry', 1, 1],
+  ['a frame that replaced its entry', 1, 0],
+])('puts the guard on top again when %s loads: %i', async (_name, guards, added) => {
+  const { win, loads } = await tabWithFrame();
+  const length = win.history.length;
+  loads(added > 0);
+  expect(win.history.length).toBe(length + added + guards);
+  expect(win.history.state).toEqual({ appBack: 'guard' });
+});
+
+it('puts no guard on top at the load of an image', async () => {
+  const { win } = await tabWithFrame();
+  const length = win.history.length;
+  const image = win.document.createElement('img');
+  win.document.body.append(image);
+  image.dispatchEvent(new win.Event('load'));
+  expect(win.history.length).toBe(length);
+});
+
+it("takes a move back from the guard onto the frame's entry for a press, and stays there", async () => {
+  const { win, button, pressBack, loads } = await tabWithFrame();
+  loads(true);
+  const length = win.history.length;
+  let presses = 0;
+  button.add(() => (presses++, true));
+  await pressBack();
+  await pressBack();
+  expect(presses).toBe(2);
+  expect(win.history.length).toBe(length);
+  expect(win.history.state).toEqual({ appBack: 'guard' });
+});

@@ -47,7 +47,7 @@ describe('fragmentLinks', () => {
     expect(await links.launchLink()).toBeNull();
   });
 
-  it('hands over a link put into the address while running, and steps back off its entry', async () => {
+  it('hands over a link put into the address while running, its entry made a guard', async () => {
     const { win, links, button, settled } = browserTab();
     button.start();
     const length = win.history.length;
@@ -55,19 +55,12 @@ describe('fragmentLinks', () => {
     button.add(() => (pressed.push('back'), true));
     const heard: string[] = [];
     links.addLinkListener((url) => heard.push(url));
-    // The fragment's own popstate comes first, then the one of the step back to the guard.
-    const steppedBack = new Promise<void>((resolve) =>
-      win.addEventListener('popstate', (event) => {
-        if (event.state !== null && event.state !== undefined) resolve();
-      }),
-    );
     win.location.hash = '#link=https%3A%2F%2Fsite.example%2Fb';
-    await steppedBack;
     await settled();
     expect(heard).toEqual(['https://site.example/b']);
     expect(win.location.hash).toBe('');
     expect(win.history.state).toEqual({ appBack: 'guard' });
-    // Stepping off the link's entry is no back press; the next press is the user's.
+    // The link's arrival is no back press; the next press is the user's.
     expect(pressed).toEqual([]);
     expect(win.history.length).toBe(length + 1);
     await new Promise<void>((resolve) => {

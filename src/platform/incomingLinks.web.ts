@@ -1,6 +1,6 @@
 // The preview takes a link from its own address: http://127.0.0.1:PORT/#link=<URL, percent-
 // encoded>, when the app is opened and whenever that fragment changes.
-import { isBackButtonEntry } from './backPress.web';
+import { guardEntryState, isBackButtonEntry } from './backPress.web';
 import type { LinkListener } from './incomingLinksTypes';
 
 export type * from './incomingLinksTypes';
@@ -27,29 +27,28 @@ type Tab = Pick<Window, 'location' | 'history' | 'addEventListener' | 'removeEve
 export function fragmentLinks(win: Tab) {
   /**
    * Takes the link out of the address, so that no entry of the tab's history keeps it and no
-   * later step through that history hands it over again.
+   * later step through that history hands it over again; the entry becomes `state`.
    */
-  const take = (): string | null => {
+  const take = (state: unknown): string | null => {
     const link = linkOfFragment(win.location.hash);
     if (link !== null) {
-      win.history.replaceState(win.history.state, '', win.location.pathname + win.location.search);
+      win.history.replaceState(state, '', win.location.pathname + win.location.search);
     }
     return link;
   };
   return {
     /** Read before anything else writes the tab's history (the back button's guard entry). */
-    launchLink: async (): Promise<string | null> => take(),
+    launchLink: async (): Promise<string | null> => take(win.history.state),
     /**
      * A fragment put into the address while the app runs made a new entry of the tab's
-     * history, not one of the back button's; the app steps back off it, so that the back
-     * button's guard is the entry shown again and the next back press is the app's.
+     * history, not one of the back button's; it becomes a guard, so that the next back press
+     * is the app's. (Stepping back off it instead would itself be taken for a press.)
      */
     addLinkListener(listener: LinkListener): () => void {
       const onHashChange = () => {
         const madeEntry = !isBackButtonEntry(win.history.state);
-        const link = take();
+        const link = take(madeEntry ? guardEntryState : win.history.state);
         if (link === null) return;
-        if (madeEntry) win.history.back();
         listener(link);
       };
       win.addEventListener('hashchange', onHashChange);

@@ -8,6 +8,9 @@
 //   history entry, since the frame layer keeps the web view's history itself;
 // - window.open, new-window targets and modified clicks become requests to the app, which
 //   loads them in the web view or hands them over;
+// - each request says whether a tap made it, and a navigation whether a form posts it (the
+//   app keeps the user's taps apart from a script's loop, and never loads a form's answer
+//   again);
 // - the page's URL, how far it is scrolled, its leaving and a navigation that ended in a
 //   download go to the app, and the app's scripts, reloads and scroll positions come in.
 // Where the browser has no Navigation API, navigations other than new windows go unasked.
@@ -141,9 +144,13 @@ export function installFrameAgent(win: AgentWindow, appOrigin: string): void {
   /** The button of each form's latest submission, for its encoding. */
   const submitters = new WeakMap<HTMLFormElement, HTMLElement | null>();
 
-  const hold = (url: string, carryOut: (id: string) => void) => {
+  const hold = (
+    url: string,
+    marks: { gesture: boolean; post: boolean },
+    carryOut: (id: string) => void,
+  ) => {
     held = { id: idPrefix + String(++lastId), url, carryOut };
-    send({ type: 'navigate', id: held.id, url });
+    send({ type: 'navigate', id: held.id, url, ...marks });
   };
 
   win.navigation?.addEventListener('navigate', (event) => {
@@ -163,8 +170,12 @@ export function installFrameAgent(win: AgentWindow, appOrigin: string): void {
     event.preventDefault();
     const data = event.formData;
     const download = event.downloadRequest;
+    // A link followed or a form sent by the user's tap, or a navigation a tap's own handler
+    // makes (the page holds the tap's activation still); only a POST has form data.
+    const gesture = event.userInitiated || (win.navigator.userActivation?.isActive ?? false);
+    const marks = { gesture, post: data !== null };
     if (download !== null) {
-      hold(url, (id) => {
+      hold(url, marks, (id) => {
         saveAs(win, url, download);
         send({ type: 'dropped', id });
       });
@@ -178,9 +189,9 @@ export function installFrameAgent(win: AgentWindow, appOrigin: string): void {
           ? (submitter as HTMLButtonElement).formEnctype
           : (form?.enctype ??
             (hasFile ? 'multipart/form-data' : 'application/x-www-form-urlencoded'));
-      hold(url, () => submitAgain(win, url, data, enctype));
+      hold(url, marks, () => submitAgain(win, url, data, enctype));
     } else {
-      hold(url, (id) => {
+      hold(url, marks, (id) => {
         win.location.replace(url);
         void answersWithPage(win, url).then((page) => {
           // Still here: the answer was no page, and none will come.
@@ -210,7 +221,7 @@ export function installFrameAgent(win: AgentWindow, appOrigin: string): void {
       // in a window (in place it raises no navigation to ask about).
       event.preventDefault();
       const url = absoluteUrl(anchor.getAttribute('href') ?? '', doc.baseURI);
-      if (!url.startsWith('javascript:')) send({ type: 'open', url });
+      if (!url.startsWith('javascript:')) send({ type: 'open', url, gesture: event.isTrusted });
     }
   };
 
@@ -237,7 +248,9 @@ export function installFrameAgent(win: AgentWindow, appOrigin: string): void {
   win.open = (url?: string | URL) => {
     const text = url === undefined ? '' : String(url);
     // A blank window for the page to write into has no place in a single web view.
-    if (text !== '') send({ type: 'open', url: absoluteUrl(text, doc.baseURI) });
+    // Asked for in a tap's handler, the page holding the tap's activation still.
+    const gesture = win.navigator.userActivation?.isActive ?? false;
+    if (text !== '') send({ type: 'open', url: absoluteUrl(text, doc.baseURI), gesture });
     return null;
   };
 

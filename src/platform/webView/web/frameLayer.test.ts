@@ -2,7 +2,12 @@
 // agent's messages: the history it keeps for canGoBack and goBack, the one-time hand-over,
 // failed loads, the scroll kept per entry, and the bounds on what a page may ask or claim. Clicks, forms, window.open and real
 // loads are covered in a real browser by e2e/.
-import { FrameLayer, maxRequestsPerLoad, type MessageHost } from './frameLayer';
+import {
+  FrameLayer,
+  maxGestureRequestsPerLoad,
+  maxRequestsPerLoad,
+  type MessageHost,
+} from './frameLayer';
 import { pageMessage, type PageMessage } from './frameMessages';
 import type { PlatformWebViewProps } from '../webViewTypes';
 
@@ -12,6 +17,8 @@ type NavigationType = 'navigate' | 'reload' | 'back_forward';
 
 class FakeHost implements MessageHost {
   private readonly listeners = new Set<(event: MessageEvent) => void>();
+  /** The app page's activation, which a tap in the frame gives it. */
+  readonly navigator = { userActivation: { isActive: false } };
 
   addEventListener(_type: 'message', listener: (event: MessageEvent) => void) {
     this.listeners.add(listener);
@@ -78,8 +85,8 @@ class FakeFrame {
   }
 
   /** A message from the page shown, as its agent (or any script of it) posts one. */
-  say(message: PageMessage, origin = this.agentOrigin ?? site) {
-    this.host.deliver(this.contentWindow, origin, pageMessage(message));
+  say(message: Said, origin = this.agentOrigin ?? site) {
+    this.host.deliver(this.contentWindow, origin, pageMessage(said(message)));
   }
 
   /**
@@ -109,6 +116,21 @@ class FakeFrame {
   told(): unknown[] {
     return this.contentWindow.posted.map(({ data }) => data);
   }
+}
+
+type Request = Extract<PageMessage, { type: 'navigate' | 'open' }>;
+
+/** A page message; a request's marks may be left out where they are no (a script's GET). */
+type Said =
+  | Exclude<PageMessage, Request>
+  | (Omit<Extract<Request, { type: 'navigate' }>, 'gesture' | 'post'> &
+      Partial<Pick<Extract<Request, { type: 'navigate' }>, 'gesture' | 'post'>>)
+  | (Omit<Extract<Request, { type: 'open' }>, 'gesture'> & { gesture?: boolean });
+
+function said(message: Said): PageMessage {
+  if (message.type === 'navigate') return { gesture: false, post: false, ...message };
+  if (message.type === 'open') return { gesture: false, ...message };
+  return message;
 }
 
 async function setUp() {
@@ -195,7 +217,9 @@ it('can go back only over the pages the frame has shown, loading each in place',
   expect(events).toEqual([
     `started ${site}/start`,
     `finished ${site}/site/`,
-    `started ${site}/site/`,
+    // The page's own navigation: begun at its page's hide, started with the next page's load.
+    'begun',
+    `started ${site}/site/news.html`,
     `finished ${site}/site/news.html`,
     `started ${site}/site/`,
     `finished ${site}/site/`,
@@ -213,6 +237,43 @@ it.each([
   frame.show(type === 'reload' ? `${site}/site/news.html` : `${site}/site/`, type);
   expect(await controller.canGoBack()).toBe(canGoBack);
 });
+
+// [the form's method, what back loads, what it reports]
+it.each([
+  // A history load of a POST is served from the cache only, and the site's answers are not cached.
+  [
+    'POST',
+    [],
+    [`started ${site}/site/unggah`, `finished ${site}/site/unggah`, `error ${site}/site/unggah`],
+  ],
+  [
+    'GET',
+    [`${site}/site/search.html?q=a`],
+    [`started ${site}/site/search.html?q=a`, `finished ${site}/site/search.html?q=a`],
+  ],
+])(
+  "goes back to a %s form's answer loading %j, and on back from there to the form",
+  async (method, loaded, said) => {
+    const { frame, controller, events } = await setUp();
+    const answer = method === 'POST' ? `${site}/site/unggah` : `${site}/site/search.html?q=a`;
+    frame.show(`${site}/site/files.html`);
+    frame.say({ type: 'navigate', id: 'a-1', url: answer, post: method === 'POST' });
+    frame.show(answer);
+    frame.say({ type: 'navigate', id: 'a-2', url: `${site}/site/files.html` });
+    frame.show(`${site}/site/files.html`);
+    const before = events.length;
+
+    await controller.goBack();
+    expect(frame.loads.slice(1)).toEqual(loaded);
+    if (method === 'GET') frame.show(answer);
+    expect(events.slice(before)).toEqual(said);
+    expect(await controller.canGoBack()).toBe(true);
+    await controller.goBack();
+    expect(frame.loads.at(-1)).toBe(`${site}/site/files.html`);
+    frame.show(`${site}/site/files.html`);
+    expect(await controller.canGoBack()).toBe(false);
+  },
+);
 
 it("reports a failed load of the site's origin after the finish, and loads it again on reload", async () => {
   const { frame, controller, events } = await setUp();
@@ -307,15 +368,36 @@ it.each([
 );
 
 it('lets nothing go, and says nothing has begun, for a page already left', async () => {
-  const { frame, events } = await setUp();
+  const { frame, controller, events } = await setUp();
   frame.show(`${site}/site/`);
-  frame.say({ type: 'hide' });
-  frame.say({ type: 'navigate', id: 'a-1', url: `${site}/site/news.html` });
+  await controller.loadUrl('https://example.org/');
+  frame.show(null);
+  frame.say({ type: 'navigate', id: 'a-1', url: `${site}/site/news.html` }, site);
   expect(frame.told()).toEqual([]);
   expect(events).not.toContain('begun');
 });
 
-const request = { type: 'navigate', id: 'a-1', url: `${site}/site/news.html` } as const;
+// A page's own script can post a hide while its page stays: nothing may then wait for a load.
+it.each([
+  ['another origin', 'https://evil.example', []],
+  // Begun, as a link's navigation is: the home screen's bound on that ends the overlay.
+  ["the page's own origin", site, ['begun']],
+])(
+  'starts no page at a hide posted from %s, and lets the next tap go',
+  async (_name, origin, said) => {
+    const { frame, host, events } = await setUp();
+    frame.show(`${site}/site/`);
+    host.deliver(frame.contentWindow, origin, pageMessage({ type: 'hide' }));
+    expect(events.slice(2)).toEqual(said);
+    frame.say({ type: 'navigate', id: 'a-1', url: `${site}/site/news.html`, gesture: true }, site);
+    expect(frame.told()).toEqual([go]);
+    expect(events.slice(2)).toEqual([...said, 'begun']);
+    frame.show(`${site}/site/news.html`);
+    expect(events.slice(-1)).toEqual([`finished ${site}/site/news.html`]);
+  },
+);
+
+const request = said({ type: 'navigate', id: 'a-1', url: `${site}/site/news.html` });
 
 it.each([
   ['another window', () => ({}), pageMessage(request)],
@@ -361,6 +443,43 @@ it('takes at most 100 requests between two loads, then again after the next', as
   frame.show(`${site}/site/news.html`);
   frame.say({ type: 'open', url: 'https://wa.me/62' });
   expect(props.decideNavigation).toHaveBeenCalledTimes(101);
+});
+
+// [whose request, taken, said to be a tap's, the app's page activated]
+it.each([
+  ["of a tap, the app's page holding its activation", true, true, true],
+  ["said to be a tap's, the app's page not activated", false, true, false],
+  ["of a script, during a tap's activation", false, false, true],
+])(
+  'after a page script has spent its requests, a request %s is taken: %s',
+  async (_name, taken, gesture, active) => {
+    const { frame, host, props } = await setUp();
+    frame.show(`${site}/site/`);
+    jest.mocked(props.decideNavigation).mockReturnValue('prevent');
+    for (let i = 0; i < maxRequestsPerLoad; i++)
+      frame.say({ type: 'open', url: 'https://wa.me/62' });
+    jest.mocked(props.decideNavigation).mockReturnValue('navigate');
+    host.navigator.userActivation.isActive = active;
+    frame.say({ type: 'navigate', id: 'a-1', url: `${site}/site/news.html`, gesture });
+    expect(frame.told()).toEqual(taken ? [go] : []);
+    expect(props.decideNavigation).toHaveBeenCalledTimes(maxRequestsPerLoad + (taken ? 1 : 0));
+  },
+);
+
+it("takes at most 100 taps' requests between two loads, which leave the scripts' share", async () => {
+  expect(maxGestureRequestsPerLoad).toBe(100);
+  const { frame, host, props } = await setUp();
+  jest.mocked(props.decideNavigation).mockReturnValue('prevent');
+  host.navigator.userActivation.isActive = true;
+  frame.show(`${site}/site/`);
+  for (let i = 0; i < 1000; i++)
+    frame.say({ type: 'navigate', id: `a-${i}`, url: 'https://wa.me/62', gesture: true });
+  expect(props.decideNavigation).toHaveBeenCalledTimes(100);
+  frame.say({ type: 'open', url: 'https://wa.me/62' });
+  expect(props.decideNavigation).toHaveBeenCalledTimes(101);
+  frame.show(`${site}/site/news.html`);
+  frame.say({ type: 'open', url: 'https://wa.me/62', gesture: true });
+  expect(props.decideNavigation).toHaveBeenCalledTimes(102);
 });
 
 it.each(['javascript:alert(document.cookie)', 'data:text/html,<p>x</p>', 'tel:+6281200000000'])(

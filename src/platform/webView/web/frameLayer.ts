@@ -11,9 +11,10 @@
 // - a failed load shows up only as the browser's error page, which no page can read: a load
 //   on the site's origin that ends on a page without the agent is reported as a resource
 //   error, with no code or description from the browser;
-// - page started is reported when we load a page, and otherwise when the old page is hidden,
-//   which is when the new page's answer has come in; a navigation the page makes is reported
-//   as begun at once, when the decision lets it go, as the native web view's progress does;
+// - page started is reported when we load a page, and otherwise at the frame's load; a
+//   navigation the page makes is reported as begun at once, when the decision lets it go, as
+//   the native web view's progress does, and again when the old page says it is hidden (which
+//   Chromium delivers with no source window, so it is seldom heard);
 // - a navigation that ends with no page (a download, a 204) tells the old page nothing: the
 //   agent finds it out itself where it can (see answersWithPage in ./frameAgent.ts), and it
 //   is reported as dropped then;
@@ -24,8 +25,10 @@
 // holds only URLs the app loaded or let go, and those of the pages that showed, which a
 // page's own history entries (history.pushState) are reported as.
 // The frame's history entries are replaced rather than added wherever the layer or the agent
-// navigates, so the browser's own back button reaches the app (see platform/backPress) and
-// the layer keeps the web view's history itself.
+// navigates, and where the frame adds one (a form posted again, a link of a page without the
+// agent) platform/backPress puts its guard above it again, so the browser's own back button
+// reaches the app and the layer keeps the web view's history itself. Going back to a form's
+// answer loads nothing: see failCacheOnly.
 import {
   appMessage,
   maxScriptChars,
@@ -42,6 +45,8 @@ type Navigation = {
   kind: NavigationKind;
   /** The URL the frame is going to, when the layer knows it. */
   url: string | null;
+  /** A form posts to it. */
+  post: boolean;
 };
 
 /** One of the web view's history entries. */
@@ -50,6 +55,8 @@ type Entry = {
   /** Where its page was scrolled when it was left. */
   scrollX: number;
   scrollY: number;
+  /** The answer to a form posted: never loaded again with a GET. */
+  post: boolean;
 };
 
 /**
@@ -67,10 +74,23 @@ export const frameSandbox =
  */
 export const maxRequestsPerLoad = 100;
 
+/**
+ * The requests of the user's own taps taken between two loads, counted apart: the page's
+ * scripts cannot spend them, so a page that asks in a loop still follows the user's taps.
+ */
+export const maxGestureRequestsPerLoad = 100;
+
 /** Where the app's page hears the frame's messages. */
 export interface MessageHost {
   addEventListener(type: 'message', listener: (event: MessageEvent) => void): void;
   removeEventListener(type: 'message', listener: (event: MessageEvent) => void): void;
+  /**
+   * Whether a tap has activated the app's page in the last few seconds. A tap in the frame
+   * activates every page above it as well, and for 5 s (Chromium's kActivationLifespan,
+   * third_party/blink/public/common/frame/user_activation_state.h); the framed page's scripts
+   * cannot set it.
+   */
+  readonly navigator: { readonly userActivation?: { readonly isActive: boolean } };
 }
 
 function originOf(url: string): string | null {
@@ -139,6 +159,14 @@ export class FrameLayer {
   private agentUrl: string | null = null;
   /** Requests taken since the frame's last load, up to maxRequestsPerLoad. */
   private requests = 0;
+  /** Those of the user's taps, up to maxGestureRequestsPerLoad. */
+  private gestureRequests = 0;
+  /** The navigation let go was a form's post. */
+  private followedPost = false;
+  /** The document that said it is being left, until the next one speaks or the frame loads. */
+  private hidden: { origin: string; url: string | null } | null = null;
+  /** The page start of a navigation reported only as begun is still to come: at the load. */
+  private startAtLoad = false;
   /** Set once a request has loaded another page: the asking page is on its way out. */
   private answeredWithLoad = false;
   /**
@@ -188,9 +216,13 @@ export class FrameLayer {
       if (this.entries.length < 2) {
         return;
       }
-      const url = this.entries[this.entries.length - 2].url;
+      const { url, post } = this.entries[this.entries.length - 2];
       this.begin('back', url);
-      navigateFrame(frame, url);
+      if (post) {
+        this.failCacheOnly(url);
+      } else {
+        navigateFrame(frame, url);
+      }
     },
     canGoBack: async () => this.entries.length > 1,
     currentUrl: async () => this.agentUrl ?? this.lastUrl,
@@ -242,10 +274,38 @@ export class FrameLayer {
   }
 
   private begin(kind: NavigationKind, url: string | null): void {
-    this.pending = { kind, url };
+    this.pending = { kind, url, post: false };
     this.followed = null;
     this.followedId = null;
+    this.followedPost = false;
+    this.hidden = null;
+    this.startAtLoad = false;
     this.props().onPageStarted(url ?? this.lastUrl ?? '');
+  }
+
+  /**
+   * Goes back to a form's answer as the phone's web view does: a history load of a POST is
+   * read from the cache only, never sent again (Blink's FrameFetchContext,
+   * DetermineWebCachePolicy: kReturnCacheDataDontLoad for a back/forward POST, "to avoid form
+   * resubmission"), and the site's answers are never cached (no-store), so the step fails
+   * with net::ERR_CACHE_MISS, shown as any failed load is. The frame is not loaded at all.
+   */
+  private failCacheOnly(url: string): void {
+    this.pending = null;
+    // An error page in its place: the page still drawn under the failure is not the one shown.
+    this.agentOrigin = null;
+    this.agentUrl = null;
+    this.record(null, 'back', url);
+    this.lastUrl = url;
+    const props = this.props();
+    props.onPageFinished(url);
+    props.onResourceError({
+      errorCode: -1,
+      domain: null,
+      description: 'net::ERR_CACHE_MISS',
+      errorType: 'unknown',
+      failingUrl: url,
+    });
   }
 
   /** Posts to the document whose agent spoke last; false when the message is out of bounds. */
@@ -258,9 +318,19 @@ export class FrameLayer {
     return true;
   }
 
-  /** Counts one of the page's requests; false when it is to be dropped. */
-  private takeRequest(): boolean {
-    if (this.answeredWithLoad || this.requests >= maxRequestsPerLoad) return false;
+  /**
+   * Counts one of the page's requests; false when it is to be dropped. One the agent says a
+   * tap made is the user's only while the app's page too holds a tap's activation: a page's
+   * script can say so of its own requests, but not make that true.
+   */
+  private takeRequest(gesture: boolean): boolean {
+    if (this.answeredWithLoad) return false;
+    if (gesture && this.host.navigator.userActivation?.isActive === true) {
+      if (this.gestureRequests >= maxGestureRequestsPerLoad) return false;
+      this.gestureRequests += 1;
+      return true;
+    }
+    if (this.requests >= maxRequestsPerLoad) return false;
     this.requests += 1;
     return true;
   }
@@ -274,6 +344,22 @@ export class FrameLayer {
     if (message === null) {
       return;
     }
+    const hidden = this.hidden;
+    if (
+      hidden !== null &&
+      (message.type === 'navigate' || message.type === 'open') &&
+      event.origin === hidden.origin
+    ) {
+      // An agent asks nothing after its page's hide, and the next page's agent speaks before
+      // that page asks anything: a request before that word comes from the document said to
+      // be left, which is still there (a script of its own said it was hidden). Its agent is
+      // heard again, so the user's taps there still go.
+      this.hidden = null;
+      this.agentOrigin = hidden.origin;
+      this.agentUrl = hidden.url;
+      if (this.startAtLoad) this.pending = null;
+      this.startAtLoad = false;
+    }
     switch (message.type) {
       case 'page':
         if (!ownUrl(event.origin, message.url)) return;
@@ -285,6 +371,7 @@ export class FrameLayer {
         this.agentUrl = message.url;
         // The site's pages share a process: an older page's hide has come before this.
         this.lateHides = 0;
+        this.hidden = null;
         return;
       case 'url':
         if (event.origin === this.agentOrigin && ownUrl(event.origin, message.url)) {
@@ -303,18 +390,33 @@ export class FrameLayer {
           this.lateHides -= 1;
           return;
         }
-        // A navigation the page started itself: a link or form let go, a script, history.
+        // Only the document whose agent spoke. Its page's own scripts can post this too, and
+        // then no load follows: the navigation is reported as begun, which the home screen
+        // bounds as any other, and its page start comes with the frame's load.
+        if (event.origin !== this.agentOrigin) return;
+        this.hidden = { origin: event.origin, url: this.agentUrl };
         this.agentOrigin = null;
         this.agentUrl = null;
-        if (this.pending === null) this.begin('page', this.followed);
+        if (this.pending === null) {
+          // A navigation the page started itself: a link or form let go, a script, history.
+          this.pending = { kind: 'page', url: this.followed, post: this.followedPost };
+          this.followed = null;
+          this.followedId = null;
+          this.startAtLoad = true;
+          this.props().onNavigationBegun();
+        }
         return;
       case 'navigate':
         // The agent asks only for a navigation the page did not cancel, and carries it out
         // once let go: it has begun, though no page need come of it (a download, a 204). A
         // page already left is told nothing, and nothing begins.
-        if (this.takeRequest() && this.props().decideNavigation(message.url) === 'navigate') {
+        if (
+          this.takeRequest(message.gesture) &&
+          this.props().decideNavigation(message.url) === 'navigate'
+        ) {
           this.followed = message.url;
           this.followedId = message.id;
+          this.followedPost = message.post;
           const told = this.tell({ type: 'go', id: message.id });
           if (told && isWebUrl(message.url)) this.props().onNavigationBegun();
         }
@@ -335,7 +437,10 @@ export class FrameLayer {
       case 'open':
         // Judged like a link whatever the scheme (the decision hands app links over itself),
         // and loaded only if it is a web page.
-        if (this.takeRequest() && this.props().decideNavigation(message.url) === 'navigate') {
+        if (
+          this.takeRequest(message.gesture) &&
+          this.props().decideNavigation(message.url) === 'navigate'
+        ) {
           this.answeredWithLoad = this.load(message.url);
         }
         return;
@@ -348,12 +453,17 @@ export class FrameLayer {
       return;
     }
     const arrived = this.arriving;
-    const pending = this.pending ?? { kind: 'page', url: this.followed };
+    const pending = this.pending ?? { kind: 'page', url: this.followed, post: this.followedPost };
+    const startToReport = this.startAtLoad;
+    this.startAtLoad = false;
     this.arriving = null;
     this.pending = null;
     this.followed = null;
     this.followedId = null;
+    this.followedPost = false;
+    this.hidden = null;
     this.requests = 0;
+    this.gestureRequests = 0;
     this.answeredWithLoad = false;
     if (arrived === null && this.agentOrigin !== null) {
       // The page this one replaced has not said it is hidden yet; it will.
@@ -363,9 +473,10 @@ export class FrameLayer {
     }
 
     const url = arrived?.url ?? pending.url ?? this.lastUrl ?? '';
-    this.record(arrived?.navigationType ?? null, pending.kind, url);
+    this.record(arrived?.navigationType ?? null, pending.kind, url, pending.post);
     this.lastUrl = url;
     const props = this.props();
+    if (startToReport) props.onPageStarted(url);
     props.onPageFinished(url);
     const entry = this.shownEntry;
     if (pending.kind === 'back' && arrived !== null && entry !== null) {
@@ -394,7 +505,12 @@ export class FrameLayer {
     return site !== null && originOf(url) === site;
   }
 
-  private record(navigationType: PageNavigationType | null, kind: NavigationKind, url: string) {
+  private record(
+    navigationType: PageNavigationType | null,
+    kind: NavigationKind,
+    url: string,
+    post = false,
+  ) {
     let step = kind;
     if (kind === 'page') {
       // The browser's own back and forward buttons step the frame over the entries a page
@@ -415,7 +531,7 @@ export class FrameLayer {
       last.url = url;
       this.shownEntry = last;
     } else {
-      const entry = { url, scrollX: 0, scrollY: 0 };
+      const entry = { url, scrollX: 0, scrollY: 0, post };
       this.entries.push(entry);
       this.shownEntry = entry;
     }

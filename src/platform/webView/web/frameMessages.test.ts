@@ -44,12 +44,28 @@ describe('from the page', () => {
     [
       'a navigation',
       { via, type: 'navigate', id: '17.5-3', url: 'https://wa.me/62' },
-      { type: 'navigate', id: '17.5-3', url: 'https://wa.me/62' },
+      { type: 'navigate', id: '17.5-3', url: 'https://wa.me/62', gesture: false, post: false },
+    ],
+    [
+      "a tap's form post",
+      { via, type: 'navigate', id: '1-1', url: 'http://localhost/u', gesture: true, post: true },
+      { type: 'navigate', id: '1-1', url: 'http://localhost/u', gesture: true, post: true },
+    ],
+    // Only true is a yes.
+    [
+      'a navigation whose marks are no booleans',
+      { via, type: 'navigate', id: '1-1', url: 'http://localhost/u', gesture: 1, post: 'yes' },
+      { type: 'navigate', id: '1-1', url: 'http://localhost/u', gesture: false, post: false },
     ],
     [
       'a new window at the longest URL',
       { via, type: 'open', url: longestUrl },
-      { type: 'open', url: longestUrl },
+      { type: 'open', url: longestUrl, gesture: false },
+    ],
+    [
+      "a tap's new window",
+      { via, type: 'open', url: 'http://localhost/', gesture: true },
+      { type: 'open', url: 'http://localhost/', gesture: true },
     ],
     ['a new window one unit longer', { via, type: 'open', url: longestUrl + 'a' }, null],
     ['a navigation without its id', { via, type: 'navigate', url: 'https://wa.me/62' }, null],

@@ -25,12 +25,15 @@ export type PageMessage =
   | { type: 'scrolled'; scrollX: number; scrollY: number }
   /** The document is being left. */
   | { type: 'hide' }
-  /** The page would navigate; it waits for a "go" with the same id. */
-  | { type: 'navigate'; id: string; url: string }
+  /**
+   * The page would navigate; it waits for a "go" with the same id. `gesture`: a tap started
+   * it; `post`: a form posts to the URL.
+   */
+  | { type: 'navigate'; id: string; url: string; gesture: boolean; post: boolean }
   /** The navigation let go with this id ends with no page (a download): the page stays. */
   | { type: 'dropped'; id: string }
-  /** The page would open a new window. */
-  | { type: 'open'; url: string };
+  /** The page would open a new window; `gesture`: a tap asked for it. */
+  | { type: 'open'; url: string; gesture: boolean };
 
 /** What the app tells the framed page. */
 export type AppMessage =
@@ -67,6 +70,7 @@ export function readPageMessage(data: unknown): PageMessage | null {
   const record = fields(data);
   if (record === null) return null;
   const url = text(record.url, maxMessageUrlChars);
+  const gesture = record.gesture === true;
   switch (record.type) {
     case 'page': {
       const type = record.navigationType;
@@ -81,14 +85,15 @@ export function readPageMessage(data: unknown): PageMessage | null {
       return { type: 'hide' };
     case 'navigate': {
       const id = text(record.id, maxIdChars);
-      return url === null || id === null ? null : { type: 'navigate', id, url };
+      const post = record.post === true;
+      return url === null || id === null ? null : { type: 'navigate', id, url, gesture, post };
     }
     case 'dropped': {
       const id = text(record.id, maxIdChars);
       return id === null ? null : { type: 'dropped', id };
     }
     case 'open':
-      return url === null ? null : { type: 'open', url };
+      return url === null ? null : { type: 'open', url, gesture };
     default:
       return null;
   }
