@@ -117,8 +117,9 @@ test('changes nothing but a console line for a refused link', async ({ app }) =>
   expect(lines.filter((line) => line.startsWith('Link refused'))).toEqual([
     'Link refused (not a link host, running): https://evil.example/',
     'Link refused (another scheme, running): javascript:alert(1)',
+    // The line keeps no user info: what stands before an @ is often a password.
     expect.stringMatching(
-      /^Link refused \(user info, running\): http:\/\/user@localhost:\d+\/site\/news\.html$/,
+      /^Link refused \(user info, running\): http:\/\/localhost:\d+\/site\/news\.html$/,
     ),
   ]);
   expect(app.errors).toEqual([]);

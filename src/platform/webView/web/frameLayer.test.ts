@@ -283,7 +283,10 @@ it("reports a failed load of the site's origin after the finish, and loads it ag
     `finished ${site}/start`,
     `error ${site}/start`,
   ]);
-  await expect(controller.runScript('1')).rejects.toThrow(/cannot be scripted/);
+  // Nothing to run it in, and nothing sent: the finish goes on as for any page.
+  const sent = frame.told().length;
+  await expect(controller.runScript('1')).resolves.toBeUndefined();
+  expect(frame.told()).toHaveLength(sent);
   await controller.reload();
   expect(frame.loads).toEqual([`${site}/start`, `${site}/start`]);
 });

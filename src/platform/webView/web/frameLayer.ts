@@ -228,9 +228,10 @@ export class FrameLayer {
     currentUrl: async () => this.agentUrl ?? this.lastUrl,
     runScript: async (script) => {
       this.requireFrame();
-      if (this.agentOrigin === null) {
-        throw new Error('The page in the web view cannot be scripted (another site or an error)');
-      }
+      // Another site's page or an error page cannot be scripted from here. The phone's web view
+      // runs a script in any page, and the page's finish goes on after it: so does this one's,
+      // or its overlay would wait for the bound of a load that never ends.
+      if (this.agentOrigin === null) return;
       if (!this.tell({ type: 'run', script })) {
         throw new Error('The script is too long to send to the page');
       }
