@@ -1,3 +1,4 @@
+import { loadAppFont } from '@/platform/appFont';
 import { startBackPress } from '@/platform/backPress';
 import {
   initializeDefaultApp,
@@ -78,7 +79,8 @@ export async function main(): Promise<void> {
   keepNativeSplash();
   // Before the root shows: the browser's guard entry must come before the web view's frame.
   startBackPress();
-  await connectPush();
+  // The browser's font comes while the push set-up runs; each is bounded in time.
+  await Promise.all([connectPush(), loadAppFont()]);
   applySystemBarStyle();
   showRoot();
 }
