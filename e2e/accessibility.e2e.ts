@@ -2,7 +2,7 @@
 // exactly its named controls, the list header and one element per card, and no unnamed image.
 import type { Page } from '@playwright/test';
 
-import { openApp, waitForFramePath, waitForMenuBar } from './browser';
+import { openApp, tapLihatSemua, waitForFramePath, waitForMenuBar } from './browser';
 import { expect, test } from './fixtures';
 
 /** The page's tree as Playwright writes it, one element a line. */
@@ -59,7 +59,7 @@ test('reads the splash, the browsing phase, the overlay and both lists as their 
     ...shortListCards,
   ]);
 
-  await page.getByRole('button', { name: 'Lihat Semua' }).click();
+  await tapLihatSemua(page);
   await page.getByText('Libur Akhir Tahun', { exact: true }).waitFor();
   expect(await tree(page)).toEqual([
     '- button "Kembali"',

@@ -1,7 +1,7 @@
 // The browser's back button does what the phone's back does: it closes the list screens on
 // top, then walks the web view's history, and at its start stays in the app; a page it goes
 // back to is scrolled where it was left.
-import { baseUrl, waitForFramePath, waitForMenuBar, webViewFrame } from './browser';
+import { baseUrl, tapLihatSemua, waitForFramePath, waitForMenuBar, webViewFrame } from './browser';
 import { expect, test } from './fixtures';
 
 test('closes the list screens, then walks the web history, then stays in the app at its start', async ({
@@ -25,7 +25,7 @@ test('closes the list screens, then walks the web history, then stays in the app
   }
 
   await page.getByText('Info 1', { exact: true }).click();
-  await page.getByText('Lihat Semua', { exact: true }).click();
+  await tapLihatSemua(page);
   await page.getByText('Semua Pemberitahuan (6)', { exact: true }).waitFor();
 
   await back();
