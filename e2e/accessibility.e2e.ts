@@ -78,3 +78,35 @@ test('reads the splash, the browsing phase, the overlay and both lists as their 
   expect(app.errors).toEqual([]);
   await app.context.close();
 });
+
+test('gives the splash bar its value, and names the list’s spinner', async ({ browser, site }) => {
+  const app = await openApp(browser);
+  const { page } = app;
+  const bar = page.getByRole('progressbar', { name: 'Memuat', exact: true });
+  await page.getByText(/^[1-9]\d?%$/).waitFor();
+  // Read together: the value the bar gives is the percentage the splash shows.
+  const [value, shown] = await bar.evaluate((element) => [
+    [
+      element.getAttribute('aria-valuemin'),
+      element.getAttribute('aria-valuemax'),
+      element.getAttribute('aria-valuenow'),
+    ],
+    [...document.querySelectorAll('div')].find((div) => /^\d+%$/.test(div.textContent ?? ''))
+      ?.textContent,
+  ]);
+  expect(value).toEqual(['0', '100', String(Number.parseInt(shown as string, 10))]);
+
+  await waitForMenuBar(page);
+  await page.getByRole('progressbar').waitFor({ state: 'detached' });
+  await site.setFeedMode('stall');
+  await page.getByRole('button', { name: 'Info, 1 pemberitahuan' }).click();
+  await page.getByRole('heading', { name: 'Pemberitahuan', exact: true }).waitFor();
+  await bar.waitFor();
+  expect(await tree(page)).toEqual([
+    '- button "Kembali"',
+    '- heading "Pemberitahuan" [level=1]',
+    '- button "Lihat Semua"',
+    '- progressbar "Memuat"',
+  ]);
+  await app.context.close();
+});
