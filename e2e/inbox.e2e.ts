@@ -231,3 +231,31 @@ for (const [width, height] of [
     await app.context.close();
   });
 }
+
+test('where the browser has no pull to refresh, a list opened again loads its feed anew', async ({
+  browser,
+}) => {
+  const app = await openHome(browser);
+  const { page } = app;
+  const info = page.getByRole('button', { name: /^Info, / });
+  await info.click();
+  const firstCard = page.getByText('Bonus Deposit Harian 10%', { exact: true });
+  await firstCard.waitFor();
+  // A pull down from the top of the list: react-native-web's RefreshControl hears none of it.
+  const card = (await firstCard.boundingBox())!;
+  await page.mouse.move(card.x + 10, card.y);
+  await page.mouse.down();
+  await page.mouse.move(card.x + 10, card.y + 200, { steps: 10 });
+  await page.mouse.up();
+  await page.mouse.wheel(0, -400);
+  await page.waitForTimeout(500);
+  expect(app.feedRequests).toEqual(['/api/info.php']);
+
+  await page.getByRole('button', { name: 'Kembali' }).click();
+  await firstCard.waitFor({ state: 'hidden' });
+  await info.click();
+  await firstCard.waitFor();
+  expect(app.feedRequests).toEqual(['/api/info.php', '/api/info.php']);
+  expect(app.errors).toEqual([]);
+  await app.context.close();
+});
