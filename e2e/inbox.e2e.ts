@@ -184,13 +184,14 @@ test('takes a quick double tap on Info as one: the short list opens, and Lihat S
   const lihatSemua = page.getByRole('button', { name: 'Lihat Semua', exact: true });
   const at = { x: info.x + info.width / 2, y: info.y + info.height / 2 };
   await page.mouse.click(at.x, at.y);
+  // The second tap as soon as the list is there, within a double tap's time of the first.
   await lihatSemua.waitFor();
-  // The second tap lands where Info stood, on the new screen's Lihat Semua.
+  await page.mouse.click(at.x, at.y);
+  // It landed where Info stood, on the new screen's Lihat Semua.
   const button = (await lihatSemua.boundingBox())!;
   expect(at.x).toBeGreaterThan(button.x);
   expect(at.y).toBeGreaterThan(button.y);
   expect(at.y).toBeLessThan(button.y + button.height);
-  await page.mouse.click(at.x, at.y);
   // The full list would ask for its feed at once: give it the time to, then look.
   await page.getByText('Bonus Deposit Harian 10%', { exact: true }).waitFor();
   await page.waitForTimeout(500);

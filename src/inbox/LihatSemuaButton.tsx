@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '@/shared/theme';
@@ -17,11 +17,9 @@ const sideReach = 8;
  * a double tap on Info, which opened the list, would land on it: that tap presses nothing.
  */
 export function LihatSemuaButton({ onPress }: { onPress: () => void }) {
-  const shownAt = useRef(Number.NEGATIVE_INFINITY);
+  // Taken as it is first drawn: a tap can come before the effects after that drawing run.
+  const [shownAt] = useState(() => Date.now());
   const downAt = useRef(0);
-  useEffect(() => {
-    shownAt.current = Date.now();
-  }, []);
   return (
     <Pressable
       accessibilityRole="button"
@@ -30,7 +28,7 @@ export function LihatSemuaButton({ onPress }: { onPress: () => void }) {
         downAt.current = Date.now();
       }}
       onPress={() => {
-        if (!isSecondTapOfOpening(shownAt.current, downAt.current)) onPress();
+        if (!isSecondTapOfOpening(shownAt, downAt.current)) onPress();
       }}
       style={styles.box}
     >
