@@ -18,7 +18,7 @@ const latinRange =
   'U+2000-206F,U+20AC,U+2122,U+2191,U+2193,U+2212,U+2215,U+FEFF,U+FFFD';
 
 /** How long the faces may hold the root back; past it the app shows in the fallback font. */
-export const appFontBoundMs = 5000;
+const appFontBoundMs = 5000;
 
 // react-native-web gives every text the system stack, where Roboto comes after the Apple and
 // Windows fonts: the app's root takes Roboto first. No style of the app names a family.
