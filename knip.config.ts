@@ -10,6 +10,8 @@ const config: KnipConfig = {
     'src/**/*.web.{ts,tsx}',
     // Bundled by the demo server into every page of the site; no app file imports it.
     'src/platform/webView/web/frameAgent.ts',
+    // Read by the bundler itself.
+    'metro.config.js',
     // Named by path in app.config.ts.
     'plugins/with*.js',
     // Run by hand or by npm scripts.

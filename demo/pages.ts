@@ -43,3 +43,19 @@ export function uploadPage(name: string, size: number): string {
     '<p><a href="/site/files.html">Kembali</a></p></main></body></html>',
   ].join('');
 }
+
+/** Seconds between the building page's reloads. */
+export const buildingReloadSeconds = 2;
+
+/** What the app's origin answers while the preview is still making the web build. */
+export function buildingPage(): string {
+  return [
+    '<!doctype html><html lang="en"><head><meta charset="utf-8">',
+    '<meta name="viewport" content="width=device-width, initial-scale=1">',
+    `<meta http-equiv="refresh" content="${buildingReloadSeconds}">`,
+    '<title>Building the preview</title></head>',
+    '<body><main><h1>Building the preview…</h1>',
+    '<p>The app’s web build is being made; this page reloads itself until it is there.</p>',
+    '</main></body></html>',
+  ].join('');
+}

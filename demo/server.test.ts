@@ -545,3 +545,35 @@ describe('lifecycle', () => {
     await expect(pending).rejects.toThrow();
   });
 });
+
+describe('while the web build is being made', () => {
+  let building = true;
+  let early: DemoServer;
+
+  beforeAll(async () => {
+    early = await startDemoServer({ port: 0, webRoot, building: () => building });
+  });
+
+  afterAll(() => early.close());
+
+  it.each([['/'], ['/_expo/static/js/web/entry.js'], ['/anything']])(
+    'answers %s on the app’s origin with a page that says so and reloads itself',
+    async (pathname) => {
+      building = true;
+      const answer = await request(`${early.url}${pathname}`);
+      expect(answer.status).toBe(503);
+      expect(answer.headers['content-type']).toBe('text/html; charset=utf-8');
+      expect(answer.text).toContain('Building the preview');
+      expect(answer.text).toMatch(/<meta http-equiv="refresh" content="\d+">/);
+    },
+  );
+
+  it('serves the site meanwhile, and the build once it is done', async () => {
+    building = true;
+    expect((await request(`${early.siteUrl}/site/`)).status).toBe(200);
+    building = false;
+    const app = await request(`${early.url}/`);
+    expect(app.status).toBe(200);
+    expect(app.text).toContain('app build');
+  });
+});

@@ -8,7 +8,7 @@
 import http from 'node:http';
 
 import { appHost, appOrigin, siteHost, siteOrigin } from './origins';
-import { errorPage } from './pages';
+import { buildingPage, buildingReloadSeconds, errorPage } from './pages';
 import { HttpProblem } from './requests';
 import { appRoutes, siteRoutes, type FeedMode, type ServerState } from './routes';
 import { answer, send } from './routing';
@@ -20,6 +20,8 @@ export type DemoServerOptions = {
   port: number;
   /** The folder of the app's web export (index.html and its static files). */
   webRoot: string;
+  /** Whether the web export is still being made: the app's pages then say so, and reload. */
+  building?: () => boolean;
 };
 
 export type DemoServer = {
@@ -45,6 +47,11 @@ export function startDemoServer(options: DemoServerOptions): Promise<DemoServer>
       res.setHeader(name, value);
     }
     res.setHeader('Cache-Control', 'no-store');
+    if (!isSite && options.building?.()) {
+      res.setHeader('Retry-After', String(buildingReloadSeconds));
+      send({ req, res, pathname: '' }, 503, 'text/html; charset=utf-8', buildingPage());
+      return;
+    }
     answer(isSite ? site : app, req, res).catch((error: unknown) => {
       if (res.headersSent || res.destroyed) {
         res.destroy();

@@ -2,7 +2,7 @@
 // exactly its named controls, the list header and one element per card, and no unnamed image.
 import type { Page } from '@playwright/test';
 
-import { openApp, waitForFramePath, waitForMenuBar } from './browser';
+import { openApp, tapLihatSemua, waitForFramePath, waitForMenuBar } from './browser';
 import { expect, test } from './fixtures';
 
 /** The page's tree as Playwright writes it, one element a line. */
@@ -59,7 +59,7 @@ test('reads the splash, the browsing phase, the overlay and both lists as their 
     ...shortListCards,
   ]);
 
-  await page.getByRole('button', { name: 'Lihat Semua' }).click();
+  await tapLihatSemua(page);
   await page.getByText('Libur Akhir Tahun', { exact: true }).waitFor();
   expect(await tree(page)).toEqual([
     '- button "Kembali"',
@@ -76,5 +76,37 @@ test('reads the splash, the browsing phase, the overlay and both lists as their 
   await page.getByRole('button', { name: 'Kembali' }).last().click();
   await page.getByRole('button', { name: 'Info, tidak ada pemberitahuan' }).waitFor();
   expect(app.errors).toEqual([]);
+  await app.context.close();
+});
+
+test('gives the splash bar its value, and names the list’s spinner', async ({ browser, site }) => {
+  const app = await openApp(browser);
+  const { page } = app;
+  const bar = page.getByRole('progressbar', { name: 'Memuat', exact: true });
+  await page.getByText(/^[1-9]\d?%$/).waitFor();
+  // Read together: the value the bar gives is the percentage the splash shows.
+  const [value, shown] = await bar.evaluate((element) => [
+    [
+      element.getAttribute('aria-valuemin'),
+      element.getAttribute('aria-valuemax'),
+      element.getAttribute('aria-valuenow'),
+    ],
+    [...document.querySelectorAll('div')].find((div) => /^\d+%$/.test(div.textContent ?? ''))
+      ?.textContent,
+  ]);
+  expect(value).toEqual(['0', '100', String(Number.parseInt(shown as string, 10))]);
+
+  await waitForMenuBar(page);
+  await page.getByRole('progressbar').waitFor({ state: 'detached' });
+  await site.setFeedMode('stall');
+  await page.getByRole('button', { name: 'Info, 1 pemberitahuan' }).click();
+  await page.getByRole('heading', { name: 'Pemberitahuan', exact: true }).waitFor();
+  await bar.waitFor();
+  expect(await tree(page)).toEqual([
+    '- button "Kembali"',
+    '- heading "Pemberitahuan" [level=1]',
+    '- button "Lihat Semua"',
+    '- progressbar "Memuat"',
+  ]);
   await app.context.close();
 });

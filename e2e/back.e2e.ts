@@ -4,7 +4,14 @@
 // another site's page too, whatever entries the frame adds to the tab's history.
 import type { Page } from '@playwright/test';
 
-import { baseUrl, siteUrl, waitForFramePath, waitForMenuBar, webViewFrame } from './browser';
+import {
+  baseUrl,
+  siteUrl,
+  tapLihatSemua,
+  waitForFramePath,
+  waitForMenuBar,
+  webViewFrame,
+} from './browser';
 import { expect, test } from './fixtures';
 import { startHttpServer } from '../test/kit/httpServer';
 
@@ -29,7 +36,7 @@ test('closes the list screens, then walks the web history, then stays in the app
   }
 
   await page.getByText('Info 1', { exact: true }).click();
-  await page.getByText('Lihat Semua', { exact: true }).click();
+  await tapLihatSemua(page);
   await page.getByText('Semua Pemberitahuan (6)', { exact: true }).waitFor();
 
   await back();

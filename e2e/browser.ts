@@ -5,6 +5,8 @@ import path from 'node:path';
 
 import type { Browser, BrowserContext, Frame, Page } from '@playwright/test';
 
+import { doubleTapTimeoutMs } from '../src/inbox/secondTap';
+
 /** Set by the global setup for the run's own server: the app's origin. */
 export const baseUrl = process.env.E2E_BASE_URL as string;
 /** The website's origin, whose pages the web view shows. */
@@ -173,4 +175,15 @@ export async function watchOverlay(page: Page): Promise<() => Promise<OverlaySta
   });
   return () =>
     page.evaluate(() => (window as unknown as { overlayStamps: OverlayStamps }).overlayStamps);
+}
+
+/**
+ * Taps "Lihat Semua" on the short list as a user does, once it is there: not as the second tap
+ * of a double tap on Info, which the button lets press nothing.
+ */
+export async function tapLihatSemua(page: Page): Promise<void> {
+  const button = page.getByRole('button', { name: 'Lihat Semua', exact: true });
+  await button.waitFor();
+  await page.waitForTimeout(doubleTapTimeoutMs);
+  await button.click();
 }

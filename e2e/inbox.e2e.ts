@@ -3,7 +3,14 @@
 // offline, the failure with its line, "Coba lagi" and the back arrow.
 import type { Browser, Locator } from '@playwright/test';
 
-import { openAppOnSite, portrait, screenshot, waitForFramePath, type AppPage } from './browser';
+import {
+  openAppOnSite,
+  portrait,
+  screenshot,
+  tapLihatSemua,
+  waitForFramePath,
+  type AppPage,
+} from './browser';
 import { expect, test } from './fixtures';
 
 async function openHome(
@@ -43,7 +50,7 @@ test('shows the short list, the full list, the short list again, and resets Info
   expect(shortList).toContain('null  \u2714\uFE0E');
   await screenshot(app.page, 'list-short');
 
-  await app.page.getByText('Lihat Semua', { exact: true }).click();
+  await tapLihatSemua(app.page);
   await app.page.getByText('Semua Pemberitahuan (6)', { exact: true }).waitFor();
   await app.page.getByText('Libur Akhir Tahun', { exact: true }).waitFor();
   await screenshot(app.page, 'list-all');
@@ -165,5 +172,91 @@ test('ends a feed load that gets no answer after 15 s, naming the wait, and clos
   expect(await cardCount(app)).toBe(0);
   await failed;
   await site.setFeedMode('normal');
+  await app.context.close();
+});
+
+test('takes a quick double tap on Info as one: the short list opens, and Lihat Semua is not pressed', async ({
+  browser,
+}) => {
+  const app = await openHome(browser);
+  const { page } = app;
+  const info = (await page.getByRole('button', { name: 'Info, 1 pemberitahuan' }).boundingBox())!;
+  const lihatSemua = page.getByRole('button', { name: 'Lihat Semua', exact: true });
+  const at = { x: info.x + info.width / 2, y: info.y + info.height / 2 };
+  await page.mouse.click(at.x, at.y);
+  // The second tap as soon as the list is there, within a double tap's time of the first.
+  await lihatSemua.waitFor();
+  await page.mouse.click(at.x, at.y);
+  // It landed where Info stood, on the new screen's Lihat Semua.
+  const button = (await lihatSemua.boundingBox())!;
+  expect(at.x).toBeGreaterThan(button.x);
+  expect(at.y).toBeGreaterThan(button.y);
+  expect(at.y).toBeLessThan(button.y + button.height);
+  // The full list would ask for its feed at once: give it the time to, then look.
+  await page.getByText('Bonus Deposit Harian 10%', { exact: true }).waitFor();
+  await page.waitForTimeout(500);
+  expect(app.feedRequests).toEqual(['/api/info.php']);
+  expect(await page.getByRole('heading', { name: /^Semua Pemberitahuan/ }).count()).toBe(0);
+  expect(app.errors).toEqual([]);
+  await app.context.close();
+});
+
+for (const [width, height] of [
+  [412, 915],
+  [280, 600],
+]) {
+  test(`at ${width} wide the full list's title keeps the space before its count, cut or not`, async ({
+    browser,
+  }) => {
+    const app = await openAppOnSite(browser, { width, height });
+    const { page } = app;
+    await page.getByText('Info 1', { exact: true }).click();
+    await tapLihatSemua(page);
+    const heading = page.getByRole('heading', { name: 'Semua Pemberitahuan (6)', exact: true });
+    await heading.waitFor();
+    expect(await heading.evaluate((element) => element.textContent)).toBe(
+      'Semua Pemberitahuan\u00a0(6)',
+    );
+    // The drawn gap between the words (or their "…") and the count's "(".
+    const gap = await heading.evaluate((element) => {
+      const [words, count] = [...element.children] as HTMLElement[];
+      const text = count.firstChild!;
+      const range = document.createRange();
+      range.setStart(text, 1);
+      range.setEnd(text, 2);
+      return range.getBoundingClientRect().left - words.getBoundingClientRect().right;
+    });
+    expect(gap).toBeGreaterThanOrEqual(3);
+    await screenshot(page, `list-title-${width}`);
+    expect(app.errors).toEqual([]);
+    await app.context.close();
+  });
+}
+
+test('where the browser has no pull to refresh, a list opened again loads its feed anew', async ({
+  browser,
+}) => {
+  const app = await openHome(browser);
+  const { page } = app;
+  const info = page.getByRole('button', { name: /^Info, / });
+  await info.click();
+  const firstCard = page.getByText('Bonus Deposit Harian 10%', { exact: true });
+  await firstCard.waitFor();
+  // A pull down from the top of the list: react-native-web's RefreshControl hears none of it.
+  const card = (await firstCard.boundingBox())!;
+  await page.mouse.move(card.x + 10, card.y);
+  await page.mouse.down();
+  await page.mouse.move(card.x + 10, card.y + 200, { steps: 10 });
+  await page.mouse.up();
+  await page.mouse.wheel(0, -400);
+  await page.waitForTimeout(500);
+  expect(app.feedRequests).toEqual(['/api/info.php']);
+
+  await page.getByRole('button', { name: 'Kembali' }).click();
+  await firstCard.waitFor({ state: 'hidden' });
+  await info.click();
+  await firstCard.waitFor();
+  expect(app.feedRequests).toEqual(['/api/info.php', '/api/info.php']);
+  expect(app.errors).toEqual([]);
   await app.context.close();
 });

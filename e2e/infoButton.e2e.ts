@@ -2,18 +2,17 @@
 // screen, the Info label never cut, its icon either whole inside the cell or not drawn at all;
 // and the full list's title, cut, keeps its count.
 //
-// A browser draws the cells but knows nothing of touch areas past them: react-native-web drops
-// `hitSlop`. What it can show is that the room the touch areas take below the bar on the phone
-// lets the page have its clicks here; the touch areas themselves are checked on the rendered
-// controls in the Jest tests, against Android's own hit test.
+// The touch areas themselves, each control's own box, are tapped at their edges in
+// touchAreas.e2e.ts.
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 
 import type { Page } from '@playwright/test';
 
-import { artifactsDir, openApp, waitForMenuBar } from './browser';
+import { artifactsDir, openApp, tapLihatSemua, waitForMenuBar } from './browser';
 import { expect, test } from './fixtures';
 import { infoFit, infoIconSize } from '../src/home/menuBar/infoFit';
+import { touchBelowRow } from '../src/home/menuBar/touchAreas';
 
 type Box = { left: number; right: number; top: number; bottom: number; width: number };
 
@@ -92,17 +91,21 @@ for (const [width, height] of [
     // Packed at the right, as far from the edge as the right padding left to it.
     expect(cell.right - contentRight).toBeCloseTo(fit.paddingRight, 0);
 
-    // Just below the bar, where the phone's touch areas reach, the page has the click.
+    // Below the 7 the touch areas reach under the bar, the page has the click.
     const bar = (await box(page, 'menu-bar'))!;
-    for (const x of [15, width / 2, width - 5]) {
+    for (const [x, y, tag] of [
+      [15, bar.bottom + touchBelowRow + 1, 'IFRAME'],
+      [width / 2, bar.bottom + touchBelowRow + 1, 'IFRAME'],
+      [width - 5, bar.bottom + touchBelowRow + 1, 'IFRAME'],
+    ] as const) {
       const hit = await page.evaluate(
         (point) => {
           const found = document.elementFromPoint(point.x, point.y);
           return found === null ? null : found.tagName;
         },
-        { x, y: bar.bottom + 3 },
+        { x, y },
       );
-      expect(hit).toBe('IFRAME');
+      expect(hit).toBe(tag);
     }
 
     if ([280, 288, 320, 360].includes(width)) {
@@ -127,7 +130,7 @@ test('keeps the full list title’s count whole on a 280 wide screen', async ({ 
   await waitForMenuBar(app.page);
   const { page } = app;
   await page.getByText('Info 1', { exact: true }).click();
-  await page.getByText('Lihat Semua', { exact: true }).click();
+  await tapLihatSemua(page);
   const heading = page.getByRole('heading', { name: 'Semua Pemberitahuan (6)', exact: true });
   await heading.waitFor();
   const count = page.getByText('(6)', { exact: true });

@@ -1,12 +1,14 @@
 // Links in the website: the social and messaging hosts and the app links (tel:, whatsapp:, …)
-// leave the web view for the browser, a new tab or the system's handler (the web launcher can
-// always open them); an intent: link goes by its web fallback or is refused; everything else
+// leave the web view for the browser, a new tab of the site or of the preview's hand-over page
+// naming the app link (the web launcher can always open them); an intent: link goes by its web fallback or is refused; everything else
 // loads in the web view, new windows included.
 import type { Page } from '@playwright/test';
 
 import {
+  baseUrl,
   siteUrl,
   openApp,
+  screenshot,
   showHomePage,
   waitForFramePath,
   waitForMenuBar,
@@ -186,17 +188,18 @@ test.describe('links to other apps, on the complaints page', () => {
       'whatsapp://send?phone=6281200000000&text=Keluhan',
     ],
     ['a mail link', '#link-mail', 'mailto:cs@brisolem.example?subject=Keluhan'],
+    ['a text message link', '#link-sms', 'sms:+6281200000000?body=Keluhan'],
   ]) {
-    test(`${name} reaches the browser as a new window; the web view stays`, async () => {
+    test(`${name} is shown handed over, in a new tab naming it; the web view stays`, async () => {
+      const popup = app.context.waitForEvent('page');
       await clickInSite(selector);
-      await app.page.waitForFunction(
-        (expected) =>
-          (window as unknown as { windowRequests: { url: string }[] }).windowRequests.some(
-            (request) => request.url === expected,
-          ),
-        url,
-      );
-      expect(await handOvers.windowRequests()).toEqual([url]);
+      const shown = await popup;
+      await shown.waitForURL(`${baseUrl}/hand-over.html#${encodeURIComponent(url)}`);
+      await expect(shown.locator('#link')).toHaveText(url);
+      await screenshot(shown, `hand-over-${url.split(':')[0]}`);
+      expect(await handOvers.windowRequests()).toEqual([
+        `/hand-over.html#${encodeURIComponent(url)}`,
+      ]);
       await expectStillOnComplaints();
       expect(await app.page.getByText(/^Tidak bisa membuka link/).count()).toBe(0);
     });
@@ -230,12 +233,18 @@ test("hands the home page's WhatsApp app link to the browser; the site still fol
   await app.page.waitForFunction(
     () => (window as unknown as { windowRequests: unknown[] }).windowRequests.length > 0,
   );
-  expect(await handOvers.windowRequests()).toEqual(['whatsapp://send?text=hi']);
+  expect(await handOvers.windowRequests()).toEqual([
+    `/hand-over.html#${encodeURIComponent('whatsapp://send?text=hi')}`,
+  ]);
   expect((await webViewFrame(app.page)).url()).toBe(`${siteUrl}/site/`);
   // The web view never tried the scheme, so the next link works as ever.
   await clickInSite('#link-news');
   await waitForFramePath(app.page, '/site/news.html');
-  expect(popups).toEqual([]);
+  // The one tab is the hand-over's.
+  expect(popups).toHaveLength(1);
+  await popups[0].waitForURL(
+    `${baseUrl}/hand-over.html#${encodeURIComponent('whatsapp://send?text=hi')}`,
+  );
 });
 
 test('runs a javascript: link in the page, as the phone does, handing nothing over', async () => {

@@ -7,6 +7,7 @@ const { encodePng, coverage } = require('./png');
 
 const brand = [0x67, 0x04, 0x04, 255];
 const out = path.join(__dirname, '..', 'assets', 'images');
+const publicDir = path.join(__dirname, '..', 'public');
 
 /** The emblem in a unit square centred at (0.5, 0.5). */
 function emblem(u, v) {
@@ -34,3 +35,6 @@ fs.mkdirSync(out, { recursive: true });
 write('icon.png', 1024, brand);
 write('splash_icon.png', 512, null);
 write('notification_icon.png', 96, null);
+// The web build's page shows the same emblem at once, before its script has loaded.
+fs.mkdirSync(publicDir, { recursive: true });
+fs.copyFileSync(path.join(out, 'splash_icon.png'), path.join(publicDir, 'splash_icon.png'));

@@ -4,10 +4,11 @@
 import { buildWebExport, webRootFor } from '../demo/build';
 import { startDemoServer, type DemoServer } from '../demo/server';
 
-async function listen(port: number): Promise<DemoServer> {
+async function listen(port: number, building: () => boolean): Promise<DemoServer> {
   try {
-    // The server reads the web export from disk per request; the build fills it in below.
-    return await startDemoServer({ port, webRoot: webRootFor(port) });
+    // The server reads the web export from disk per request; the build fills it in below,
+    // and until it is done the app's address answers a page that says so and reloads.
+    return await startDemoServer({ port, webRoot: webRootFor(port), building });
   } catch (error) {
     if ((error as NodeJS.ErrnoException).code === 'EADDRINUSE') {
       throw new Error(
@@ -24,7 +25,8 @@ async function main(): Promise<void> {
   if (!Number.isInteger(port) || port < 1 || port > 65535) {
     throw new Error(`PORT must be a port number, got ${JSON.stringify(process.env.PORT)}`);
   }
-  const server = await listen(port);
+  let building = true;
+  const server = await listen(port, () => building);
   const stop = () => {
     void server.close().then(() => process.exit(0));
   };
@@ -32,6 +34,7 @@ async function main(): Promise<void> {
   process.once('SIGTERM', stop);
   try {
     await buildWebExport(port);
+    building = false;
   } catch (error) {
     await server.close();
     throw error;

@@ -3,7 +3,7 @@
 // HeadlessJsTaskService.kt:150) and runs only the registered task, the background handler
 // (RN Firebase's lib/index.ts:112); the root component is mounted by an activity alone
 // (ReactDelegate.kt:322-329).
-import { render } from '@testing-library/react-native';
+import { act, render } from '@testing-library/react-native';
 import { AppRegistry } from 'react-native';
 
 import { getLocalNotifications } from '@/platform/localNotifications';
@@ -81,7 +81,8 @@ describe('the entry file', () => {
       .filter(([key]) => key === 'main')
       .at(-1)![1]();
     render(<Root />);
-    await jest.advanceTimersByTimeAsync(0);
+    // The sequence ends by showing the root, a render: inside act, as a screen test's are.
+    await act(() => jest.advanceTimersByTimeAsync(0));
     expect(sequenceCalls()).toEqual({
       keepNativeSplash: 1,
       initializeDefaultApp: 2,

@@ -148,15 +148,23 @@ describe('splash', () => {
     const shown = (text: string | RegExp) =>
       screen.getByText(text, { includeHiddenElements: true });
     const bar = () => screen.getByRole('progressbar', { name: 'Memuat' });
+    const barValue = () => {
+      const { props } = bar();
+      return {
+        min: props['aria-valuemin'],
+        max: props['aria-valuemax'],
+        now: props['aria-valuenow'],
+      };
+    };
     expect(shown('0%')).toBeTruthy();
-    expect(bar().props.accessibilityValue).toEqual({ min: 0, max: 100, now: 0 });
+    expect(barValue()).toEqual({ min: 0, max: 100, now: 0 });
     expect(screen.getByRole('button', { name: 'Refresh, muat ulang' })).toBeTruthy();
     expect(screen.getByText('Refresh')).toBeTruthy();
     act(() => home.web().onPageStarted(startUrl));
     await advance(1000);
     // 0.75 over 1.5 s: about half way after 1 s
     const percent = shown(/^(49|50)%$/).props.children as string;
-    expect(bar().props.accessibilityValue.now).toBe(Number.parseInt(percent, 10));
+    expect(barValue().now).toBe(Number.parseInt(percent, 10));
   });
 
   it('hands the start page and the user agent to the web view', async () => {

@@ -191,7 +191,11 @@ function ProgressBar({ progress, width }: { progress: ProgressClock; width: numb
       accessible
       accessibilityRole="progressbar"
       accessibilityLabel={loadingWords}
-      accessibilityValue={{ min: 0, max: 100, now: percent }}
+      // The aria form, which react-native-web writes out too; React Native takes it as its
+      // accessibility value (View.js:107-113).
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={percent}
     >
       <Animated.View style={[styles.fill, { width: fill }]} />
     </View>

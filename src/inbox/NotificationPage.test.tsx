@@ -26,7 +26,7 @@ import {
   withinASecond,
 } from '@kit/hostileRoutes';
 import { startHttpServer } from '@kit/httpServer';
-import { renderStack, serverLoader, systemBack } from '@kit/inboxScreens';
+import { renderStack, serverLoader, systemBack, tapLihatSemua } from '@kit/inboxScreens';
 import { settle } from '@kit/settle';
 import { loadFeed } from './feed';
 import type { FeedLoader } from './notificationPageState';
@@ -56,7 +56,7 @@ function openWith(loader: FeedLoader = serverLoader(server).loader) {
 }
 
 async function openAll() {
-  fireEvent.press(await screen.findByText('Lihat Semua'));
+  tapLihatSemua(await screen.findByText('Lihat Semua'));
 }
 
 /** Whether the list's pull indicator says a load is running. */

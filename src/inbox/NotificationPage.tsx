@@ -10,6 +10,7 @@ import {
   View,
 } from 'react-native';
 
+import { readByParent } from '@/platform/readByParent';
 import { useAnnouncement } from '@/platform/useAnnouncement';
 import { useStore } from '@/shared/store';
 import { FeedFailure } from './FeedFailure';
@@ -17,7 +18,7 @@ import { FeedLoaderContext } from './feedLoaderContext';
 import { NotificationCard } from './NotificationCard';
 import type { NotificationMode } from './notificationMode';
 import { _NotificationPageState } from './notificationPageState';
-import { cardKeys, pageTitle, spokenText } from './notificationPageText';
+import { cardKeys, loadingLabel, pageTitle, spokenText } from './notificationPageText';
 import type { Pemberitahuan } from './pemberitahuan';
 
 /** One list screen on the page stack: its own feed, loaded when the screen is first shown. */
@@ -58,7 +59,14 @@ export function NotificationPage({ mode }: { mode: NotificationMode }) {
   }
   return (
     <View style={styles.centre}>
-      <ActivityIndicator testID="notification-spinner" size="large" color={colors.primary} />
+      <View accessible role="progressbar" accessibilityLabel={loadingLabel}>
+        <ActivityIndicator
+          testID="notification-spinner"
+          size="large"
+          color={colors.primary}
+          {...readByParent}
+        />
+      </View>
     </View>
   );
 }

@@ -13,7 +13,7 @@ import {
   type FeedServer,
 } from '@kit/feedServer';
 import { expectTextsToScaleFreely, type TestElement } from '@kit/freeText';
-import { renderStack, serverLoader } from '@kit/inboxScreens';
+import { renderStack, serverLoader, tapLihatSemua } from '@kit/inboxScreens';
 import { settle } from '@kit/settle';
 import { setWindow } from '@kit/window';
 
@@ -57,12 +57,15 @@ describe('the list screens for a screen reader', () => {
     const { harness, wait } = open();
     expect(await screen.findByRole('heading', { name: 'Pemberitahuan' })).toBeTruthy();
     const lihatSemua = screen.getByRole('button', { name: 'Lihat Semua' });
-    // 36 high, its touch area reaching 6 above and below.
-    const { minHeight } = StyleSheet.flatten(lihatSemua.props.style as ViewStyle);
-    const { top, bottom } = lihatSemua.props.hitSlop;
-    expect((minHeight as number) + top + bottom).toBe(48);
+    // Its box is the touch area, 48 high, the 36-high outline centred in it.
+    const box = StyleSheet.flatten(lihatSemua.props.style as ViewStyle);
+    const outline = StyleSheet.flatten(
+      within(lihatSemua).getByTestId('lihat-semua-outline').props.style as ViewStyle,
+    );
+    expect([box.minHeight, box.justifyContent, outline.minHeight]).toEqual([48, 'center', 36]);
+    expect(lihatSemua.props.hitSlop).toBeUndefined();
 
-    fireEvent.press(lihatSemua);
+    tapLihatSemua(lihatSemua);
     expect(await screen.findByRole('heading', { name: 'Semua Pemberitahuan (2)' })).toBeTruthy();
     // Each screen has its own back control; the topmost closes the full list only.
     await pressBack(screen.getAllByRole('button', { name: 'Kembali' }).at(-1)!);

@@ -8,6 +8,9 @@ const readMarkOnce = '\u2714\uFE0E';
 
 export const failedLine = 'Pemberitahuan tidak dapat dimuat';
 
+/** The spinner's name for a screen reader, as the splash's. */
+export const loadingLabel = 'Memuat';
+
 /** The line above a failure's text, in the app's language: the error itself is in English. */
 export function failureLine(online: boolean): string {
   return online ? failedLine : offlineTitle;

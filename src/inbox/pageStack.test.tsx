@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { RefreshControl, StyleSheet } from 'react-native';
 
 import { PageStack } from '@/startup/AppNavigator';
-import { renderStack, systemBack, type StackHarness } from '@kit/inboxScreens';
+import { renderStack, systemBack, tapLihatSemua, type StackHarness } from '@kit/inboxScreens';
 import { settle } from '@kit/settle';
 import { FeedLoaderContext } from './feedLoaderContext';
 import { NotificationMode } from './notificationMode';
@@ -54,7 +54,7 @@ describe('pushAndWait', () => {
     const harness = renderStack(emptyFeed);
     const wait = harness.openList();
     await screen.findByText('Lihat Semua');
-    fireEvent.press(screen.getByText('Lihat Semua'));
+    tapLihatSemua(screen.getByText('Lihat Semua'));
     await screen.findByRole('heading', { name: 'Semua Pemberitahuan (0)' });
 
     systemBack(harness);
@@ -118,7 +118,7 @@ describe('pushAndWait', () => {
     act(() => {
       closed = open();
     });
-    fireEvent.press(await screen.findByText('Lihat Semua'));
+    tapLihatSemua(await screen.findByText('Lihat Semua'));
     await screen.findByRole('heading', { name: 'Semua Pemberitahuan (0)' });
     act(() => screen.UNSAFE_getAllByType(RefreshControl).at(-1)!.props.onRefresh());
     await screen.findByRole('heading', { name: 'Semua Pemberitahuan (0)' });
@@ -138,9 +138,10 @@ describe('the list title', () => {
   };
 
   it.each([
-    // [title, the part that gives way where the header is too narrow, the part kept whole]
-    ['Semua Pemberitahuan (12)', 'Semua Pemberitahuan', ' (12)'],
-    ['Semua Pemberitahuan (10000)', 'Semua Pemberitahuan', ' (10000)'],
+    // [title, the part that gives way where the header is too narrow, the part kept whole,
+    // after a no-break space, which a browser keeps at the start of a text]
+    ['Semua Pemberitahuan (12)', 'Semua Pemberitahuan', '\u00a0(12)'],
+    ['Semua Pemberitahuan (10000)', 'Semua Pemberitahuan', '\u00a0(10000)'],
   ])('"%s" is cut from "%s", "%s" kept whole', (title, words, count) => {
     renderTitle(title);
     expect(screen.getByRole('heading', { name: title })).toBeTruthy();
@@ -186,7 +187,7 @@ describe('the native headers', () => {
     await settle();
     expect(headers()).toEqual([{ title: 'Home', hidden: true }]);
     void harness.openList();
-    fireEvent.press(await screen.findByText('Lihat Semua'));
+    tapLihatSemua(await screen.findByText('Lihat Semua'));
     await screen.findByRole('heading', { name: 'Semua Pemberitahuan (0)' });
     expect(headers()).toEqual([
       { title: 'Home', hidden: true },

@@ -11,11 +11,11 @@
  * leaves the stack (header back arrow, system back, back gesture). Pages pushed above it and
  * closed again do not end the wait.
  */
-import { HeaderBackButton } from '@react-navigation/elements';
+import { HeaderBackButton, type HeaderOptions } from '@react-navigation/elements';
 import { StackActions, type NavigationProp, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { useCallback } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 
 import { brandSwatch, colors } from '@/shared/theme';
 import { BackArrow } from './BackArrow';
@@ -66,7 +66,8 @@ export function useCloseNotificationLists(): () => void {
 
 /**
  * The header's title on one line. Where it is cut, the words give way and a count at its end,
- * "(12)", stays whole: the count is what the full list's title is there to say.
+ * "(12)", stays whole: the count is what the full list's title is there to say. The space
+ * before the count is a no-break space: a text's leading plain space is dropped in a browser.
  */
 function renderTitle({ children }: { children: string }) {
   const split = /^(.*?)( \(\d+\))$/.exec(children);
@@ -83,7 +84,7 @@ function renderTitle({ children }: { children: string }) {
         {split[1]}
       </Text>
       <Text style={[styles.title, styles.titleCount]} numberOfLines={1}>
-        {split[2]}
+        {'\u00a0' + split[2].trimStart()}
       </Text>
     </View>
   );
@@ -107,6 +108,19 @@ function backButton(navigation: PageStackNavigation) {
   };
 }
 
+/**
+ * In a browser the stack draws its own header, which keeps a right button's room at 52 and
+ * lets a wider one run over the title: there the right side keeps its button's width and the
+ * title gives way. (The options are handed on to that header as they are.)
+ */
+const webHeaderRoom: Pick<
+  HeaderOptions,
+  'headerRightContainerStyle' | 'headerTitleContainerStyle'
+> = {
+  headerRightContainerStyle: { flexGrow: 1, flexShrink: 0, flexBasis: 'auto' },
+  headerTitleContainerStyle: { flexShrink: 1 },
+};
+
 /** The list screen's header: its title, the named back arrow, and "Lihat Semua" on the short list. */
 export function notificationScreenOptions(
   mode: NotificationMode,
@@ -119,6 +133,7 @@ export function notificationScreenOptions(
     headerTintColor: colors.white,
     headerBackButtonDisplayMode: 'minimal',
     statusBarStyle: 'light',
+    ...(Platform.OS === 'web' ? webHeaderRoom : {}),
     headerRight:
       mode === NotificationMode.limited
         ? () => (

@@ -1,4 +1,5 @@
 import { linkArrivals } from '@/links/linkArrivals';
+import { loadAppFont } from '@/platform/appFont';
 import { startBackPress } from '@/platform/backPress';
 import {
   initializeDefaultApp,
@@ -83,9 +84,10 @@ export async function main(): Promise<void> {
   linkArrivals.listen();
   // Before the root shows: the browser's guard entry must come before the web view's frame.
   startBackPress();
-  await connectPush();
   // The home screen opens on the link the app was opened with, so it is read first (in the
-  // meantime of the push set-up, and within its own bound).
+  // meantime of the push set-up, and within its own bound); the browser's font comes while
+  // the push set-up runs. Each is bounded in time.
+  await Promise.all([connectPush(), loadAppFont()]);
   await launchLinkRead;
   applySystemBarStyle();
   showRoot();

@@ -1,7 +1,7 @@
 // Test helpers for the list screens: the page stack over a bare home screen that opens the
 // short list through the same hook as the menu bar, loading from the test feed server.
 import { useNavigation } from '@react-navigation/native';
-import { act, render } from '@testing-library/react-native';
+import { act, fireEvent, render } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { loadFeed, type FeedOutcome } from '@/inbox/feed';
@@ -9,6 +9,7 @@ import { FeedLoaderContext } from '@/inbox/feedLoaderContext';
 import { NotificationMode } from '@/inbox/notificationMode';
 import type { FeedLoader } from '@/inbox/notificationPageState';
 import { type PageStackNavigation, useOpenNotificationList } from '@/inbox/pageStack';
+import { doubleTapTimeoutMs } from '@/inbox/secondTap';
 import { PageStack } from '@/startup/AppNavigator';
 import { allPath, limitedPath, type FeedServer } from './feedServer';
 
@@ -68,4 +69,21 @@ export function renderStack(loader: FeedLoader): StackHarness {
 /** A back step as the system back button makes it: the container's handler calls goBack. */
 export function systemBack(harness: StackHarness): void {
   act(() => harness.navigation().goBack());
+}
+
+type Pressed = Parameters<typeof fireEvent.press>[0];
+
+/**
+ * A tap on "Lihat Semua" as a user makes one once the list is there: down and up, later than
+ * the second tap of the double tap that may have opened it (the clock moved on for the tap).
+ */
+export function tapLihatSemua(element: Pressed): void {
+  const now = Date.now();
+  const clock = jest.spyOn(Date, 'now').mockReturnValue(now + doubleTapTimeoutMs);
+  try {
+    fireEvent(element, 'pressIn');
+    fireEvent.press(element);
+  } finally {
+    clock.mockRestore();
+  }
 }

@@ -4,6 +4,7 @@ import {
   isHiddenFromAccessibility,
   render,
   screen,
+  within,
 } from '@testing-library/react-native';
 import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -60,7 +61,12 @@ function renderBar(
   return { state, onOpenNotif, rerender };
 }
 
-const cellWidth = (name: string) => flat(screen.getByRole('button', { name })).width as number;
+/** A control's drawing, inside its pressable box. */
+const drawing = (name: string) =>
+  within(screen.getByRole('button', { name })).getByTestId(
+    name.startsWith('Info') ? 'menu-info' : 'menu-cell',
+  );
+const cellWidth = (name: string) => flat(drawing(name)).width as number;
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => {
@@ -117,7 +123,7 @@ describe('AppBar layout', () => {
     renderBar({ width: w, height: h, labels });
     expect(menuTabs.map((t) => cellWidth(t.label))).toEqual(tabs);
     expect(cellWidth('Info, 1 pemberitahuan')).toBe(info);
-    expect(flat(screen.getByTestId('menu-home')).width).toBe(30);
+    expect(cellWidth('Halaman Utama')).toBe(30);
     // Four separators of 18 × 41 between the cells.
     const separators = screen.UNSAFE_getAllByType(ChevronPainter);
     expect(separators.map((p) => [p.props.width, p.props.height])).toEqual(Array(4).fill([18, 41]));
@@ -209,7 +215,7 @@ describe('AppBar Info cell in Roboto', () => {
       expect(screen.getByText('Info 1')).toBeTruthy();
       // Where the tabs made room for it, each still holds its label unwrapped.
       menuTabs.forEach((t, i) => {
-        const style = flat(screen.getByRole('button', { name: t.label }));
+        const style = flat(drawing(t.label));
         const inner = (style.width as number) - 2 * (style.paddingHorizontal as number);
         expect(inner).toBeCloseTo(labels[i], 9);
       });
@@ -250,7 +256,7 @@ describe('AppBar on narrow and zoomed phones, in Roboto', () => {
         ).toBe(px);
       }
       menuTabs.forEach((t, i) => {
-        const style = flat(screen.getByRole('button', { name: t.label }));
+        const style = flat(drawing(t.label));
         expect(style.width).toBeCloseTo(tabs[i], 3);
         // Each tab holds its label on one line.
         const inner = (style.width as number) - 2 * (style.paddingHorizontal as number);
@@ -266,13 +272,19 @@ describe('AppBar on narrow and zoomed phones, in Roboto', () => {
       let x = 0;
       let lastRight = 0;
       buttons.forEach((button, i) => {
-        const width = flat(button).width as number;
-        const slop = button.props.hitSlop;
+        const width = cellWidth(controls[i]);
+        // The box is the touch area: its paddings reach past the drawing, its margins give the
+        // same back, so the row is laid out as drawn.
+        const box = flat(button);
+        const left = box.paddingLeft as number;
+        const right = box.paddingRight as number;
+        expect([box.marginLeft, box.marginRight]).toEqual([-left, -right]);
+        expect(button.props.hitSlop).toBeUndefined();
         expect(x + width).toBeLessThanOrEqual(w + 1e-9);
-        expect(width + slop.left + slop.right).toBeGreaterThanOrEqual(48 - 1e-9);
-        expect(41 + (slop.top ?? 0) + slop.bottom).toBeGreaterThanOrEqual(48);
-        expect(x - slop.left).toBeGreaterThanOrEqual(lastRight - 1e-9);
-        lastRight = x + width + slop.right;
+        expect(width + left + right).toBeGreaterThanOrEqual(48 - 1e-9);
+        expect(box.height).toBe(48);
+        expect(x - left).toBeGreaterThanOrEqual(lastRight - 1e-9);
+        lastRight = x + width + right;
         expect(lastRight).toBeLessThanOrEqual(w + 1e-9);
         x += width + (i < buttons.length - 1 ? 18 : 0);
       });
@@ -437,7 +449,7 @@ describe('AppBar controls', () => {
 
   it('leaves no timer behind once the home button is gone with its tip still shown', () => {
     const { unmount } = render(
-      <HomeButton tipRoom={360} hitSlop={{ left: 0, right: 18, bottom: 7 }} onPress={() => {}} />,
+      <HomeButton tipRoom={360} reach={{ left: 0, right: 18, bottom: 7 }} onPress={() => {}} />,
     );
     const home = screen.getByRole('button', { name: 'Halaman Utama' });
     fireEvent(home, 'longPress');
@@ -469,8 +481,8 @@ describe('AppBar for a screen reader', () => {
   it('lets a touch beside the home icon, over its grey arrow, reach 48 wide', () => {
     renderBar();
     const home = screen.getByRole('button', { name: 'Halaman Utama' });
-    expect(flat(home).width).toBe(30);
-    expect(flat(home).width + home.props.hitSlop.right).toBe(48);
+    expect(cellWidth('Halaman Utama')).toBe(30);
+    expect(cellWidth('Halaman Utama') + (flat(home).paddingRight as number)).toBe(48);
   });
 });
 
@@ -512,7 +524,7 @@ describe('AppBar at large text', () => {
       expect(drawnPx('Info 1', fontScale)).toBe(px);
       expect(info * scale).toBeLessThanOrEqual(cellWidth('Info, 1 pemberitahuan'));
       // The geometry stays: a 41-high row, the 30-wide home cell, four separators of 18.
-      expect(flat(screen.getByTestId('menu-home'))).toMatchObject({ width: 30, height: 41 });
+      expect(flat(drawing('Halaman Utama'))).toMatchObject({ width: 30, height: 41 });
       const separators = screen.UNSAFE_getAllByType(ChevronPainter);
       expect(separators.map((p) => [p.props.width, p.props.height])).toEqual(
         Array(4).fill([18, 41]),

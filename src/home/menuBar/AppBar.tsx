@@ -5,14 +5,14 @@
  * The bar binds the blink colour through Animated, so the blink renders nothing: only the
  * Info cell's and its separator's colours change on each frame.
  *
- * Its controls' touch areas reach 7 below the row, over the top of the page. On Android a
- * touch reaches a child only inside its parents' bounds or the room their children's boxes
- * overflow into (TouchTargetHelper.kt:187-208 in react-native's ReactAndroid uimanager), so
- * the row is as tall as the touch areas and overflows the bar; and the web view beneath would
- * take the same touch natively (ReactRootView.java:261-267 passes every touch on to the
- * views), unless a view of ours above it holds those 7 and consumes the touch
- * (ReactViewGroup.kt:281-292). In the browser nothing reaches past a drawn box, so the room
- * lets the page have its clicks.
+ * Its controls' touch areas, each control's own pressable box, reach 7 below the row, over
+ * the top of the page. On Android a touch reaches a child only inside its parents' bounds or
+ * the room their children's boxes overflow into (TouchTargetHelper.kt:187-208 in
+ * react-native's ReactAndroid uimanager), so the row is as tall as the touch areas and
+ * overflows the bar; and the web view beneath would take the same touch natively
+ * (ReactRootView.java:261-267 passes every touch on to the views), unless a view of ours above
+ * it holds those 7 and consumes the touch (ReactViewGroup.kt:281-292). The browser is given
+ * the same room, so a tap there that no control's box holds is the bar's on both.
  */
 import { StatusBar } from 'expo-status-bar';
 import { Fragment, useState } from 'react';
@@ -95,7 +95,7 @@ export function AppBar({
             <LabelMeasure tabLabels={tabLabels} infoText={infoText} onMeasured={setLabelWidths} />
           ) : (
             <>
-              <HomeButton tipRoom={rowWidth} hitSlop={slops[0]} onPress={onHome} />
+              <HomeButton tipRoom={rowWidth} reach={slops[0]} onPress={onHome} />
               <Separator left={menuGrey} right={menuBrand} />
               {tabLabels.map((label, i) => (
                 <Fragment key={label}>
@@ -105,7 +105,7 @@ export function AppBar({
                     padding={widths.tabPadding}
                     labelStyle={labelStyle}
                     maxFontScale={size.maxFontScale}
-                    hitSlop={slops[i + 1]}
+                    reach={slops[i + 1]}
                     onPress={() => onTab(i)}
                   />
                   {/* The last separator takes the Info button's blink on its right. */}
@@ -124,7 +124,7 @@ export function AppBar({
                 portrait={portrait}
                 fit={infoFit(widths.info, portrait, infoLabelWidth)}
                 color={infoColor}
-                hitSlop={slops[4]}
+                reach={slops[4]}
                 onPress={onOpenNotif}
               />
             </>
@@ -140,7 +140,6 @@ const styles = StyleSheet.create({
     zIndex: 1,
     paddingBottom: touchBelowRow,
     marginBottom: -touchBelowRow,
-    pointerEvents: Platform.OS === 'web' ? 'box-none' : 'auto',
   },
   bar: {
     backgroundColor: menuWhite,

@@ -8,7 +8,7 @@ import { infoGap, infoIconSize, type InfoFit } from './infoFit';
 import { MessageIcon } from './menuIcons';
 import { menuRowHeight } from './menuLayout';
 import { menuStyles, menuWhite, type LabelSizeStyle } from './menuStyles';
-import type { TouchSlop } from './touchAreas';
+import { touchBoxStyle, type TouchSlop } from './touchAreas';
 
 interface InfoButtonProps {
   /** What the button shows, "Info n". */
@@ -22,7 +22,8 @@ interface InfoButtonProps {
   /** The paddings left to the content, and whether the icon is drawn. */
   fit: InfoFit;
   color: PaintColor;
-  hitSlop: TouchSlop;
+  /** How far the touch area reaches past the cell. */
+  reach: TouchSlop;
   onPress: () => void;
 }
 
@@ -35,7 +36,7 @@ export function InfoButton({
   portrait,
   fit,
   color,
-  hitSlop,
+  reach,
   onPress,
 }: InfoButtonProps) {
   return (
@@ -43,10 +44,12 @@ export function InfoButton({
       accessibilityRole="button"
       accessibilityLabel={label}
       onPress={onPress}
-      hitSlop={hitSlop}
-      style={{ width, height: menuRowHeight }}
+      style={touchBoxStyle(reach)}
     >
-      <Animated.View testID="menu-info" style={[styles.info, { backgroundColor: color }]}>
+      <Animated.View
+        testID="menu-info"
+        style={{ width, height: menuRowHeight, backgroundColor: color }}
+      >
         {/* Laid out unconstrained, like a toolkit row: the label stays on one line, never
             wrapped by a cell that is a rounding short of it. */}
         <ScrollView
@@ -85,9 +88,6 @@ export function InfoButton({
 }
 
 const styles = StyleSheet.create({
-  info: {
-    flex: 1,
-  },
   // Across the cell the items' row is centred; along it, placed by orientation.
   infoContent: {
     flexGrow: 1,

@@ -8,19 +8,27 @@ import { ChevronPainter, type PaintColor } from './ChevronPainter';
 import { HomeOutlinedIcon } from './menuIcons';
 import { homeCellWidth, menuRowHeight, separatorWidth } from './menuLayout';
 import { menuBrand, menuGrey, menuStyles, menuWhite, type LabelSizeStyle } from './menuStyles';
-import type { TouchSlop } from './touchAreas';
+import { touchBoxStyle, type TouchSlop } from './touchAreas';
 
 const homeTooltip = 'Halaman Utama';
 const tooltipShownMs = 1500;
 
+/**
+ * Drawn over the touch areas that reach across it, and a touch there goes on to them: Android
+ * passes a touch to the children from the top down, skipping a view whose pointer events are
+ * none (TouchTargetHelper.kt:211-230, :346-349), a view never flattened away
+ * (ViewShadowNode.cpp:50-52 in react-native's ReactCommon); a browser does the same.
+ */
 export function Separator({ left, right }: { left: PaintColor; right: PaintColor }) {
   return (
-    <ChevronPainter
-      leftColor={left}
-      rightColor={right}
-      width={separatorWidth}
-      height={menuRowHeight}
-    />
+    <View style={menuStyles.noTouch}>
+      <ChevronPainter
+        leftColor={left}
+        rightColor={right}
+        width={separatorWidth}
+        height={menuRowHeight}
+      />
+    </View>
   );
 }
 
@@ -30,7 +38,7 @@ export function TabCell({
   padding,
   labelStyle,
   maxFontScale,
-  hitSlop,
+  reach,
   onPress,
 }: {
   label: string;
@@ -39,7 +47,8 @@ export function TabCell({
   padding: number;
   labelStyle: LabelSizeStyle;
   maxFontScale: number;
-  hitSlop: TouchSlop;
+  /** How far the touch area reaches past the cell. */
+  reach: TouchSlop;
   onPress: () => void;
 }) {
   return (
@@ -47,12 +56,13 @@ export function TabCell({
       accessibilityRole="button"
       accessibilityLabel={label}
       onPress={onPress}
-      hitSlop={hitSlop}
-      style={[styles.tab, { width, paddingHorizontal: padding }]}
+      style={touchBoxStyle(reach)}
     >
-      <Text style={[menuStyles.label, labelStyle]} maxFontSizeMultiplier={maxFontScale}>
-        {label}
-      </Text>
+      <View style={[styles.tab, { width, paddingHorizontal: padding }]} testID="menu-cell">
+        <Text style={[menuStyles.label, labelStyle]} maxFontSizeMultiplier={maxFontScale}>
+          {label}
+        </Text>
+      </View>
     </Pressable>
   );
 }
@@ -63,11 +73,12 @@ export function TabCell({
  */
 export function HomeButton({
   tipRoom,
-  hitSlop,
+  reach,
   onPress,
 }: {
   tipRoom: number;
-  hitSlop: TouchSlop;
+  /** How far the touch area reaches past the cell. */
+  reach: TouchSlop;
   onPress: () => void;
 }) {
   const [tipShown, setTipShown] = useState(false);
@@ -98,11 +109,12 @@ export function HomeButton({
       onPressIn={cancelHide}
       onLongPress={showTip}
       onPressOut={releaseTip}
-      hitSlop={hitSlop}
-      style={styles.home}
+      style={touchBoxStyle(reach)}
       testID="menu-home"
     >
-      <HomeOutlinedIcon size={24} color={colors.homeIcon} />
+      <View style={styles.home} testID="menu-cell">
+        <HomeOutlinedIcon size={24} color={colors.homeIcon} />
+      </View>
       {tipShown && (
         // The button already bears this name: the tip is for the eye only.
         <View

@@ -1,5 +1,7 @@
 // How far each control's touch area reaches past what it draws, so that every one is at
 // least 48 × 48 (Android's guideline for touch targets) while the row stays as it is drawn.
+// The area is the control's own pressable box, not a hit slop (which react-native-web drops),
+// so a browser answers a tap where a phone does.
 import { menuRowHeight, separatorWidth } from './menuLayout';
 
 const minTouchSize = 48;
@@ -40,4 +42,18 @@ export function menuTouchSlops(cells: readonly number[], roomAfter: number): Tou
     leftover = room - right;
     return { left, right, bottom: touchBelowRow };
   });
+}
+
+/**
+ * The pressable box of a control that reaches `slop` past its drawing: as wide and high as its
+ * touch area, over the separators beside it, the drawing in it where the row draws it.
+ */
+export function touchBoxStyle(slop: TouchSlop) {
+  return {
+    height: menuRowHeight + slop.bottom,
+    marginLeft: -slop.left,
+    marginRight: -slop.right,
+    paddingLeft: slop.left,
+    paddingRight: slop.right,
+  };
 }

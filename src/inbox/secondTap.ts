@@ -1,0 +1,11 @@
+/**
+ * Android takes a second tap as part of a double tap when it comes down within 300 ms of the
+ * first one's release (android.view.ViewConfiguration's DOUBLE_TAP_TIMEOUT): a screen opened by
+ * the first tap lets such a tap press nothing.
+ */
+export const doubleTapTimeoutMs = 300;
+
+/** Whether a touch that came down at `downAt` is the second tap of the one that showed the screen. */
+export function isSecondTapOfOpening(shownAt: number, downAt: number): boolean {
+  return downAt - shownAt < doubleTapTimeoutMs;
+}
