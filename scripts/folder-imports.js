@@ -13,8 +13,9 @@ module.exports = {
   // folder's types, so the two are one folder.
   'platform/webView': ['shared'],
   push: ['platform', 'shared'],
+  bridge: ['platform', 'platform/webView', 'settings'],
   inbox: ['html', 'http', 'platform', 'shared', 'settings'],
   'home/menuBar': ['platform', 'shared', 'settings'],
-  home: ['home/menuBar', 'inbox', 'platform', 'platform/webView', 'shared', 'settings'],
+  home: ['bridge', 'home/menuBar', 'inbox', 'platform', 'platform/webView', 'shared', 'settings'],
   startup: ['home', 'inbox', 'push', 'platform', 'shared', 'settings'],
 };

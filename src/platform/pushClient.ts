@@ -1,6 +1,7 @@
 import { getApp } from '@react-native-firebase/app';
 import {
   getMessaging,
+  getToken,
   onMessage,
   setBackgroundMessageHandler as setMessagingBackgroundHandler,
   subscribeToTopic as subscribeMessagingToTopic,
@@ -59,4 +60,9 @@ export async function setForegroundPresentationOptions(
 
 export function subscribeToTopic(topic: string): Promise<void> {
   return subscribeMessagingToTopic(getMessaging(), topic);
+}
+
+/** The device's FCM registration token, for a server that sends to this one phone. */
+export function getPushToken(): Promise<string | null> {
+  return getToken(getMessaging());
 }

@@ -21,6 +21,7 @@ jest.mock('@/platform/localNotifications');
 jest.mock('@/platform/systemUi');
 jest.mock('@/platform/linkLauncher');
 jest.mock('@/platform/preferences');
+jest.mock('@/platform/randomSecret');
 jest.mock('@/platform/network');
 jest.mock('@/platform/webView/webView', () => ({
   PlatformWebView: () => {

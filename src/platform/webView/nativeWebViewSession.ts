@@ -4,6 +4,7 @@ import { Platform } from 'react-native';
 import type {
   ShouldStartLoadRequest,
   WebViewErrorEvent,
+  WebViewMessageEvent,
   WebViewNavigation,
   WebViewNavigationEvent,
   WebViewOpenWindowEvent,
@@ -248,6 +249,14 @@ export class NativeWebViewSession {
     if (Date.now() - allowedAt > progressAfterDecisionMs) return;
     this.begunWithoutPage = true;
     this.props.onNavigationBegun();
+  };
+
+  // RNCWebView.onMessage puts the URL it was given into the event (RNCWebView.java:339-340):
+  // the sending frame's origin from the WebMessageListener (:255-256), or the main frame's URL
+  // from the JavaScript interface (:445-449).
+  readonly onMessage = (event: WebViewMessageEvent): void => {
+    const { data, url } = event.nativeEvent;
+    if (typeof data === 'string') this.props.onMessage(data, url || null);
   };
 
   // target=_blank and window.open: judged like any link, whatever the scheme (a call or chat

@@ -78,6 +78,7 @@ function setUp() {
     onPageFinished: jest.fn(),
     onResourceError: jest.fn(),
     decideNavigation: jest.fn((_url: string, _isTopFrame?: boolean) => 'navigate' as const),
+    onMessage: jest.fn(),
   };
   render(<PlatformWebView {...props} />);
   const current = () => mockNative.current!;

@@ -9,7 +9,8 @@
 // - window.open, new-window targets and modified clicks become requests to the app, which
 //   loads them in the web view or hands them over;
 // - the page's URL, how far it is scrolled, its leaving and a navigation that ended in a
-//   download go to the app, and the app's scripts, reloads and scroll positions come in.
+//   download go to the app, and the app's scripts, reloads and scroll positions come in;
+// - the page's window.ReactNativeWebView.postMessage, as on Android, posts a text to the app.
 // Where the browser has no Navigation API, navigations other than new windows go unasked.
 import {
   pageMessage,
@@ -236,6 +237,11 @@ export function installFrameAgent(win: AgentWindow, appOrigin: string): void {
     // A blank window for the page to write into has no place in a single web view.
     if (text !== '') send({ type: 'open', url: absoluteUrl(text, doc.baseURI) });
     return null;
+  };
+
+  // The web view's message channel, for the page itself only: a frame inside it has no agent.
+  (win as AgentWindow & { ReactNativeWebView?: unknown }).ReactNativeWebView = {
+    postMessage: (data: unknown) => send({ type: 'posted', data: String(data) }),
   };
 
   win.addEventListener('click', onClick, true);

@@ -10,6 +10,8 @@ const maxMessageUrlChars = 65_536;
 /** An app script longer than this is not sent. */
 export const maxScriptChars = 65_536;
 const maxIdChars = 64;
+/** A page's own message to the app (its ReactNativeWebView.postMessage); longer is dropped. */
+const maxPostedChars = 16_384;
 /** Far past any page's length; a larger scroll offset is taken for the top. */
 const maxScrollPx = 10_000_000;
 
@@ -30,7 +32,9 @@ export type PageMessage =
   /** The navigation let go with this id ends with no page (a download): the page stays. */
   | { type: 'dropped'; id: string }
   /** The page would open a new window. */
-  | { type: 'open'; url: string };
+  | { type: 'open'; url: string }
+  /** The page's script posted this text to the app, as through Android's message channel. */
+  | { type: 'posted'; data: string };
 
 /** What the app tells the framed page. */
 export type AppMessage =
@@ -89,6 +93,10 @@ export function readPageMessage(data: unknown): PageMessage | null {
     }
     case 'open':
       return url === null ? null : { type: 'open', url };
+    case 'posted': {
+      const data = text(record.data, maxPostedChars);
+      return data === null ? null : { type: 'posted', data };
+    }
     default:
       return null;
   }
