@@ -7,7 +7,7 @@ import type * as ThemeModule from './src/shared/theme';
 // The config loader compiles this file alone; the settings rules and the brand colours are
 // shared with the app, so load them through a TypeScript-aware require.
 register();
-const { readSettings, readVersionSettings } =
+const { androidPackageOf, readSettings, readVersionSettings, uploadKeyPropertyPrefix } =
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   require('./src/settings/settings') as typeof SettingsModule;
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -26,7 +26,7 @@ const versions = readVersionSettings(
 );
 
 const brandColor = brandSwatch.primary;
-const androidPackage = process.env.ANDROID_PACKAGE || 'com.brisolem.app';
+const androidPackage = androidPackageOf(process.env.ANDROID_PACKAGE);
 const googleServicesFile = process.env.GOOGLE_SERVICES_JSON || undefined;
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
@@ -88,7 +88,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ['./plugins/withBoundedPermissions', { 'android.permission.WRITE_EXTERNAL_STORAGE': 28 }],
     './plugins/withNoDeviceTransfer',
     './plugins/withLiveFontScale',
-    ['./plugins/withReleaseSigning', { prefix: 'BRISOLEM' }],
+    ['./plugins/withReleaseSigning', { prefix: uploadKeyPropertyPrefix }],
   ],
   extra: { settings },
 });
