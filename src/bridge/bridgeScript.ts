@@ -14,9 +14,11 @@ export interface BridgeDocument {
 }
 
 /**
- * The page's half, run in the main frame (the web view's evaluateJavascript runs there only:
- * Chromium's WebContentsAndroid::EvaluateJavaScript calls GetPrimaryMainFrame()->
- * ExecuteJavaScript). It installs `window.brisolem` once per document and says hello with the
+ * The page's half, run in the main frame: the library's injectJavaScript is WebView's
+ * evaluateJavascript (RNCWebViewManagerImpl.kt:341, RNCWebView.java:298-300), which Chromium
+ * runs in the main frame only (WebContentsAndroid::EvaluateJavaScript calls
+ * GetPrimaryMainFrame()->ExecuteJavaScript); in the preview the frame agent evaluates it in
+ * the framed page itself. It installs `window.brisolem` once per document and says hello with the
  * secret it was given, so the app knows the document holds it. The secret stays in this
  * closure: a frame of another origin cannot reach it, and the library's message channel,
  * which every frame can call (RNCWebView.java:250-273), carries nothing without it. Values

@@ -63,6 +63,6 @@ export function subscribeToTopic(topic: string): Promise<void> {
 }
 
 /** The device's FCM registration token, for a server that sends to this one phone. */
-export function getPushToken(): Promise<string | null> {
+export async function getPushToken(): Promise<string | null> {
   return getToken(getMessaging());
 }
