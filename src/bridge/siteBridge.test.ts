@@ -169,6 +169,42 @@ describe.each(channelPaths)('SiteBridge, Android channel by %s', (path) => {
     expect(shareContent).not.toHaveBeenCalled();
   });
 
+  it('takes the hello of a later document that the script landed in, once', async () => {
+    const { bridge, view, runScript, call } = setUp(path);
+    // The script of the first finish runs only once the main frame has moved on.
+    const held: string[] = [];
+    runScript.mockImplementationOnce(async (script) => {
+      held.push(script);
+    });
+    bridge.onPageStarted();
+    view.load(page);
+    await bridge.onPageFinished(page);
+    bridge.onPageStarted();
+    view.load(`${site}/news.php`);
+    view.main.eval(held[0]);
+    await drain();
+    // The next document's own finish finds the bridge there and leaves it as it is.
+    await bridge.onPageFinished(`${site}/news.php`);
+    await drain();
+    await expect(call(`brisolem.share({ url: '${page}' })`)).resolves.toEqual({
+      value: { dismissed: false },
+    });
+  });
+
+  it('takes the hello of a first finish that comes after a second finish', async () => {
+    const { bridge, view, call } = setUp(path);
+    bridge.onPageStarted();
+    view.load(page);
+    // An anchor jump's finish right after the load's, before the page's hello has come.
+    const first = bridge.onPageFinished(page);
+    const second = bridge.onPageFinished(`${page}#syarat`);
+    await Promise.all([first, second]);
+    await drain();
+    await expect(call(`brisolem.share({ url: '${page}' })`)).resolves.toEqual({
+      value: { dismissed: false },
+    });
+  });
+
   it('keeps the secret through a second finish of the same document (an anchor jump)', async () => {
     const { open, bridge, call } = setUp(path);
     await open(page);

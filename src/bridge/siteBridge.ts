@@ -75,6 +75,7 @@ export class SiteBridge {
     const offer: BridgeDocument = { secret: randomSecret(), origin };
     this.offers = [...this.offers, offer].slice(-maxOffers);
     const controller = await this.deps.controller.promise;
+    if (this.stopped) return;
     try {
       await controller.runScript(bridgeScript(offer, appVersion()));
     } catch {
