@@ -21,7 +21,7 @@ export interface BridgeDocument {
  * the framed page itself. It installs `window.brisolem` once per document and says hello with the
  * secret it was given, so the app knows the document holds it. The secret stays in this
  * closure: a frame of another origin cannot reach it, and the library's message channel,
- * which every frame can call (RNCWebView.java:250-273), carries nothing without it. Values
+ * which every frame can call (RNCWebView.java:250-275), carries nothing without it. Values
  * are cut here as the app cuts them again, so a message stays small.
  */
 export function bridgeScript(document: BridgeDocument, appVersion: string): string {

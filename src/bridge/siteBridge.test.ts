@@ -94,8 +94,9 @@ describe.each(channelPaths)('SiteBridge, Android channel by %s', (path) => {
     expect(view.main.brisolem).toBeUndefined();
   });
 
-  // A frame of another origin has the channel too, and on the interface path its message
-  // comes named by the main frame's URL; none of these may open the sheet or be answered.
+  // A frame of another origin has the channel too; on the interface path its message comes
+  // named by the main frame's URL, and the listener path drops it before the app hears it.
+  // None of these may open the sheet or be answered.
   it.each([
     [
       'a share without a secret',
@@ -280,8 +281,9 @@ describe.each(channelPaths)('SiteBridge, Android channel by %s', (path) => {
 });
 
 describe('SiteBridge, the sender the event names', () => {
-  // The listener path names the sending frame's origin: the document's own secret from a
-  // frame of another origin (a secret the page gave away) still counts for nothing.
+  // The event's URL must be the document's origin too: the document's own secret (one the
+  // page gave away) named by another origin counts for nothing, should the channel ever hand
+  // on a frame's message as the listener path did before our patch.
   it('refuses the right secret named by another origin', async () => {
     const { open, bridge, latestSecret } = setUp('listener');
     await open(page);

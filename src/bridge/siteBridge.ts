@@ -41,14 +41,14 @@ function sentFrom(senderUrl: string | null, origin: string): boolean {
 }
 
 /**
- * The app's half of the bridge: `window.brisolem` for the site's own pages. The web view's
- * message channel cannot say which frame spoke: on Android every frame of every origin gets
- * it (RNCWebView.java:250-273, a WebMessageListener for the origin "*", or a JavaScript
- * interface where the web view has no listeners), and the event names either the sender
- * frame's origin without telling whether it is the main frame (RNCWebView.java:255-256) or,
- * on the older path, the main frame's URL whoever sent it (RNCWebView.java:445-449). So a call
- * counts only with the secret of the document in the main frame, which the app hands to that
- * document's script alone (see bridgeScript.ts) and renews with each document.
+ * The app's half of the bridge: `window.brisolem` for the site's own pages. On Android every
+ * frame of every origin gets the web view's message channel (RNCWebView.java:250-275): a
+ * WebMessageListener for the origin "*", whose event names the sender's origin and which our
+ * patch keeps to the main frame (RNCWebView.java:255-258); or, on web views without message
+ * listeners, a JavaScript interface that takes every frame's message and names it by the main
+ * frame's URL whoever sent it (RNCWebView.java:447-451). So a call counts only with the secret
+ * of the document in the main frame, which the app hands to that document's script alone (see
+ * bridgeScript.ts) and renews with each document.
  */
 export class SiteBridge {
   /** The document in the main frame that holds the bridge, once it has said hello. */

@@ -3,11 +3,11 @@ import { JSDOM } from 'jsdom';
 import type { WebViewController } from '@/platform/webView/webViewTypes';
 
 /**
- * The two ways the library's Android channel reaches the app (RNCWebView.java:250-273): a
- * WebMessageListener for the origin "*", whose event names the sending frame's origin and
- * drops whether it is the main frame (RNCWebView.java:255-256); or, where the web view has
- * no listeners, a JavaScript interface whose event names the main frame's URL, whoever sent
- * the message (RNCWebView.java:445-449). Either way every frame of the page has the channel.
+ * The two ways the library's Android channel reaches the app (RNCWebView.java:250-275): a
+ * WebMessageListener for the origin "*", which our patch keeps to the main frame and whose
+ * event names the sender's origin (RNCWebView.java:255-258); or, where the web view has no
+ * listeners, a JavaScript interface whose event names the main frame's URL, whoever sent the
+ * message (RNCWebView.java:447-451). Either way every frame of the page has the channel.
  */
 export type ChannelPath = 'listener' | 'interface';
 export const channelPaths: readonly ChannelPath[] = ['listener', 'interface'];
@@ -18,7 +18,7 @@ type PageWindow = JSDOM['window'] & Record<string, unknown>;
  * A page in Android's web view as the bridge meets it: a main frame and the frames inside it,
  * each a window of its own origin that cannot reach another's globals, each with the
  * library's channel. A message reaches the app in a later turn, never within the caller's
- * (the library posts it to the UI thread first: RNCWebView.java:333, :449). The controller's
+ * (the library posts it to the UI thread first: RNCWebView.java:335, :451). The controller's
  * scripts run in the main frame only, as evaluateJavascript does.
  */
 export function bridgedWebView(
@@ -27,9 +27,10 @@ export function bridgedWebView(
 ) {
   let main: PageWindow | null = null;
 
-  function withChannel(window: PageWindow): PageWindow {
+  function withChannel(window: PageWindow, isMainFrame: boolean): PageWindow {
     window.ReactNativeWebView = {
       postMessage: (data: unknown) => {
+        if (path === 'listener' && !isMainFrame) return;
         const sender = new URL(window.location.href).origin;
         const mainUrl = main?.location.href ?? null;
         // The interface takes a Java String: whatever the page passes arrives as its text.
@@ -40,12 +41,12 @@ export function bridgedWebView(
     return window;
   }
 
-  function windowAt(url: string): PageWindow {
+  function windowAt(url: string, isMainFrame: boolean): PageWindow {
     const dom = new JSDOM('<!doctype html><html><body></body></html>', {
       url,
       runScripts: 'outside-only',
     });
-    return withChannel(dom.window as PageWindow);
+    return withChannel(dom.window as PageWindow, isMainFrame);
   }
 
   const controller: WebViewController = {
@@ -64,12 +65,12 @@ export function bridgedWebView(
     /** A new document in the main frame; the one before is gone, its frames with it. */
     load(url: string): PageWindow {
       main?.close();
-      main = windowAt(url);
+      main = windowAt(url, true);
       return main;
     },
     /** A frame inside the main page, of its own origin. */
     frame(url: string): PageWindow {
-      return windowAt(url);
+      return windowAt(url, false);
     },
     get main(): PageWindow {
       if (main === null) throw new Error('No page loaded');

@@ -597,11 +597,11 @@ describe('onMessage', () => {
       nativeEvent: { data, url, loading: false, title: '', canGoBack: false },
     }) as unknown as WebViewMessageEvent;
 
-  // RNCWebView.onMessage builds the event from the URL it is handed (RNCWebView.java:339-340):
-  // the sender's origin from the WebMessageListener (:255-256), the main frame's URL from the
-  // JavaScript interface (:445-449). Either is passed on as the platform's word on the sender.
+  // RNCWebView.onMessage builds the event from the URL it is handed (RNCWebView.java:341-342):
+  // the sender's origin from the WebMessageListener (:255-258), the main frame's URL from the
+  // JavaScript interface (:447-451). Either is passed on as the platform's word on the sender.
   it.each([
-    ['the listener path', 'https://ads.example'],
+    ['the listener path', 'https://brisolem.example'],
     ['the interface path', 'https://brisolem.example/promo.php'],
   ])('hands on the text and the URL of %s', (_path, url) => {
     const { props, s } = session();

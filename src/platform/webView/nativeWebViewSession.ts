@@ -251,9 +251,10 @@ export class NativeWebViewSession {
     this.props.onNavigationBegun();
   };
 
-  // RNCWebView.onMessage puts the URL it was given into the event (RNCWebView.java:339-340):
-  // the sending frame's origin from the WebMessageListener (:255-256), or the main frame's URL
-  // from the JavaScript interface (:445-449).
+  // RNCWebView.onMessage puts the URL it was given into the event (RNCWebView.java:341-342):
+  // the main frame's origin from the WebMessageListener, which our patch keeps to the main
+  // frame (:255-258), or the main frame's URL, whichever frame sent it, from the JavaScript
+  // interface of web views without listeners (:447-451).
   readonly onMessage = (event: WebViewMessageEvent): void => {
     const { data, url } = event.nativeEvent;
     if (typeof data === 'string') this.props.onMessage(data, url || null);
