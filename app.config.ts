@@ -7,7 +7,14 @@ import type * as ThemeModule from './src/shared/theme';
 // The config loader compiles this file alone; the settings rules and the brand colours are
 // shared with the app, so load them through a TypeScript-aware require.
 register();
-const { appScheme, readSettings, readVersionSettings, siteOrigins } =
+const {
+  androidPackageOf,
+  appScheme,
+  readSettings,
+  readVersionSettings,
+  siteOrigins,
+  uploadKeyPropertyPrefix,
+} =
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   require('./src/settings/settings') as typeof SettingsModule;
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -28,7 +35,7 @@ const versions = readVersionSettings(
 );
 
 const brandColor = brandSwatch.primary;
-const androidPackage = process.env.ANDROID_PACKAGE || 'com.brisolem.app';
+const androidPackage = androidPackageOf(process.env.ANDROID_PACKAGE);
 const googleServicesFile = process.env.GOOGLE_SERVICES_JSON || undefined;
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
@@ -95,7 +102,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       { permissions: settings.sitePermissions, origins: siteOrigins(settings) },
     ],
     ['./plugins/withAppLinks', { hosts: settings.linkHosts, scheme: appScheme }],
-    ['./plugins/withReleaseSigning', { prefix: 'BRISOLEM' }],
+    ['./plugins/withReleaseSigning', { prefix: uploadKeyPropertyPrefix }],
   ],
   extra: { settings },
 });

@@ -3,6 +3,7 @@
 import path from 'node:path';
 
 import { frameAgentPath, frameAgentScript, withFrameAgent } from './agent';
+import { demoAppLinks } from './appLinks';
 import { allFeed, garbageFeedBody, limitedFeed } from './feed';
 import { folder, type Folder } from './files';
 import { appOrigin } from './origins';
@@ -144,6 +145,11 @@ export function siteRoutes(state: ServerState): Origin {
           agentScript ??= frameAgentScript(appOrigin(state.port));
           send(exchange, 200, 'text/javascript; charset=utf-8', agentScript);
         },
+      },
+      // Served as Android's verifier takes it: 200, application/json, at this path itself.
+      '/.well-known/assetlinks.json': {
+        methods: readOnly,
+        answer: (exchange) => send(exchange, 200, 'application/json', demoAppLinks),
       },
       '/api/info.php': feed(limitedFeed),
       '/api/infos.php': feed(allFeed),

@@ -40,6 +40,8 @@ jest.mock('@/platform/webView/webView', () => ({
 }));
 jest.mock('@/platform/linkLauncher');
 jest.mock('@/platform/preferences');
+jest.mock('@/platform/pushClient');
+jest.mock('@/platform/randomSecret');
 jest.mock('@/platform/announce');
 jest.mock('@/platform/network');
 jest.mock('@/platform/cookieStore');

@@ -7,6 +7,8 @@ import { pageScript } from './pageScript';
 
 jest.mock('@/platform/linkLauncher');
 jest.mock('@/platform/preferences');
+jest.mock('@/platform/pushClient');
+jest.mock('@/platform/randomSecret');
 jest.mock('@/platform/network');
 jest.mock('@/platform/cookieStore');
 jest.mock('@/platform/appLifecycle');

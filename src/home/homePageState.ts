@@ -1,5 +1,6 @@
 import type { Animated } from 'react-native';
 
+import { SiteBridge } from '@/bridge/siteBridge';
 import { linkArrivals } from '@/links/linkArrivals';
 import type {
   NavigationDecision,
@@ -56,6 +57,11 @@ export class _HomePageState {
     arrivals: linkArrivals,
     loadPage: (url) => this.pageLoad.loadFromMenu(url),
   });
+  /** `window.brisolem` for the site's own pages. */
+  readonly bridge = new SiteBridge({
+    controller: this._webViewController,
+    showMessage: (text) => this.messages.show(text),
+  });
   private readonly cookies = new CookieKeeper();
 
   get _animProgressController(): ProgressClock {
@@ -110,19 +116,26 @@ export class _HomePageState {
     this.loadFailure.stop();
     this.cookies.stop();
     this.arriving.stop();
+    this.bridge.stop();
   }
 
   /** The web view exists; the first controller stays for the life of the screen. */
   readonly onWebViewCreated = (controller: WebViewController): void =>
     this._webViewController.complete(controller);
 
-  readonly onPageStarted = (_url: string): void => this.pageLoad.onPageStarted();
+  readonly onPageStarted = (_url: string): void => {
+    this.bridge.onPageStarted();
+    this.pageLoad.onPageStarted();
+  };
 
   readonly onNavigationBegun = (): void => this.pageLoad.onNavigationBegun();
 
   readonly onNavigationDropped = (): void => this.pageLoad.onNavigationDropped();
 
-  readonly onPageFinished = (url: string): Promise<void> => this.pageLoad.onPageFinished(url);
+  readonly onPageFinished = (url: string): Promise<void> => {
+    void this.bridge.onPageFinished(url);
+    return this.pageLoad.onPageFinished(url);
+  };
 
   readonly onWebResourceError = (error: WebResourceError): void =>
     this.pageLoad.onResourceError(error);

@@ -12,6 +12,8 @@ import { LoadFailurePanel } from './LoadFailurePanel';
 
 jest.mock('@/platform/linkLauncher');
 jest.mock('@/platform/preferences');
+jest.mock('@/platform/pushClient');
+jest.mock('@/platform/randomSecret');
 jest.mock('@/platform/network');
 
 const failedUrl = 'https://site.example:8443/news?id=1';

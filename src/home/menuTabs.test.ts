@@ -5,6 +5,8 @@ import { _HomePageState } from './homePageState';
 import { homeUrl, menuTabs } from './menuTabs';
 
 jest.mock('@/platform/preferences');
+jest.mock('@/platform/pushClient');
+jest.mock('@/platform/randomSecret');
 jest.mock('@/platform/network');
 
 let states: _HomePageState[] = [];

@@ -25,5 +25,6 @@ export function webViewProps(state: _HomePageState): PlatformWebViewProps {
     onPageFinished: state.onPageFinished,
     onResourceError: state.onWebResourceError,
     decideNavigation: state.navigationDelegate,
+    onMessage: state.bridge.onMessage,
   };
 }

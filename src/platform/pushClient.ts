@@ -2,6 +2,7 @@ import { getApp } from '@react-native-firebase/app';
 import {
   getInitialNotification,
   getMessaging,
+  getToken,
   onMessage,
   onNotificationOpenedApp,
   setBackgroundMessageHandler as setMessagingBackgroundHandler,
@@ -101,4 +102,9 @@ export async function setForegroundPresentationOptions(
 
 export function subscribeToTopic(topic: string): Promise<void> {
   return subscribeMessagingToTopic(getMessaging(), topic);
+}
+
+/** The device's FCM registration token, for a server that sends to this one phone. */
+export async function getPushToken(): Promise<string | null> {
+  return getToken(getMessaging());
 }

@@ -23,3 +23,7 @@ export async function setForegroundPresentationOptions(
 ): Promise<void> {}
 
 export async function subscribeToTopic(_topic: string): Promise<void> {}
+
+export async function getPushToken(): Promise<string | null> {
+  return null;
+}

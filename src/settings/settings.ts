@@ -195,3 +195,14 @@ export function readSettings(raw: {
 export function siteOrigins(settings: Pick<Settings, 'startUrl' | 'apiBaseUrl'>): string[] {
   return [...new Set([new URL(settings.startUrl).origin, new URL(settings.apiBaseUrl).origin])];
 }
+
+/** The Android application id when ANDROID_PACKAGE is not set. */
+const defaultAndroidPackage = 'com.brisolem.app';
+
+/** The Android application id: ANDROID_PACKAGE, or the default when it is absent or empty. */
+export function androidPackageOf(value: string | undefined): string {
+  return value || defaultAndroidPackage;
+}
+
+/** The release build's Gradle properties for the upload key start with this. */
+export const uploadKeyPropertyPrefix = 'BRISOLEM';

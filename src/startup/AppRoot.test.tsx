@@ -22,6 +22,7 @@ jest.mock('@/platform/systemUi');
 jest.mock('@/platform/incomingLinks');
 jest.mock('@/platform/linkLauncher');
 jest.mock('@/platform/preferences');
+jest.mock('@/platform/randomSecret');
 jest.mock('@/platform/network');
 jest.mock('@/platform/webView/webView', () => ({
   PlatformWebView: () => {

@@ -22,6 +22,8 @@ import { ChevronPainter } from './ChevronPainter';
 import { HomeButton } from './MenuCells';
 
 jest.mock('@/platform/preferences');
+jest.mock('@/platform/pushClient');
+jest.mock('@/platform/randomSecret');
 jest.mock('@/platform/network');
 
 const statusInset = 24;

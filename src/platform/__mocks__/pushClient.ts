@@ -6,6 +6,7 @@ export const setBackgroundMessageHandler = jest.fn();
 export const listenToForegroundMessages = jest.fn(() => () => {});
 export const setForegroundPresentationOptions = jest.fn(async (): Promise<void> => {});
 export const subscribeToTopic = jest.fn(async (): Promise<void> => {});
+export const getPushToken = jest.fn(async (): Promise<string | null> => 'fcm-token-of-this-device');
 
 type OpenListener = (message: PushMessage) => void;
 const openListeners = new Set<OpenListener>();

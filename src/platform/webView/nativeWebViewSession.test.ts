@@ -1,6 +1,7 @@
 import { Platform } from 'react-native';
 import type {
   WebViewErrorEvent,
+  WebViewMessageEvent,
   WebViewNavigationEvent,
   WebViewOpenWindowEvent,
   WebViewProgressEvent,
@@ -20,6 +21,7 @@ function session(decision: NavigationDecision = 'navigate') {
     onPageFinished: jest.fn(),
     onResourceError: jest.fn(),
     decideNavigation: jest.fn((_url: string) => decision),
+    onMessage: jest.fn(),
   };
   const handle = { injectJavaScript: jest.fn(), reload: jest.fn(), goBack: jest.fn() };
   const view = { current: handle };
@@ -696,5 +698,30 @@ describe('resourceError', () => {
       errorType,
       failingUrl,
     });
+  });
+});
+
+describe('onMessage', () => {
+  const message = (data: string, url: string) =>
+    ({
+      nativeEvent: { data, url, loading: false, title: '', canGoBack: false },
+    }) as unknown as WebViewMessageEvent;
+
+  // RNCWebView.onMessage builds the event from the URL it is handed (RNCWebView.java:341-342):
+  // the sender's origin from the WebMessageListener (:255-258), the main frame's URL from the
+  // JavaScript interface (:447-451). Either is passed on as the platform's word on the sender.
+  it.each([
+    ['the listener path', 'https://brisolem.example'],
+    ['the interface path', 'https://brisolem.example/promo.php'],
+  ])('hands on the text and the URL of %s', (_path, url) => {
+    const { props, s } = session();
+    s.onMessage(message('{"call":"hello"}', url));
+    expect(props.onMessage).toHaveBeenCalledWith('{"call":"hello"}', url);
+  });
+
+  it('names no sender where the event has no URL', () => {
+    const { props, s } = session();
+    s.onMessage(message('x', ''));
+    expect(props.onMessage).toHaveBeenCalledWith('x', null);
   });
 });

@@ -4,6 +4,7 @@ import { Platform } from 'react-native';
 import type {
   ShouldStartLoadRequest,
   WebViewErrorEvent,
+  WebViewMessageEvent,
   WebViewNavigation,
   WebViewNavigationEvent,
   WebViewOpenWindowEvent,
@@ -272,6 +273,15 @@ export class NativeWebViewSession {
     if (Date.now() - allowedAt > progressAfterDecisionMs) return;
     this.begunWithoutPage = true;
     this.props.onNavigationBegun();
+  };
+
+  // RNCWebView.onMessage puts the URL it was given into the event (RNCWebView.java:341-342):
+  // the main frame's origin from the WebMessageListener, which our patch keeps to the main
+  // frame (:255-258), or the main frame's URL, whichever frame sent it, from the JavaScript
+  // interface of web views without listeners (:447-451).
+  readonly onMessage = (event: WebViewMessageEvent): void => {
+    const { data, url } = event.nativeEvent;
+    if (typeof data === 'string') this.props.onMessage(data, url || null);
   };
 
   // target=_blank and window.open: judged like any link, whatever the scheme (a call or chat

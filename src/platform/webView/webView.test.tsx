@@ -82,6 +82,7 @@ function setUp(extra: Partial<PlatformWebViewProps> = {}) {
     onPageFinished: jest.fn(),
     onResourceError: jest.fn(),
     decideNavigation: jest.fn((_url: string, _isTopFrame?: boolean) => 'navigate' as const),
+    onMessage: jest.fn(),
   };
   render(<PlatformWebView {...props} {...extra} />);
   const current = () => mockNative.current!;

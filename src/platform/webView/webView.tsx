@@ -75,6 +75,9 @@ export function PlatformWebView(props: PlatformWebViewProps) {
       onError={session.onError}
       onShouldStartLoadWithRequest={session.onShouldStartLoadWithRequest}
       onOpenWindow={session.onOpenWindow}
+      // Turns the library's message channel on, in every frame of every page; the home
+      // screen's bridge takes a message only with its document's secret.
+      onMessage={session.onMessage}
       onRenderProcessGone={session.onRenderProcessGone}
     />
   );

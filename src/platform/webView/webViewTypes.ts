@@ -55,4 +55,11 @@ export interface PlatformWebViewProps {
    * where the platform tells (Android, iOS); the browser's frame layer hears of the page only.
    */
   decideNavigation(url: string, isTopFrame?: boolean): NavigationDecision;
+  /**
+   * A page's script posted a text through `window.ReactNativeWebView.postMessage`, which
+   * every frame of the page can call: it proves nothing of who sent it. senderUrl is what the
+   * platform names the sender by (a frame's origin, or the main frame's URL on Android's
+   * older path), null where it names none.
+   */
+  onMessage(data: string, senderUrl: string | null): void;
 }

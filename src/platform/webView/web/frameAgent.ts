@@ -12,7 +12,8 @@
 //   app keeps the user's taps apart from a script's loop, and never loads a form's answer
 //   again);
 // - the page's URL, how far it is scrolled, its leaving and a navigation that ended in a
-//   download go to the app, and the app's scripts, reloads and scroll positions come in.
+//   download go to the app, and the app's scripts, reloads and scroll positions come in;
+// - the page's window.ReactNativeWebView.postMessage, as on Android, posts a text to the app.
 // Where the browser has no Navigation API, navigations other than new windows go unasked.
 import {
   pageMessage,
@@ -252,6 +253,11 @@ export function installFrameAgent(win: AgentWindow, appOrigin: string): void {
     const gesture = win.navigator.userActivation?.isActive ?? false;
     if (text !== '') send({ type: 'open', url: absoluteUrl(text, doc.baseURI), gesture });
     return null;
+  };
+
+  // The web view's message channel, for the page itself only: a frame inside it has no agent.
+  (win as AgentWindow & { ReactNativeWebView?: unknown }).ReactNativeWebView = {
+    postMessage: (data: unknown) => send({ type: 'posted', data: String(data) }),
   };
 
   win.addEventListener('click', onClick, true);

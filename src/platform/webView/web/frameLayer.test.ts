@@ -145,6 +145,7 @@ async function setUp() {
     onPageFinished: (url) => events.push(`finished ${url}`),
     onResourceError: (error) => events.push(`error ${error.failingUrl}`),
     decideNavigation: jest.fn(() => 'navigate' as const),
+    onMessage: jest.fn(),
   };
   const host = new FakeHost();
   const frame = new FakeFrame(host);
@@ -169,6 +170,7 @@ it('starts the first page after the mounting effects, whose host counts itself m
         onPageFinished: () => {},
         onResourceError: () => {},
         decideNavigation: () => 'navigate',
+        onMessage: () => {},
       },
     },
     host,
@@ -655,4 +657,39 @@ it.each([
   await controller.goBack();
   frame.show(`${site}/site/`);
   expect(frame.told().at(-1)).toEqual({ type: 'scroll', x: 0, y: 200, via: 'frame-layer' });
+});
+
+describe("the page's posted messages", () => {
+  it('hands on what the page shown posts, named by its origin', async () => {
+    const { frame, props } = await setUp();
+    frame.show(`${site}/site/`);
+    frame.say({ type: 'posted', data: '{"call":"hello"}' });
+    expect(props.onMessage).toHaveBeenCalledWith('{"call":"hello"}', site);
+  });
+
+  it.each([
+    // A frame inside the page: its window is not the app's frame.
+    [
+      'from a frame inside the page',
+      (frame: FakeFrame, host: FakeHost) =>
+        host.deliver({}, 'http://ads.test', pageMessage({ type: 'posted', data: 'x' })),
+    ],
+    // The frame's own window, but from a document of another origin than the agent's.
+    [
+      'from another origin in the frame',
+      (frame: FakeFrame) => frame.say({ type: 'posted', data: 'x' }, 'http://ads.test'),
+    ],
+  ])('hands on nothing %s', async (_name, post) => {
+    const { frame, host, props } = await setUp();
+    frame.show(`${site}/site/`);
+    post(frame, host);
+    expect(props.onMessage).not.toHaveBeenCalled();
+  });
+
+  it('hands on nothing from a page without the agent', async () => {
+    const { frame, props } = await setUp();
+    frame.show(null);
+    frame.say({ type: 'posted', data: 'x' }, 'http://other.test');
+    expect(props.onMessage).not.toHaveBeenCalled();
+  });
 });

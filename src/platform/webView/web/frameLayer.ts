@@ -435,6 +435,11 @@ export class FrameLayer {
           this.props().onNavigationDropped();
         }
         return;
+      case 'posted':
+        // Only from the document whose agent spoke last, named by its origin: the page's
+        // frames have no agent, and a message of theirs does not come from the frame itself.
+        if (event.origin === this.agentOrigin) this.props().onMessage(message.data, event.origin);
+        return;
       case 'open':
         // Judged like a link whatever the scheme (the decision hands app links over itself),
         // and loaded only if it is a web page.

@@ -75,6 +75,18 @@ describe('from the page', () => {
       null,
     ],
     ['a URL that is no text', { via, type: 'open', url: { toString: (): string => 'x' } }, null],
+    [
+      'a posted text',
+      { via, type: 'posted', data: '{"a":1}' },
+      { type: 'posted', data: '{"a":1}' },
+    ],
+    [
+      'a posted text at its bound',
+      { via, type: 'posted', data: 'p'.repeat(16_384) },
+      { type: 'posted', data: 'p'.repeat(16_384) },
+    ],
+    ['a posted text past its bound', { via, type: 'posted', data: 'p'.repeat(16_385) }, null],
+    ['a posted value that is no text', { via, type: 'posted', data: { a: 1 } }, null],
     ['a message of someone else', { type: 'open', url: 'https://wa.me/62' }, null],
     ['an unknown type', { via, type: 'run', script: '1' }, null],
     ['text', 'open', null],

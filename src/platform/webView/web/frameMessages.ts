@@ -10,6 +10,8 @@ const maxMessageUrlChars = 65_536;
 /** An app script longer than this is not sent. */
 export const maxScriptChars = 65_536;
 const maxIdChars = 64;
+/** A page's own message to the app (its ReactNativeWebView.postMessage); longer is dropped. */
+const maxPostedChars = 16_384;
 /** Far past any page's length; a larger scroll offset is taken for the top. */
 const maxScrollPx = 10_000_000;
 
@@ -33,7 +35,9 @@ export type PageMessage =
   /** The navigation let go with this id ends with no page (a download): the page stays. */
   | { type: 'dropped'; id: string }
   /** The page would open a new window; `gesture`: a tap asked for it. */
-  | { type: 'open'; url: string; gesture: boolean };
+  | { type: 'open'; url: string; gesture: boolean }
+  /** The page's script posted this text to the app, as through Android's message channel. */
+  | { type: 'posted'; data: string };
 
 /** What the app tells the framed page. */
 export type AppMessage =
@@ -94,6 +98,10 @@ export function readPageMessage(data: unknown): PageMessage | null {
     }
     case 'open':
       return url === null ? null : { type: 'open', url, gesture };
+    case 'posted': {
+      const data = text(record.data, maxPostedChars);
+      return data === null ? null : { type: 'posted', data };
+    }
     default:
       return null;
   }

@@ -1,0 +1,34 @@
+import { apiBaseUrl, startUrl } from '@/settings/config';
+
+/** The same host with or without its leading "www.". */
+function wwwTwin(host: string): string {
+  return host.startsWith('www.') ? host.slice(4) : `www.${host}`;
+}
+
+/**
+ * The origins whose main-frame pages get the bridge: https on the start page's host, its
+ * "www." twin and the content server's host, and the two configured origins as they are
+ * (which may be http, as the network security config allows for those hosts).
+ */
+export function bridgeOrigins(configured: { startUrl: string; apiBaseUrl: string }): Set<string> {
+  const start = new URL(configured.startUrl);
+  const api = new URL(configured.apiBaseUrl);
+  const hosts = [start.hostname, wwwTwin(start.hostname), api.hostname];
+  return new Set([...hosts.map((host) => `https://${host}`), start.origin, api.origin]);
+}
+
+const siteOrigins = bridgeOrigins({ startUrl, apiBaseUrl });
+
+/** The origin of `url` when a page there gets the bridge, else null. */
+export function bridgeOriginOf(
+  url: string,
+  origins: ReadonlySet<string> = siteOrigins,
+): string | null {
+  let origin: string;
+  try {
+    origin = new URL(url).origin;
+  } catch {
+    return null;
+  }
+  return origins.has(origin) ? origin : null;
+}
