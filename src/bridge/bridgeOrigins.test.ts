@@ -35,6 +35,19 @@ describe('bridgeOriginOf', () => {
     expect(bridgeOriginOf(url, origins)).toBeNull();
   });
 
+  it('gives https pages of every link host the bridge, and their plain http pages nothing', () => {
+    const withLinks = bridgeOrigins({
+      startUrl: 'https://brisolem.example/start',
+      apiBaseUrl: 'http://api.brisolem.example:8081/api',
+      linkHosts: ['brisolem.example', 'promo.brisolem.example'],
+    });
+    expect(bridgeOriginOf('https://promo.brisolem.example/a', withLinks)).toBe(
+      'https://promo.brisolem.example',
+    );
+    expect(bridgeOriginOf('http://promo.brisolem.example/a', withLinks)).toBeNull();
+    expect(bridgeOriginOf('https://promo.brisolem.example/a', origins)).toBeNull();
+  });
+
   it('takes the www twin both ways', () => {
     const fromWww = bridgeOrigins({
       startUrl: 'https://www.brisolem.example/start',

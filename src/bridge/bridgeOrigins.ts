@@ -1,4 +1,4 @@
-import { apiBaseUrl, startUrl } from '@/settings/config';
+import { apiBaseUrl, linkHosts, startUrl } from '@/settings/config';
 
 /** The same host with or without its leading "www.". */
 function wwwTwin(host: string): string {
@@ -6,18 +6,27 @@ function wwwTwin(host: string): string {
 }
 
 /**
- * The origins whose main-frame pages get the bridge: https on the start page's host, its
- * "www." twin and the content server's host, and the two configured origins as they are
- * (which may be http, as the network security config allows for those hosts).
+ * The origins whose main-frame pages get the bridge: https on the link hosts, the start page's
+ * host, its "www." twin and the content server's host, and the two configured origins as they
+ * are (which may be http, as the network security config allows for those hosts).
  */
-export function bridgeOrigins(configured: { startUrl: string; apiBaseUrl: string }): Set<string> {
+export function bridgeOrigins(configured: {
+  startUrl: string;
+  apiBaseUrl: string;
+  linkHosts?: readonly string[];
+}): Set<string> {
   const start = new URL(configured.startUrl);
   const api = new URL(configured.apiBaseUrl);
-  const hosts = [start.hostname, wwwTwin(start.hostname), api.hostname];
+  const hosts = [
+    ...(configured.linkHosts ?? []),
+    start.hostname,
+    wwwTwin(start.hostname),
+    api.hostname,
+  ];
   return new Set([...hosts.map((host) => `https://${host}`), start.origin, api.origin]);
 }
 
-const siteOrigins = bridgeOrigins({ startUrl, apiBaseUrl });
+const siteOrigins = bridgeOrigins({ startUrl, apiBaseUrl, linkHosts });
 
 /** The origin of `url` when a page there gets the bridge, else null. */
 export function bridgeOriginOf(
