@@ -32,7 +32,7 @@ const compileTimeoutMs = 60_000;
 
 /** javac's version line, or null when there is no javac on the PATH. */
 export function javacVersion(): string | null {
-  const run = spawnSync('javac', ['-version'], { encoding: 'utf8' });
+  const run = spawnSync('javac', ['-version'], { encoding: 'utf8', timeout: compileTimeoutMs });
   return run.status === 0 ? (run.stdout || run.stderr).trim() : null;
 }
 

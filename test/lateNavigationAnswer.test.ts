@@ -41,7 +41,7 @@ function loadsWithoutAnswer(navigations: [boolean, string][]): boolean[] {
         'com.reactnativecommunity.webview.LateAnswerProbe',
         ...navigations.flatMap(([main, url]) => [main ? 'main' : 'frame', url]),
       ],
-      { encoding: 'utf8' },
+      { encoding: 'utf8', timeout: 60_000 },
     );
     if (run.status !== 0) throw new Error(run.stderr);
     return run.stdout

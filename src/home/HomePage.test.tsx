@@ -111,6 +111,14 @@ function drawnSize(element: { props: { style?: unknown } }) {
 
 const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
 
+/** Frames of 16 ms until the splash has given way to the menu bar, for at most 8 s of them. */
+async function advanceToMenuBar() {
+  for (let frame = 0; frame < 500 && screen.queryByTestId('menu-bar') === null; frame++) {
+    await advance(16);
+  }
+  expect(screen.getByTestId('menu-bar')).toBeTruthy();
+}
+
 /** Page started, then finished after `ms`, as the platform reports a load. */
 async function load(home: ReturnType<typeof renderHome>, url: string, ms = 300) {
   act(() => home.web().onPageStarted(url));
@@ -287,7 +295,7 @@ describe('keyboard', () => {
     const home = renderHome(400, 800);
     home.create();
     await load(home, startUrl, 1000);
-    while (screen.queryByTestId('menu-bar') === null) await advance(16);
+    await advanceToMenuBar();
     // The area begins under the bar: the status-bar inset of 24 and the bar's 41.
     fireEvent(area(), 'layout', layoutEvent({ y: 65, height: 735 }));
     const before = { webView: mockWebView.renders, homePage: home.homeRenders() };
@@ -345,7 +353,7 @@ describe('safe area', () => {
 
       home.create();
       await load(home, startUrl, 1000);
-      while (screen.queryByTestId('menu-bar') === null) await advance(16);
+      await advanceToMenuBar();
       act(() => home.web().onPageStarted('https://site.example/a'));
       expect(screen.getByText('Loading...')).toBeTruthy();
       expect(within(area()).getByText('Loading...')).toBeTruthy();
@@ -366,7 +374,7 @@ describe('safe area', () => {
     const home = renderHome(400, 800);
     home.create();
     await load(home, startUrl, 1000);
-    while (screen.queryByTestId('menu-bar') === null) await advance(16);
+    await advanceToMenuBar();
     const webViewRenders = mockWebView.renders;
     setWindow(400, 800, 1.3);
     expect(mockWebView.renders).toBe(webViewRenders);
@@ -489,7 +497,7 @@ describe('rendering', () => {
     const home = renderHome();
     home.create();
     await load(home, startUrl, 1000);
-    while (screen.queryByTestId('menu-bar') === null) await advance(16);
+    await advanceToMenuBar();
     layOutMenuLabels(screen, [60, 60, 60]);
     const before = { webView: mockWebView.renders, homePage: home.homeRenders() };
     // A render gives the label new props: distinct props objects count the cell's renders.
@@ -520,7 +528,7 @@ describe('rendering', () => {
     const home = renderHome();
     home.create();
     await load(home, startUrl, 1000);
-    while (screen.queryByTestId('menu-bar') === null) await advance(16);
+    await advanceToMenuBar();
     layOutMenuLabels(screen, [60, 60, 60]);
     const before = home.homeRenders();
     const infoProps = screen.getByText('Info 1').props;

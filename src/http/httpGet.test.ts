@@ -419,7 +419,7 @@ describe('redirects', () => {
       outcomes = tlsRedirectOutcomes();
     }, 30_000);
     const refused = (httpBase: string) =>
-      `TypeError: Redirect from https to plain http refused: ${httpBase}/feed`;
+      `TypeError: Redirect from https to plain http refused: ${httpBase}`;
 
     it.each<[string, string, (httpBase: string) => string]>([
       ['a 302 to http', '/toHttp', refused],

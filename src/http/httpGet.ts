@@ -47,7 +47,8 @@ function redirectTarget(location: string, from: URL): URL {
   }
   // What the request carries was sent over TLS; it would go on to the network in clear.
   if (from.protocol === 'https:' && target.protocol === 'http:') {
-    throw new TypeError(`Redirect from https to plain http refused: ${target.href}`);
+    // Named by its origin only: the failure text is shown, and a query may carry a token.
+    throw new TypeError(`Redirect from https to plain http refused: ${target.origin}`);
   }
   return target;
 }

@@ -32,11 +32,13 @@ export function tlsRedirectOutcomes(): TlsRedirectOutcomes {
       // prettier-ignore
       ['req', '-x509', '-newkey', 'rsa:2048', '-nodes', '-days', '1', '-keyout', key, '-out', cert,
         '-subj', '/CN=127.0.0.1', '-addext', 'subjectAltName=IP:127.0.0.1'],
-      { encoding: 'utf8' },
+      { encoding: 'utf8', timeout: 30_000 },
     );
     if (made.status !== 0) throw new Error(`openssl made no certificate:\n${made.stderr}`);
     const run = spawnSync(process.execPath, ['--import', 'tsx', __filename, key, cert], {
       encoding: 'utf8',
+      // A child that hangs would hold the whole run: a synchronous spawn ignores Jest's bound.
+      timeout: 60_000,
       env: { ...process.env, NODE_EXTRA_CA_CERTS: cert },
     });
     if (run.status !== 0) throw new Error(`the GETs over TLS failed:\n${run.stderr}`);
