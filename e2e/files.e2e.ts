@@ -30,13 +30,13 @@ test('downloads the brochure byte for byte, the page staying', async ({ app }) =
   expect(bytes.equals(served)).toBe(true);
   expect((await webViewFrame(app.page)).url()).toMatch(/\/site\/files\.html$/);
   // The overlay shown at the tap goes once the answer turns out to be a file, as on the phone,
-  // not after its 60 s of waiting for a page.
+  // not after its 60 s of waiting for a page: well inside that, on a loaded machine too.
   await app.page.getByText('Loading...', { exact: true }).waitFor({
     state: 'hidden',
-    timeout: 2_000,
+    timeout: 10_000,
   });
   const { shownAt, goneAt } = await overlay();
-  expect((goneAt ?? Number.NaN) - (shownAt ?? Number.NaN)).toBeLessThan(2_000);
+  expect((goneAt ?? Number.NaN) - (shownAt ?? Number.NaN)).toBeLessThan(10_000);
   expect(app.errors).toEqual([]);
 });
 

@@ -4,7 +4,14 @@
 // a 48 dp navigation bar the page's last line is above it, where a tap reaches the page.
 import type { Page } from '@playwright/test';
 
-import { openApp, screenshot, waitForFramePath, waitForMenuBar, webViewFrame } from './browser';
+import {
+  openApp,
+  screenshot,
+  tapLihatSemua,
+  waitForFramePath,
+  waitForMenuBar,
+  webViewFrame,
+} from './browser';
 import { expect, test } from './fixtures';
 
 type Box = { left: number; right: number; top: number; bottom: number };
@@ -65,7 +72,7 @@ for (const [width, height] of [
     await screenshot(page, `font-scale-1.3-${width}`);
 
     await page.getByText('Info 1', { exact: true }).click();
-    await page.getByText('Lihat Semua', { exact: true }).click();
+    await tapLihatSemua(page);
     const heading = page.getByRole('heading', { name: 'Semua Pemberitahuan (6)', exact: true });
     await heading.waitFor();
     // The title grows as Android draws it: 20 sp at 1.3, rounded up to whole pixels.
