@@ -140,6 +140,8 @@ const webViewClient =
   'node_modules/react-native-webview/android/src/main/java/com/reactnativecommunity/webview/RNCWebViewClient.java';
 const chromeClient =
   'node_modules/react-native-webview/android/src/main/java/com/reactnativecommunity/webview/RNCWebChromeClient.java';
+const webView =
+  'node_modules/react-native-webview/android/src/main/java/com/reactnativecommunity/webview/RNCWebView.java';
 // The web view's patch, among the others of patches/.
 const webViewPatch = (project: Parameters<Change>[0]) =>
   project.libraryPatches.find((patch) => patch.name.startsWith('react-native-webview+'))!;
@@ -747,6 +749,13 @@ describe('native project checks with the site asking for the location, camera an
       'callback.invoke(origin, false, false);',
       'callback.invoke(origin, "no", false);',
       'error: incompatible types: String cannot be converted to boolean',
+    ],
+    [
+      'a parameter the message listener does not have',
+      webView,
+      'if (!isMainFrame) return;',
+      'if (!isForMainFrame) return;',
+      'error: cannot find symbol | if (!isForMainFrame) return; | symbol: variable isForMainFrame',
     ],
   ])('fails on %s with the compiler line', (_fault, file, from, to, words) => {
     const project = fixture();

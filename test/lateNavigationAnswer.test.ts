@@ -10,12 +10,18 @@ import path from 'node:path';
 import { LinkHandOver } from '@/home/linkHandOver';
 import { oneShot } from '@/home/oneShot';
 import type { WebViewController } from '@/platform/webView/webViewTypes';
-import { compileJava, javacVersion } from '../scripts/library-patches';
+import { compileJava, javacVersion, readLibraryPatches } from '../scripts/library-patches';
 
 jest.mock('@/platform/linkLauncher');
 
-const webViewClient =
-  'node_modules/react-native-webview/android/src/main/java/com/reactnativecommunity/webview/RNCWebViewClient.java';
+// The client calls the patched web view and chrome client, so every patched Java file is compiled.
+const patchedJava = Object.fromEntries(
+  readLibraryPatches(path.join(__dirname, '..')).flatMap((patch) =>
+    Object.entries(patch.files).filter(
+      (entry): entry is [string, string] => entry[0].endsWith('.java') && entry[1] !== undefined,
+    ),
+  ),
+);
 const probe = path.join(
   __dirname,
   'kit/java/com/reactnativecommunity/webview/LateAnswerProbe.java',
@@ -27,7 +33,7 @@ function loadsWithoutAnswer(navigations: [boolean, string][]): boolean[] {
   try {
     const error = compileJava(
       {
-        [webViewClient]: fs.readFileSync(path.join(__dirname, '..', webViewClient), 'utf8'),
+        ...patchedJava,
         [probe]: fs.readFileSync(probe, 'utf8'),
       },
       classes,

@@ -15,7 +15,7 @@ export interface BridgeDocument {
 
 /**
  * The page's half, run in the main frame: the library's injectJavaScript is WebView's
- * evaluateJavascript (RNCWebViewManagerImpl.kt:341, RNCWebView.java:298-300), which Chromium
+ * evaluateJavascript (RNCWebViewManagerImpl.kt:341, RNCWebView.java:300-302), which Chromium
  * runs in the main frame only (WebContentsAndroid::EvaluateJavaScript calls
  * GetPrimaryMainFrame()->ExecuteJavaScript); in the preview the frame agent evaluates it in
  * the framed page itself. It installs `window.brisolem` once per document and says hello with the

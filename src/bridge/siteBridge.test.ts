@@ -95,8 +95,8 @@ describe.each(channelPaths)('SiteBridge, Android channel by %s', (path) => {
   });
 
   // A frame of another origin has the channel too; on the interface path its message comes
-  // named by the main frame's URL, on the listener path by its own origin.
-  // None of these may open the sheet or be answered.
+  // named by the main frame's URL, and the patched listener path drops it before the app
+  // hears it. None of these may open the sheet or be answered.
   it.each([
     [
       'a share without a secret',

@@ -4,11 +4,11 @@ import type { WebViewController } from '@/platform/webView/webViewTypes';
 
 /**
  * The two ways the library's Android channel reaches the app (RNCWebView.java:250-275): a
- * WebMessageListener for the origin "*", which hands on every frame's message (its isMainFrame
- * is dropped) and whose event names the sender's origin (RNCWebView.java:255-258); or, where
- * the web view has no
- * listeners, a JavaScript interface whose event names the main frame's URL, whoever sent the
- * message (RNCWebView.java:447-451). Either way every frame of the page has the channel.
+ * WebMessageListener for the origin "*", which our patch keeps to the main frame, dropping a
+ * frame's message before the app hears it, and whose event names the sender's origin
+ * (RNCWebView.java:255-258); or, where the web view has no listeners, a JavaScript interface
+ * whose event names the main frame's URL, whoever sent the message (RNCWebView.java:447-451).
+ * Either way every frame of the page has the channel.
  */
 export type ChannelPath = 'listener' | 'interface';
 export const channelPaths: readonly ChannelPath[] = ['listener', 'interface'];
@@ -28,9 +28,10 @@ export function bridgedWebView(
 ) {
   let main: PageWindow | null = null;
 
-  function withChannel(window: PageWindow): PageWindow {
+  function withChannel(window: PageWindow, isMainFrame: boolean): PageWindow {
     window.ReactNativeWebView = {
       postMessage: (data: unknown) => {
+        if (path === 'listener' && !isMainFrame) return;
         const sender = new URL(window.location.href).origin;
         const mainUrl = main?.location.href ?? null;
         // The interface takes a Java String: whatever the page passes arrives as its text.
@@ -41,12 +42,12 @@ export function bridgedWebView(
     return window;
   }
 
-  function windowAt(url: string): PageWindow {
+  function windowAt(url: string, isMainFrame: boolean): PageWindow {
     const dom = new JSDOM('<!doctype html><html><body></body></html>', {
       url,
       runScripts: 'outside-only',
     });
-    return withChannel(dom.window as PageWindow);
+    return withChannel(dom.window as PageWindow, isMainFrame);
   }
 
   const controller: WebViewController = {
@@ -65,12 +66,12 @@ export function bridgedWebView(
     /** A new document in the main frame; the one before is gone, its frames with it. */
     load(url: string): PageWindow {
       main?.close();
-      main = windowAt(url);
+      main = windowAt(url, true);
       return main;
     },
     /** A frame inside the main page, of its own origin. */
     frame(url: string): PageWindow {
-      return windowAt(url);
+      return windowAt(url, false);
     },
     get main(): PageWindow {
       if (main === null) throw new Error('No page loaded');

@@ -16,4 +16,13 @@ public class View {
     public final Context getContext() { throw new RuntimeException("stand-in"); }
     public int getSystemUiVisibility() { throw new RuntimeException("stand-in"); }
     public void setSystemUiVisibility(int visibility) { throw new RuntimeException("stand-in"); }
+    public final int getWidth() { throw new RuntimeException("stand-in"); }
+    public final int getHeight() { throw new RuntimeException("stand-in"); }
+    public boolean post(Runnable action) { throw new RuntimeException("stand-in"); }
+    public boolean onTouchEvent(MotionEvent event) { throw new RuntimeException("stand-in"); }
+    protected void onSizeChanged(int w, int h, int oldw, int oldh) { throw new RuntimeException("stand-in"); }
+    protected void onScrollChanged(int l, int t, int oldl, int oldt) { throw new RuntimeException("stand-in"); }
+    protected int computeHorizontalScrollRange() { throw new RuntimeException("stand-in"); }
+    protected int computeVerticalScrollRange() { throw new RuntimeException("stand-in"); }
+    public ActionMode startActionMode(ActionMode.Callback callback, int type) { throw new RuntimeException("stand-in"); }
 }

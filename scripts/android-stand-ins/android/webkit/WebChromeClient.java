@@ -20,6 +20,7 @@ public class WebChromeClient {
     public boolean onCreateWindow(WebView view, boolean isDialog, boolean isUserGesture, Message resultMsg) { throw new RuntimeException("stand-in"); }
     public boolean onConsoleMessage(ConsoleMessage consoleMessage) { throw new RuntimeException("stand-in"); }
     public void onProgressChanged(WebView view, int newProgress) { throw new RuntimeException("stand-in"); }
+    public void onHideCustomView() { throw new RuntimeException("stand-in"); }
     public void onPermissionRequest(PermissionRequest request) { throw new RuntimeException("stand-in"); }
     public void onGeolocationPermissionsShowPrompt(String origin, GeolocationPermissions.Callback callback) { throw new RuntimeException("stand-in"); }
     public boolean onShowFileChooser(WebView webView, ValueCallback<Uri[]> filePathCallback, FileChooserParams fileChooserParams) { throw new RuntimeException("stand-in"); }

@@ -19,4 +19,8 @@ public class WebView extends AbsoluteLayout {
     public boolean canGoForward() { throw new RuntimeException("stand-in"); }
     public void destroy() { throw new RuntimeException("stand-in"); }
     public void setWebViewClient(WebViewClient client) { throw new RuntimeException("stand-in"); }
+    public void setWebChromeClient(WebChromeClient client) { throw new RuntimeException("stand-in"); }
+    public WebSettings getSettings() { throw new RuntimeException("stand-in"); }
+    public void evaluateJavascript(String script, ValueCallback<String> resultCallback) { throw new RuntimeException("stand-in"); }
+    public void addJavascriptInterface(Object object, String name) { throw new RuntimeException("stand-in"); }
 }
