@@ -1,6 +1,8 @@
 // Links into the app. The https links of the link hosts open it as verified App Links: with
 // autoVerify, Android checks each host's /.well-known/assetlinks.json at install and then
-// sends those links to the app without asking (per host from Android 12 on). The app's own
+// sends those links to the app without asking, per host from Android 12 on (AOSP
+// DomainVerificationService.addPackage asks the verifier when the package is added and keeps a
+// state per host, DomainVerificationUserState.getHostToStateMap). The app's own
 // scheme is the second way in. One activity, singleTask: a link reaches the running activity
 // as a new intent (React Native hands it to Linking) and never opens a second copy of the app
 // on top of the first.

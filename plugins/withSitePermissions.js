@@ -8,8 +8,11 @@ const { withAndroidManifest, AndroidConfig } = require('expo/config-plugins');
 const siteOriginsKey = 'com.reactnativecommunity.webview.SITE_ORIGINS';
 
 // Location: both, in one runtime request, as Android 12+ wants, so that the user may choose
-// "approximate". The microphone: Chromium switches the audio to communication mode only with
-// MODIFY_AUDIO_SETTINGS (AudioManagerAndroid, mHasModifyAudioSettingsPermission), an
+// "approximate" (AOSP PermissionController's GrantPermissionsViewModel offers the accuracy choice
+// to an app targeting S+; the patched RNCWebChromeClient.java asks for both). The
+// microphone: Chromium switches the audio to communication mode only with
+// MODIFY_AUDIO_SETTINGS (media/base/android/java/src/org/chromium/media/AudioManagerAndroid.java,
+// setCommunicationAudioModeOn returns early without mHasModifyAudioSettingsPermission), an
 // install-time permission.
 const androidPermissions = {
   location: ['ACCESS_COARSE_LOCATION', 'ACCESS_FINE_LOCATION'],

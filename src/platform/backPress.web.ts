@@ -11,7 +11,8 @@
 // So at each load of a frame the guard goes on top again: the entry below it then holds the
 // frame as it is, a step back changes only the app's entry, and a press is such a step onto
 // any entry of the app's own. The guard stays the newest entry, and each press reaches the
-// app; the browser bounds the entries it keeps.
+// app; the browser bounds the entries it keeps (Chromium: 50 a tab, kMaxSessionHistoryEntries,
+// third_party/blink/public/common/history/session_history_constants.h:11).
 import type { BackStack } from './backPress';
 
 type BackEntry = { appBack: 'base' | 'guard' };

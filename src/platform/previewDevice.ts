@@ -8,7 +8,8 @@ export interface PreviewDevice {
   insets: EdgeInsets | null;
 }
 
-// Android's font size setting runs from 0.85 to 2 (Android 14's largest step).
+// Android's font size setting runs from 0.85 to 2 (Android 14's largest step; SettingsLib's
+// entryvalues_font_size, packages/SettingsLib/res/values/arrays.xml).
 const minFontScale = 0.85;
 const maxFontScale = 2;
 // Deeper than any status bar, navigation bar or cutout: a larger value is a mistake.

@@ -118,11 +118,14 @@ export class NativeWebViewSession {
       this.webView?.injectJavaScript(`window.location.assign(${JSON.stringify(url)});true;`);
     },
     reload: async () => {
-      // WebView.reload() is NavigationControllerImpl::Reload. Before the first commit it
-      // reloads the pending entry while that lasts; once the first navigation has ended with
-      // no page (cancelled, a download, a 204) only the initial empty entry is left, which it
-      // does not navigate (IsInitialEntryNotForSynchronousAboutBlank), and the splash would
-      // stay for good. Until a page has committed, a new web view loads the pending page.
+      // WebView.reload() is NavigationControllerImpl::Reload (Chromium's
+      // content/browser/renderer_host/navigation_controller_impl.cc, read through the search
+      // tool). Before the first commit it reloads the pending entry while that lasts; once the
+      // first navigation has ended with no page (cancelled, a download, a 204) only the initial
+      // empty entry is left, which it returns on without navigating
+      // (IsInitialEntryNotForSynchronousAboutBlank, "won't result in a navigation"), and the
+      // splash would stay for good. Until a page has committed, a new web view loads the
+      // pending page.
       if (this.committed) this.webView?.reload();
       else this.showNewWebView(this.pendingUri());
     },
@@ -156,8 +159,9 @@ export class NativeWebViewSession {
   readonly onLoadStart = (event: WebViewNavigationEvent): void => {
     const { url } = event.nativeEvent;
     // Sent from doUpdateVisitedHistory alone, which Chromium posts only for a navigation that
-    // committed, an error page's included (AwWebContentsObserver
-    // .didFinishNavigationInPrimaryMainFrame, after its hasCommitted() test).
+    // committed, an error page's included (android_webview's AwWebContentsObserver.java,
+    // didFinishNavigationInPrimaryMainFrame: postDoUpdateVisitedHistory after its
+    // `if (!navigation.hasCommitted()) return;`).
     if (isWebUrl(url)) this.committed = true;
     if (url === this.refusedUrl) {
       // A start comes only from doUpdateVisitedHistory (RNCWebViewClient.java:76-85), once a

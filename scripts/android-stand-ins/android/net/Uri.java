@@ -1,8 +1,11 @@
 package android.net;
 
-// Parses as Android's Uri.parse does the absolute URLs the web view hands over: the scheme is
-// what comes before the first ':' when no '/', '?' or '#' comes first (null otherwise), the host
-// and port those of the authority after "//" (port -1 when none is written).
+// Reads the canonical absolute URLs the web view hands over as Android's Uri.parse does (AOSP
+// core/java/android/net/Uri.java, StringUri: findSchemeSeparator, parseAuthority;
+// AbstractHierarchicalUri: parseHost, parsePort): the scheme before the first ':', the host and
+// port of the authority after "//" (port -1 when none is written). Other text may differ: AOSP
+// ends the scheme at the first ':' whatever comes before it, ends the authority at '\\' as
+// well, and takes the port from the first ':' after the '@', where this reads the last ':'.
 public abstract class Uri {
     public abstract String getScheme();
     public abstract String getHost();

@@ -193,10 +193,12 @@ export class FrameLayer {
       const frame = this.requireFrame();
       const inFlight = this.pending;
       if (inFlight?.url != null && (inFlight.kind === 'load' || inFlight.kind === 'page')) {
-        // Nothing of that page is shown yet: start its load again. Chromium drops a navigation
-        // that repeats the one under way (same URL and initiator, within 2 s of its start:
-        // Navigator's duplicate-navigation check, IgnoreDuplicateNavs), so that one is stopped
-        // first, where the document still in the frame is the app's to stop.
+        // Nothing of that page is shown yet: start its load again. Chromium may drop a GET that
+        // repeats the one under way (same URL, initiator, gesture and transition, within 2 s of
+        // its start: content/browser/renderer_host/navigator.cc, Navigator::Navigate; the
+        // IgnoreDuplicateNavs feature, off by default in content_features.cc, 2000 ms
+        // duplicate_nav_threshold), so that one is stopped first, where the document still in
+        // the frame is the app's to stop.
         stopLoading(frame);
         this.load(inFlight.url);
         return;
@@ -286,9 +288,10 @@ export class FrameLayer {
 
   /**
    * Goes back to a form's answer as the phone's web view does: a history load of a POST is
-   * read from the cache only, never sent again (Blink's FrameFetchContext,
-   * DetermineWebCachePolicy: kReturnCacheDataDontLoad for a back/forward POST, "to avoid form
-   * resubmission"), and the site's answers are never cached (no-store), so the step fails
+   * read from the cache only, never sent again (content/browser/renderer_host/
+   * navigation_request.cc, UpdateLoadFlagsWithCacheFlags: LOAD_ONLY_FROM_CACHE |
+   * LOAD_SKIP_CACHE_VALIDATION for HISTORY_DIFFERENT_DOCUMENT with is_post; read through the
+   * search tool), and the site's answers are never cached (no-store), so the step fails
    * with net::ERR_CACHE_MISS, shown as any failed load is. The frame is not loaded at all.
    */
   private failCacheOnly(url: string): void {
