@@ -99,6 +99,28 @@ describe('making the state', () => {
   });
 });
 
+describe('the screen going', () => {
+  it('leaves no timer of any concern running', async () => {
+    const { state } = createdScreen();
+    state.onWebViewCreated(fakeController());
+    state.onPageStarted();
+    void state.onPageFinished(startUrl);
+    // The splash ends: the blink's wait after it begins.
+    await advance(2100);
+    expect(state._splashDone).toBe(true);
+    state.onPageStarted();
+    void state.onPageFinished('https://site.example/next');
+    await advance(0);
+    state.onNavigationBegun();
+    // A bottom message and its time on screen.
+    state.navigationDelegate('data:text/plain,x');
+    expect(state.links.messages.store.getState().shown).not.toBeNull();
+    state.stop();
+    expect(jest.getTimerCount()).toBe(0);
+    expect(state.links.messages.store.getState().shown).toBeNull();
+  });
+});
+
 describe('controller hand-over', () => {
   it('runs actions started before the web view once it exists', async () => {
     const { state } = createdScreen();

@@ -269,6 +269,15 @@ describe('page events and the splash', () => {
     expect(jest.getTimerCount()).toBe(0);
   });
 
+  it('arms no timer for a menu load whose web view comes after the stop', async () => {
+    const { feedback, slot, dispose } = createdFeedback();
+    const load = feedback.loadFromMenu(startUrl);
+    dispose();
+    slot.complete(fakeController());
+    await load;
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
   // The lines go to Android's system log: a login token in a query must not, nor megabytes.
   const path200 = 'https://site.example/' + 'p'.repeat(179);
   it.each(

@@ -135,14 +135,18 @@ export class PageLoadFeedback {
     this.showOverlayAhead();
   }
 
-  /** The overlay ahead of a page start; it goes by itself when no page follows. */
+  /**
+   * The overlay ahead of a page start; it goes by itself when no page follows. A menu load
+   * whose web view came after the stop arms no timer.
+   */
   private showOverlayAhead(): void {
     this.endOverlayAhead();
-    this.overlayAheadTimer = setTimeout(() => {
-      this.overlayAheadTimer = null;
-      if (!this.running) return;
-      this.setState({ isLoading: false });
-    }, overlayAheadOfPageMs);
+    if (this.running) {
+      this.overlayAheadTimer = setTimeout(() => {
+        this.overlayAheadTimer = null;
+        this.setState({ isLoading: false });
+      }, overlayAheadOfPageMs);
+    }
     this.setState({ isLoading: true });
   }
 
