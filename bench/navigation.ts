@@ -4,7 +4,7 @@
 import { medianMs } from './measure';
 import { pick, seededRandom } from './prng';
 import type { BenchRow } from './types';
-import { routeNavigation } from '../src/home/navigationPolicy';
+import { routeNavigation } from '../src/home/linkPolicy/navigationPolicy';
 
 const count = 100_000;
 const androidWaitMs = 250;

@@ -1,7 +1,8 @@
 // `npm run graph`: prints which folders of src/ import which, read from the code's import
 // lines (tests and stand-ins left out, as the structure check leaves them out), checks the
 // graph against scripts/folder-imports.js, and prints the folders bottom first. The check
-// that `npm test` runs is .dependency-cruiser.js; this is the picture of it for people.
+// that `npm test` runs is .dependency-cruiser.js; this is the picture of it for people. With
+// --check (run by `npm run structure`) it also fails when the README's copy differs from it.
 import { readdirSync, readFileSync } from 'node:fs';
 import { dirname, join, normalize, relative } from 'node:path';
 
@@ -22,6 +23,12 @@ function sourceFiles(dir: string): string[] {
 function ownerOf(dir: string): string {
   for (let d = dir; d !== '.'; d = dirname(d)) if (d in allowed) return d;
   return dir;
+}
+
+const printed: string[] = [];
+function print(line: string): void {
+  printed.push(line);
+  console.log(line);
 }
 
 const edges = new Map<string, Map<string, number>>();
@@ -50,7 +57,7 @@ const folders = Object.keys(allowed);
 for (const folder of folders) {
   const row = [...(edges.get(folder) ?? new Map<string, number>())].sort();
   const text = row.map(([target, count]) => `${target} (${count})`).join(', ');
-  console.log(`${folder.padEnd(18)} → ${text || 'nothing of ours'}`);
+  print(`${folder.padEnd(18)} → ${text || 'nothing of ours'}`);
 }
 
 // Bottom first: a folder is listed once everything it imports is.
@@ -67,7 +74,20 @@ while (order.length < folders.length) {
   }
   next.forEach((f) => placed.add(f));
   order.push(...next);
-  console.log(`level ${level++}: ${next.join(', ')}`);
+  print(`level ${level++}: ${next.join(', ')}`);
+}
+
+if (process.argv.includes('--check')) {
+  const readme = readFileSync(join(root, '..', 'README.md'), 'utf8');
+  const copy = /today it reads \(with the number of import\s+lines\):\s+```\n([^`]*)```/.exec(
+    readme,
+  );
+  if (copy === null) problems.push("README.md has no copy of the graph after 'today it reads'");
+  else if (copy[1] !== printed.join('\n') + '\n') {
+    problems.push(
+      "README.md's copy of the graph differs from what `npm run graph` prints: paste that there",
+    );
+  }
 }
 
 if (problems.length > 0) {

@@ -17,9 +17,19 @@ module.exports = {
   bridge: ['platform', 'platform/webView', 'settings'],
   inbox: ['html', 'http', 'platform', 'shared', 'settings'],
   'home/menuBar': ['platform', 'shared', 'settings'],
+  // The home screen's concerns: each knows only what it owns, and only the screen's wiring
+  // (home's row) imports them.
+  'home/pageLoad': ['platform', 'platform/webView', 'shared'],
+  'home/linkPolicy': ['platform', 'platform/webView', 'shared'],
+  'home/loadFailure': ['platform', 'platform/webView', 'shared'],
+  'home/infoButton': ['platform', 'shared'],
   home: [
     'bridge',
+    'home/infoButton',
+    'home/linkPolicy',
+    'home/loadFailure',
     'home/menuBar',
+    'home/pageLoad',
     'inbox',
     'links',
     'platform',

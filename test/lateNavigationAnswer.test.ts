@@ -7,9 +7,9 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { LinkHandOver } from '@/home/linkHandOver';
-import { oneShot } from '@/home/oneShot';
+import { LinkHandOver } from '@/home/linkPolicy/linkHandOver';
 import type { WebViewController } from '@/platform/webView/webViewTypes';
+import { oneShot } from '@/shared/oneShot';
 import { compileJava, javacVersion, readLibraryPatches } from '../scripts/library-patches';
 
 jest.mock('@/platform/linkLauncher');
@@ -90,7 +90,7 @@ const navigations: [boolean, string][] = [
   it.each(navigations.map(([main, url], i) => [main ? 'main frame' : 'frame', url, late[i]]))(
     'in the %s, %s loads only if the decision could let it',
     (frame, url, loads) => {
-      const links = new LinkHandOver(oneShot<WebViewController>(), { mounted: false });
+      const links = new LinkHandOver(oneShot<WebViewController>());
       expect(loads).toBe(links.decide(url, frame === 'main frame') === 'navigate');
     },
   );

@@ -16,7 +16,7 @@ function menuBarProps(
   return {
     tabLabels,
     infoCount,
-    infoColor: state._animMessageNotif,
+    infoColor: state.infoButton.color,
     onHome: () => void state.tabAction(homeUrl),
     onTab: (index) => void state.tabAction(menuTabs[index].url),
     onOpenNotif,

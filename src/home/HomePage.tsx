@@ -3,6 +3,9 @@ import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { MessageBar } from '@/home/linkPolicy/MessageBar';
+import { LoadFailurePanel } from '@/home/loadFailure/LoadFailurePanel';
+import { LoadingOverlay } from '@/home/pageLoad/LoadingOverlay';
 import { useCloseNotificationLists, useOpenNotificationList } from '@/inbox/pageStack';
 import { addBackPressListener, leaveApp } from '@/platform/backPress';
 import { KeyboardAvoidingArea } from '@/platform/keyboardAvoiding';
@@ -13,9 +16,6 @@ import { useStore } from '@/shared/store';
 import { brandSwatch } from '@/shared/theme';
 import { HomeMenuBar } from './HomeMenuBar';
 import { _HomePageState } from './homePageState';
-import { LoadFailurePanel } from './LoadFailurePanel';
-import { LoadingOverlay } from './LoadingOverlay';
-import { MessageBar } from './MessageBar';
 import { Splash } from './Splash';
 import { webViewProps } from './webViewConfig';
 
@@ -82,7 +82,7 @@ export function HomePage() {
           </View>
           {splashDone ? null : (
             <Splash
-              progress={state._animProgressController}
+              progress={state.pageLoad.progress}
               failure={state.loadFailure}
               width={width}
               height={height}
@@ -91,7 +91,7 @@ export function HomePage() {
           )}
         </View>
       </KeyboardAvoidingArea>
-      <MessageBar queue={state.messages} />
+      <MessageBar queue={state.links.messages} />
     </View>
   );
 }

@@ -1,14 +1,14 @@
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { Animated, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import type { LoadFailure } from '@/home/loadFailure/loadFailure';
+import { loadingWords } from '@/home/pageLoad/loadAnnouncements';
+import type { ProgressClock } from '@/home/pageLoad/progressClock';
 import { readByParent } from '@/platform/readByParent';
 import { useAnnouncement } from '@/platform/useAnnouncement';
 import { hiddenFromAccessibility } from '@/shared/accessibility';
 import { useStore } from '@/shared/store';
 import { brandSwatch, colors } from '@/shared/theme';
-import { loadingWords } from './loadAnnouncements';
-import type { LoadFailure } from './loadFailure';
-import type { ProgressClock } from './progressClock';
 import { RefreshIcon } from './RefreshIcon';
 
 const launchImage = require('../../assets/images/launch_image.png');

@@ -1,8 +1,8 @@
+import { _HomePageState } from '@/home/homePageState';
 import { addBackgroundListener } from '@/platform/appLifecycle';
 import { flushCookies } from '@/platform/cookieStore';
 import { startUrl } from '@/settings/config';
 import { fakeController } from '@kit/fakeController';
-import { _HomePageState } from './homePageState';
 import { pageScript } from './pageScript';
 
 jest.mock('@/platform/linkLauncher');
@@ -99,6 +99,28 @@ describe('making the state', () => {
   });
 });
 
+describe('the screen going', () => {
+  it('leaves no timer of any concern running', async () => {
+    const { state } = createdScreen();
+    state.onWebViewCreated(fakeController());
+    state.onPageStarted();
+    void state.onPageFinished(startUrl);
+    // The splash ends: the blink's wait after it begins.
+    await advance(2100);
+    expect(state._splashDone).toBe(true);
+    state.onPageStarted();
+    void state.onPageFinished('https://site.example/next');
+    await advance(0);
+    state.onNavigationBegun();
+    // A bottom message and its time on screen.
+    state.navigationDelegate('data:text/plain,x');
+    expect(state.links.messages.store.getState().shown).not.toBeNull();
+    state.stop();
+    expect(jest.getTimerCount()).toBe(0);
+    expect(state.links.messages.store.getState().shown).toBeNull();
+  });
+});
+
 describe('controller hand-over', () => {
   it('runs actions started before the web view once it exists', async () => {
     const { state } = createdScreen();
@@ -134,12 +156,28 @@ describe('controller hand-over', () => {
 });
 
 describe('page finished → progress → splash end → Info button', () => {
+  it.each([
+    ['the page script', 'runScript'],
+    ['the history query', 'canGoBack'],
+  ] as const)('ends the finish when %s fails', async (_what, method) => {
+    const { state } = createdScreen();
+    const controller = fakeController({ canGoBack: true });
+    controller[method].mockRejectedValue(new Error('web view gone'));
+    state.onWebViewCreated(controller);
+    state.onPageStarted();
+    await state.onPageFinished(startUrl);
+    await advance(3000);
+    expect(state._canGoBack).toBe(false);
+    expect(state._isLoading).toBe(true);
+    expect(state._splashDone).toBe(false);
+  });
+
   it('ends the splash exactly when 1.0 lands, once, and stops the blink 10 s later', async () => {
     const { state, rebuilds, progress } = createdScreen();
     const controller = fakeController({ canGoBack: true });
     state.onWebViewCreated(controller);
 
-    state.onPageStarted(startUrl);
+    state.onPageStarted();
     expect(state._isLoading).toBe(true);
     await advance(1000);
     void state.onPageFinished('https://site.example/');
@@ -156,7 +194,7 @@ describe('page finished → progress → splash end → Info button', () => {
     expect(progress.filter((v) => v === 1)).toHaveLength(1);
 
     const rebuildsAtSplashEnd = rebuilds();
-    state.onPageStarted('https://site.example/next');
+    state.onPageStarted();
     expect(state._animProgressController.current).toBe(0);
     await advance(2000);
     // After the splash a start resets the progress but does not move it.

@@ -1,22 +1,22 @@
 import type { Animated } from 'react-native';
 
 import { SiteBridge } from '@/bridge/siteBridge';
+import type { BlinkClock } from '@/home/infoButton/blinkClock';
+import { InfoButtonState } from '@/home/infoButton/infoButtonState';
+import { LinkHandOver } from '@/home/linkPolicy/linkHandOver';
+import { LoadFailure } from '@/home/loadFailure/loadFailure';
+import { PageLoadFeedback } from '@/home/pageLoad/pageLoadFeedback';
+import type { ProgressClock } from '@/home/pageLoad/progressClock';
 import { linkArrivals } from '@/links/linkArrivals';
 import type {
   NavigationDecision,
   WebResourceError,
   WebViewController,
 } from '@/platform/webView/webViewTypes';
+import { oneShot, type OneShot } from '@/shared/oneShot';
 import { ArrivingLinks } from './arrivingLinks';
-import type { BlinkClock } from './blinkClock';
 import { CookieKeeper } from './cookieKeeper';
-import { InfoButtonState } from './infoButtonState';
-import { LinkHandOver } from './linkHandOver';
-import { LoadFailure } from './loadFailure';
-import type { MessageQueue } from './messageQueue';
-import { oneShot, type OneShot } from './oneShot';
-import { PageLoadFeedback } from './pageLoadFeedback';
-import type { ProgressClock } from './progressClock';
+import { pageScript } from './pageScript';
 import { WebHistory } from './webHistory';
 
 let scaffoldKeys = 0;
@@ -26,8 +26,9 @@ let scaffoldKeys = 0;
  * lives in a module of its own: what the user sees of page loads (`pageLoad`), the links that
  * leave the web view (`links`), the web history (`history`), the Info button (`infoButton`),
  * the failed load (`loadFailure`), the site's cookies and the links from outside
- * (`arriving`); the handlers here hand each event
- * to the concern that takes it. Every handler can be driven without rendering.
+ * (`arriving`). This is the one place that wires them: each page event is handed from here
+ * to every concern that takes it, and none of them knows another. Each concern starts and
+ * stops what it owns. Every handler can be driven without rendering.
  */
 export class _HomePageState {
   readonly _webViewController: OneShot<WebViewController> = oneShot<WebViewController>();
@@ -37,21 +38,17 @@ export class _HomePageState {
   /** True between first creation and disposal. */
   mounted = false;
   readonly history = new WebHistory(this._webViewController);
-  readonly infoButton = new InfoButtonState(this);
+  readonly infoButton = new InfoButtonState();
   /** The failed page load: a line of the splash, then the panel once the splash has gone. */
-  readonly loadFailure = new LoadFailure({
-    retry: (url) => void this.pageLoad.reloadFailed(url),
-    isMounted: () => this.mounted,
-    isSplashShown: () => !this._splashDone,
-  });
+  readonly loadFailure = new LoadFailure(this._webViewController);
   readonly pageLoad = new PageLoadFeedback({
     controller: this._webViewController,
-    history: this.history,
-    failure: this.loadFailure,
-    screen: this,
-    onSplashDone: () => this.infoButton.stopBlinkAfterSplash(),
+    onSplashDone: () => {
+      this.infoButton.stopBlinkAfterSplash();
+      this.loadFailure.onSplashDone();
+    },
   });
-  readonly links = new LinkHandOver(this._webViewController, this);
+  readonly links = new LinkHandOver(this._webViewController);
   /** Links from outside: the first page, and the pages links open later. */
   readonly arriving = new ArrivingLinks({
     arrivals: linkArrivals,
@@ -60,7 +57,7 @@ export class _HomePageState {
   /** `window.brisolem` for the site's own pages. */
   readonly bridge = new SiteBridge({
     controller: this._webViewController,
-    showMessage: (text) => this.messages.show(text),
+    showMessage: (text) => this.links.messages.show(text),
   });
   private readonly cookies = new CookieKeeper();
 
@@ -93,17 +90,13 @@ export class _HomePageState {
     return this.pageLoad.splashDone;
   }
 
-  /** The refusal messages of the link policy, shown at the bottom. */
-  get messages(): MessageQueue {
-    return this.links.messages;
-  }
-
   /** First creation of the screen. Run again only after a disposal (React's dev remount). */
   start(): void {
     this.mounted = true;
     this.pageLoad.start();
     this.infoButton.start();
     this.loadFailure.start();
+    this.links.start();
     this.cookies.start();
     this.arriving.start();
   }
@@ -112,7 +105,7 @@ export class _HomePageState {
     this.mounted = false;
     this.infoButton.stop();
     this.pageLoad.stop();
-    this.messages.stop();
+    this.links.stop();
     this.loadFailure.stop();
     this.cookies.stop();
     this.arriving.stop();
@@ -123,8 +116,9 @@ export class _HomePageState {
   readonly onWebViewCreated = (controller: WebViewController): void =>
     this._webViewController.complete(controller);
 
-  readonly onPageStarted = (_url: string): void => {
+  readonly onPageStarted = (): void => {
     this.bridge.onPageStarted();
+    this.loadFailure.onPageStarted();
     this.pageLoad.onPageStarted();
   };
 
@@ -134,11 +128,21 @@ export class _HomePageState {
 
   readonly onPageFinished = (url: string): Promise<void> => {
     void this.bridge.onPageFinished(url);
-    return this.pageLoad.onPageFinished(url);
+    this.loadFailure.onPageFinished();
+    return this.pageLoad.onPageFinished(url, this.preparePage());
   };
 
-  readonly onWebResourceError = (error: WebResourceError): void =>
+  /** What a finished page still needs: the page script, and the history's question. */
+  private async preparePage(): Promise<void> {
+    const controller = await this._webViewController.promise;
+    await controller.runScript(pageScript);
+    await this.history.refresh(controller);
+  }
+
+  readonly onWebResourceError = (error: WebResourceError): void => {
     this.pageLoad.onResourceError(error);
+    this.loadFailure.onResourceError(error.failingUrl);
+  };
 
   readonly goRefresh = (): Promise<void> => this.pageLoad.refresh();
 

@@ -1,7 +1,7 @@
 import type { WebViewController } from '@/platform/webView/webViewTypes';
 import { startUrl } from '@/settings/config';
+import { oneShot } from '@/shared/oneShot';
 import { fakeController } from '@kit/fakeController';
-import { oneShot } from './oneShot';
 import { WebHistory } from './webHistory';
 
 beforeEach(() => jest.useFakeTimers());

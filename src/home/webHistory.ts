@@ -1,6 +1,6 @@
 import type { WebViewController } from '@/platform/webView/webViewTypes';
 import { startUrl } from '@/settings/config';
-import type { OneShot } from './oneShot';
+import type { OneShot } from '@/shared/oneShot';
 
 /** The web view's history as the back button walks it. */
 export class WebHistory {

@@ -1,5 +1,6 @@
 // Plain TypeScript: which URLs the app itself may load into the web view.
 import { shortened } from '@/shared/shortened';
+import { isWebScheme } from '@/shared/webScheme';
 
 /**
  * How much of a URL a console line keeps: a data: URL can be megabytes long, and on Android the
@@ -18,7 +19,7 @@ function schemeOf(url: string): string | null {
 /** Only web pages: a javascript:, data:, file: or app-scheme URL is never loaded by the app. */
 export function isWebUrl(url: string): boolean {
   const scheme = schemeOf(url);
-  return scheme === 'http:' || scheme === 'https:';
+  return scheme !== null && isWebScheme(scheme);
 }
 
 /** What the web view shows as a page: a web page or an about: page, nothing it would refuse. */

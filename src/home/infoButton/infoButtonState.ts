@@ -23,29 +23,39 @@ export class InfoButtonState {
   private readonly published = createStore<InfoButtonView>({ count: 1 });
   readonly store: ReadableStore<InfoButtonView> = this.published;
 
-  constructor(private readonly screen: { readonly mounted: boolean }) {}
+  private running = false;
+  /** Stops the blink a while after the splash; null when none waits. */
+  private afterSplashTimer: ReturnType<typeof setTimeout> | null = null;
 
   get count(): number {
     return this.published.getState().count;
   }
 
   start(): void {
+    this.running = true;
     this.blink.start();
   }
 
+  /** Stops the blink and the wait after the splash. */
   stop(): void {
+    this.running = false;
     this.blink.stop();
+    if (this.afterSplashTimer !== null) clearTimeout(this.afterSplashTimer);
+    this.afterSplashTimer = null;
   }
 
   /** Blink value back to 0 (orange 0xFFFF9800) and stopped for good. */
-  resetBlink(): void {
+  private resetBlink(): void {
     this.blink.reset();
   }
 
   /** The splash has ended: the blink goes on a while, then stops, if the screen is still there. */
   stopBlinkAfterSplash(): void {
-    setTimeout(() => {
-      if (this.screen.mounted) this.resetBlink();
+    if (!this.running) return;
+    if (this.afterSplashTimer !== null) clearTimeout(this.afterSplashTimer);
+    this.afterSplashTimer = setTimeout(() => {
+      this.afterSplashTimer = null;
+      this.resetBlink();
     }, blinkAfterSplashMs);
   }
 
@@ -62,7 +72,7 @@ export class InfoButtonState {
         () => {},
       );
     await openLimitedList();
-    if (!this.screen.mounted) return;
+    if (!this.running) return;
     this.resetBlink();
     this.published.setState({ count: 0 });
   }

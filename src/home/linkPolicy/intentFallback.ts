@@ -1,4 +1,5 @@
-// Plain TypeScript with no imports: what an Android intent: link offers a browser.
+// Plain TypeScript: what an Android intent: link offers a browser.
+import { isWebScheme } from '@/shared/webScheme';
 
 /**
  * Longer intent links are not read: a real one with its fallback is well under this, and the
@@ -50,5 +51,5 @@ export function browserFallbackUrl(url: string): string | null {
   } catch {
     return null;
   }
-  return parsed.protocol === 'http:' || parsed.protocol === 'https:' ? parsed.href : null;
+  return isWebScheme(parsed.protocol) ? parsed.href : null;
 }

@@ -1,10 +1,10 @@
 import { openUrl } from '@/platform/linkLauncher';
 import type { NavigationDecision, WebViewController } from '@/platform/webView/webViewTypes';
+import type { OneShot } from '@/shared/oneShot';
 import { shortened } from '@/shared/shortened';
 import { browserFallbackUrl } from './intentFallback';
 import { MessageQueue } from './messageQueue';
 import { routeNavigation } from './navigationPolicy';
-import type { OneShot } from './oneShot';
 
 /** The least time between two hand-overs to other apps. */
 export const handOverIntervalMs = 1000;
@@ -31,15 +31,15 @@ export function refusalMessage(url: string): string {
   return 'Tidak bisa membuka link "' + shortened(url, quotedUrlChars) + '"';
 }
 
-/** What the link hand-over needs from the screen. */
-export interface ExternalLinkScreen {
-  readonly mounted: boolean;
+/** Where a refusal is said: only while the hand-over runs, which is while the screen is there. */
+interface RefusalOutlet {
+  readonly running: boolean;
   showMessage(text: string): void;
 }
 
 /** Says the link cannot be opened, while the screen is there to say it. */
-function refuseLink(url: string, screen: ExternalLinkScreen): void {
-  if (screen.mounted) screen.showMessage(refusalMessage(url));
+function refuseLink(url: string, outlet: RefusalOutlet): void {
+  if (outlet.running) outlet.showMessage(refusalMessage(url));
 }
 
 /**
@@ -50,11 +50,11 @@ function refuseLink(url: string, screen: ExternalLinkScreen): void {
  * starts the activity, which visibility does not filter, and rejects when no app takes it
  * (IntentModule.kt:117-133, startActivity in sendOSIntent, 255-279).
  */
-async function handOverExternalLink(url: string, screen: ExternalLinkScreen): Promise<void> {
+async function handOverExternalLink(url: string, outlet: RefusalOutlet): Promise<void> {
   try {
     await openUrl(url);
   } catch {
-    refuseLink(url, screen);
+    refuseLink(url, outlet);
   }
 }
 
@@ -65,18 +65,27 @@ const unsupportedDownloadMessage = 'Unduhan ini tidak didukung';
  * The links that leave the web view: the decision on every navigation, the hand-over to other
  * apps at most one a second, and the messages at the bottom that say what could not go.
  */
-export class LinkHandOver implements ExternalLinkScreen {
+export class LinkHandOver implements RefusalOutlet {
   /** The refusal messages, shown at the bottom. */
   readonly messages = new MessageQueue();
   private readonly rate = new HandOverRate();
+  private started = false;
 
-  constructor(
-    private readonly controller: OneShot<WebViewController>,
-    private readonly screen: { readonly mounted: boolean },
-  ) {}
+  constructor(private readonly controller: OneShot<WebViewController>) {}
 
-  get mounted(): boolean {
-    return this.screen.mounted;
+  /** Between start and stop a refusal is said; before and after, nothing is. */
+  get running(): boolean {
+    return this.started;
+  }
+
+  start(): void {
+    this.started = true;
+  }
+
+  /** The screen has gone: the messages go with it. */
+  stop(): void {
+    this.started = false;
+    this.messages.stop();
   }
 
   showMessage(text: string): void {
@@ -111,7 +120,7 @@ export class LinkHandOver implements ExternalLinkScreen {
         if (isTopFrame === false) return 'navigate';
         // Once on screen is enough: a page may ask again and again.
         if (
-          this.mounted &&
+          this.running &&
           this.messages.store.getState().shown?.text !== unsupportedDownloadMessage
         ) {
           this.showMessage(unsupportedDownloadMessage);

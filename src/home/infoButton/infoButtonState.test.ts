@@ -14,25 +14,17 @@ function deferred() {
 /** The button's colour as the screen draws it. */
 const colorOf = (button: InfoButtonState) => JSON.parse(JSON.stringify(button.color));
 /** The colour of a button that has never blinked: orange. */
-const orangeColor = () => colorOf(new InfoButtonState({ mounted: false }));
+const orangeColor = () => colorOf(new InfoButtonState());
 
 let buttons: InfoButtonState[] = [];
 /** The button of a created screen, blinking, with its rebuild count. */
 function shownButton() {
-  const screen = { mounted: true };
-  const button = new InfoButtonState(screen);
+  const button = new InfoButtonState();
   button.start();
   buttons.push(button);
   const rebuilds = jest.fn();
   button.store.subscribe(rebuilds);
-  return {
-    button,
-    rebuilds,
-    dispose: () => {
-      screen.mounted = false;
-      button.stop();
-    },
-  };
+  return { button, rebuilds, dispose: () => button.stop() };
 }
 
 beforeEach(() => {
@@ -53,16 +45,27 @@ describe('InfoButtonState.stopBlinkAfterSplash', () => {
     [true, false],
     [false, true],
   ])('mounted %p: blinks 10 s more, then blinking %p', async (mounted, blinking) => {
-    const screen = { mounted: true };
-    const button = new InfoButtonState(screen);
-    buttons.push(button);
-    button.start();
+    const { button, dispose } = shownButton();
     button.stopBlinkAfterSplash();
     jest.advanceTimersByTime(9999);
     expect(button.blink.isRunning).toBe(true);
-    screen.mounted = mounted;
+    if (!mounted) {
+      dispose();
+      // Stopped with the screen: a later start resumes the blink, which nothing ends now.
+      button.start();
+    }
     jest.advanceTimersByTime(1);
     expect(button.blink.isRunning).toBe(blinking);
+  });
+
+  it('leaves no timer of the wait running once stopped', () => {
+    const { button, dispose } = shownButton();
+    button.stopBlinkAfterSplash();
+    dispose();
+    expect(jest.getTimerCount()).toBe(0);
+    // Ended with the screen, it is not started by a later splash end either.
+    button.stopBlinkAfterSplash();
+    expect(jest.getTimerCount()).toBe(0);
   });
 });
 

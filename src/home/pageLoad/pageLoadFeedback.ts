@@ -1,12 +1,9 @@
 import type { WebResourceError, WebViewController } from '@/platform/webView/webViewTypes';
+import type { OneShot } from '@/shared/oneShot';
 import { createStore, type ReadableStore } from '@/shared/store';
 import { pageFinishedLine, resourceErrorLine } from './consoleLines';
 import { loadAnnouncement } from './loadAnnouncements';
-import type { LoadFailure } from './loadFailure';
-import type { OneShot } from './oneShot';
-import { pageScript } from './pageScript';
 import { ProgressClock } from './progressClock';
-import type { WebHistory } from './webHistory';
 
 /** The overlay stays this long after a page finished. */
 const overlayAfterFinishMs = 500;
@@ -39,16 +36,14 @@ export interface PageLoadView {
 /** What page-load feedback works with. */
 export interface PageLoadDeps {
   readonly controller: OneShot<WebViewController>;
-  readonly history: WebHistory;
-  readonly failure: LoadFailure;
-  readonly screen: { readonly mounted: boolean };
   /** Told once, when the splash ends. */
   onSplashDone(): void;
 }
 
 /**
  * What the user sees of page loads: the splash progress and the splash rule, the loading
- * overlay and the timers that hide it, and the failed load's line or panel.
+ * overlay and the timers that hide it, and the console lines of the page events. Between
+ * start and stop it follows the page events; stopped, it has no timer and changes nothing.
  */
 export class PageLoadFeedback {
   // Exists from construction so that the screen can bind to it in its first render; it
@@ -69,6 +64,9 @@ export class PageLoadFeedback {
   private splashEnding = false;
   /** Hides an overlay shown ahead of its page when no page comes; null when none waits. */
   private overlayAheadTimer: ReturnType<typeof setTimeout> | null = null;
+  /** Each hides the overlay a while after its page finished. */
+  private readonly finishTimers = new Set<ReturnType<typeof setTimeout>>();
+  private running = false;
 
   constructor(private readonly deps: PageLoadDeps) {}
 
@@ -81,18 +79,19 @@ export class PageLoadFeedback {
   }
 
   start(): void {
+    this.running = true;
     this.removeProgressListener = this.progress.addListener(this.onProgress);
   }
 
-  /** Lets go of the progress and stops its move; the timers left do nothing once unmounted. */
+  /** Lets go of the progress, stops its move and clears both overlay timers. */
   stop(): void {
+    this.running = false;
     this.removeProgressListener?.();
     this.removeProgressListener = null;
     this.progress.stop();
-  }
-
-  private get mounted(): boolean {
-    return this.deps.screen.mounted;
+    this.endOverlayAhead();
+    this.finishTimers.forEach(clearTimeout);
+    this.finishTimers.clear();
   }
 
   // The splash rule: the first time the progress lands exactly on 1.0.
@@ -105,8 +104,7 @@ export class PageLoadFeedback {
   onPageStarted(): void {
     this.progress.reset();
     this.splashEnding = false;
-    this.deps.failure.onPageStarted();
-    if (!this.mounted) return;
+    if (!this.running) return;
     this.endOverlayAhead();
     if (!this.splashDone) this.progress.animateTo(0.75);
     this.setState({ isLoading: true });
@@ -117,12 +115,12 @@ export class PageLoadFeedback {
    * shows at once, as for a menu tab, so a tap on a slow page is seen at once.
    */
   onNavigationBegun(): void {
-    if (this.mounted) this.showOverlayAhead();
+    if (this.running) this.showOverlayAhead();
   }
 
   /** The navigation ended without a page: an overlay that no page start confirmed goes. */
   onNavigationDropped(): void {
-    if (!this.mounted || this.overlayAheadTimer === null) return;
+    if (!this.running || this.overlayAheadTimer === null) return;
     this.endOverlayAhead();
     this.setState({ isLoading: false });
   }
@@ -137,14 +135,18 @@ export class PageLoadFeedback {
     this.showOverlayAhead();
   }
 
-  /** The overlay ahead of a page start; it goes by itself when no page follows. */
+  /**
+   * The overlay ahead of a page start; it goes by itself when no page follows. A menu load
+   * whose web view came after the stop arms no timer.
+   */
   private showOverlayAhead(): void {
     this.endOverlayAhead();
-    this.overlayAheadTimer = setTimeout(() => {
-      this.overlayAheadTimer = null;
-      if (!this.mounted) return;
-      this.setState({ isLoading: false });
-    }, overlayAheadOfPageMs);
+    if (this.running) {
+      this.overlayAheadTimer = setTimeout(() => {
+        this.overlayAheadTimer = null;
+        this.setState({ isLoading: false });
+      }, overlayAheadOfPageMs);
+    }
     this.setState({ isLoading: true });
   }
 
@@ -165,28 +167,31 @@ export class PageLoadFeedback {
     this.overlayAheadTimer = null;
   }
 
-  async onPageFinished(url: string): Promise<void> {
+  /**
+   * A page finished. `pageReady` is the work the finished page still needs (its script, the
+   * history's question); the progress and the overlay move once it is done, and stay when it
+   * fails.
+   */
+  async onPageFinished(url: string, pageReady: Promise<void>): Promise<void> {
     console.log(pageFinishedLine(url));
-    this.deps.failure.onPageFinished();
     const errorsBefore = this.pageErrors;
-    const controller = await this.deps.controller.promise;
     try {
-      await controller.runScript(pageScript);
-      await this.deps.history.refresh(controller);
+      await pageReady;
     } catch {
       // The overlay stays until a later finish or error hides it.
       return;
     }
-    if (!this.mounted) return;
+    if (!this.running) return;
     this.endOverlayAhead();
     if (!this.splashDone && this.pageErrors === errorsBefore) {
       this.splashEnding = true;
       this.progress.animateTo(1.0);
     }
-    setTimeout(() => {
-      if (!this.mounted) return;
+    const timer = setTimeout(() => {
+      this.finishTimers.delete(timer);
       this.setState({ isLoading: false });
     }, overlayAfterFinishMs);
+    this.finishTimers.add(timer);
   }
 
   onResourceError(error: WebResourceError): void {
@@ -200,7 +205,6 @@ export class PageLoadFeedback {
     }
     this.endOverlayAhead();
     this.setState({ isLoading: false });
-    this.deps.failure.onResourceError(error.failingUrl);
   }
 
   /** The splash's Refresh button; waits for the web view if it does not exist yet. */
@@ -210,16 +214,6 @@ export class PageLoadFeedback {
       await controller.reload();
     } catch {
       // A refused reload changes nothing.
-    }
-  }
-
-  /** The failure panel's "Coba lagi", and the network's return while the panel shows. */
-  async reloadFailed(url: string | null): Promise<void> {
-    const controller = await this.deps.controller.promise;
-    try {
-      await (url === null ? controller.reload() : controller.loadUrl(url));
-    } catch {
-      // The panel stays; the user can try again.
     }
   }
 }

@@ -1,6 +1,8 @@
 import * as platformNetwork from '@/platform/network';
+import type { WebViewController } from '@/platform/webView/webViewTypes';
 import { offlineTitle } from '@/shared/failureTexts';
 import { NetworkWatch } from '@/shared/networkWatch';
+import type { OneShot } from '@/shared/oneShot';
 import { shortened } from '@/shared/shortened';
 import { createStore, type ReadableStore } from '@/shared/store';
 
@@ -22,15 +24,6 @@ export interface LoadFailureState {
   readonly view: LoadFailureView | null;
   /** The splash's line naming a failed start (the panel's title), or null. */
   readonly splashLine: string | null;
-}
-
-/** What the failure panel needs from the screen. */
-export interface LoadFailureScreen {
-  /** Loads the failed URL again (null: the platform did not say which; reload instead). */
-  retry(url: string | null): void;
-  isMounted(): boolean;
-  /** While the splash covers everything the panel waits, and the splash names the failure. */
-  isSplashShown(): boolean;
 }
 
 /** The line naming what failed: the host (with its port), or the URL's text if it has none. */
@@ -58,6 +51,9 @@ export class LoadFailure {
   /** A page has started loading since the failure: the splash's line has gone. */
   private pageStarted = false;
   private shownCount = 0;
+  /** While the splash covers everything the panel waits, and the splash names the failure. */
+  private splashDone = false;
+  private running = false;
   private readonly network = new NetworkWatch(platformNetwork, (cameBack) =>
     this.onNetwork(cameBack),
   );
@@ -65,15 +61,23 @@ export class LoadFailure {
 
   readonly store: ReadableStore<LoadFailureState> = this.published;
 
-  constructor(private readonly screen: LoadFailureScreen) {}
+  /** `controller`: the web view's, which loads the failed page again. */
+  constructor(private readonly controller: OneShot<WebViewController>) {}
 
   /** Follows the network from first creation on. */
   start(): void {
+    this.running = true;
     this.network.start();
   }
 
   stop(): void {
+    this.running = false;
     this.network.stop();
+  }
+
+  /** The splash has ended: the panel shows from now on. */
+  onSplashDone(): void {
+    this.splashDone = true;
   }
 
   onPageStarted(): void {
@@ -101,21 +105,31 @@ export class LoadFailure {
 
   /** The "Coba lagi" button. */
   readonly retry = (): void => {
-    if (this.failed) this.screen.retry(this.failedUrl);
+    if (this.failed) void this.reload(this.failedUrl);
   };
+
+  /** Loads the failed URL again (null: the platform did not say which; reload instead). */
+  private async reload(url: string | null): Promise<void> {
+    const controller = await this.controller.promise;
+    try {
+      await (url === null ? controller.reload() : controller.loadUrl(url));
+    } catch {
+      // The panel stays; the user can try again.
+    }
+  }
 
   private onNetwork(cameBack: boolean): void {
     this.published.setState(this.shown());
     if (cameBack && this.failed && !this.reloadedByItself && this.isOnScreen()) {
       this.reloadedByItself = true;
-      this.screen.retry(this.failedUrl);
+      void this.reload(this.failedUrl);
     }
   }
 
   /** The panel after the splash; before it, the splash's line until a page starts. */
   private isOnScreen(): boolean {
-    if (!this.screen.isMounted()) return false;
-    return !this.screen.isSplashShown() || !this.pageStarted;
+    if (!this.running) return false;
+    return this.splashDone || !this.pageStarted;
   }
 
   /** What the failure shows now; the view stays the same object while its texts do. */

@@ -2,11 +2,11 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Profiler } from 'react';
 import { AccessibilityInfo, Platform } from 'react-native';
 
+import { _HomePageState } from '@/home/homePageState';
 import type { WebResourceError } from '@/platform/webView/webViewTypes';
 import { offlineTitle } from '@/shared/failureTexts';
 import { fakeController } from '@kit/fakeController';
 import { listenerCount, resetNetwork, setOnline, setOnlineUnreported } from '@kit/fakeNetwork';
-import { _HomePageState } from './homePageState';
 import { failedHost, failedTitle } from './loadFailure';
 import { LoadFailurePanel } from './LoadFailurePanel';
 
@@ -93,7 +93,7 @@ describe('the failure panel', () => {
     state.onWebResourceError(failure());
     await flush();
     expect(panel()?.title).toBe(failedTitle);
-    state.onPageStarted('https://site.example/other');
+    state.onPageStarted();
     expect(panel()).not.toBeNull();
     void state.onPageFinished('https://site.example/other');
     expect(panel()).toBeNull();
@@ -101,7 +101,7 @@ describe('the failure panel', () => {
 
   it('keeps the console line and hides the overlay at once, as for any load error', async () => {
     const { state } = await browsing();
-    state.onPageStarted(failedUrl);
+    state.onPageStarted();
     expect(state._isLoading).toBe(true);
     state.onWebResourceError(failure());
     expect(state._isLoading).toBe(false);
@@ -179,7 +179,7 @@ describe('the network coming back', () => {
     await flush();
     setOnline(false);
     if (failed) state.onWebResourceError(failure());
-    if (started) state.onPageStarted(failedUrl);
+    if (started) state.onPageStarted();
     setOnline(true);
     await flush();
     expect(controller.loadUrl.mock.calls).toEqual(reloads ? [[failedUrl]] : []);
@@ -268,7 +268,7 @@ describe('LoadFailurePanel', () => {
       renders = 0;
       await act(async () => {
         if (step === 'fail') state.onWebResourceError(failure());
-        else if (step === 'start') state.onPageStarted(failedUrl);
+        else if (step === 'start') state.onPageStarted();
         else if (step === 'finish') void state.onPageFinished(failedUrl);
         else setOnline(false);
         await flush();

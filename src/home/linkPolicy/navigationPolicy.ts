@@ -1,4 +1,5 @@
-// Plain TypeScript with no imports, so the benchmarks run it in plain Node too.
+// Plain TypeScript, importing only the scheme rule, so the benchmarks run it in plain Node too.
+import { isWebScheme } from '@/shared/webScheme';
 
 /**
  * Hosts whose links belong to an outside app. A plain text-suffix test, so a look-alike
@@ -39,10 +40,19 @@ export function routeNavigation(url: string): NavigationRoute {
     return 'unparsable';
   }
   // The parser lower-cases the scheme and drops the blanks around it.
-  switch (parsed.protocol) {
-    case 'http:':
-    case 'https:':
-      break;
+  if (!isWebScheme(parsed.protocol)) return otherSchemeRoute(parsed.protocol);
+  let host = parsed.hostname;
+  // "facebook.com." names the same host as "facebook.com".
+  if (host.endsWith('.')) host = host.slice(0, -1);
+  for (const suffix of externalAppHosts) {
+    if (host.endsWith(suffix)) return 'external';
+  }
+  return 'inside';
+}
+
+/** Where a navigation to a URL of a scheme other than the web's goes. */
+function otherSchemeRoute(protocol: string): NavigationRoute {
+  switch (protocol) {
     case 'about:':
       return 'inside';
     case 'blob:':
@@ -57,11 +67,4 @@ export function routeNavigation(url: string): NavigationRoute {
     default:
       return 'external';
   }
-  let host = parsed.hostname;
-  // "facebook.com." names the same host as "facebook.com".
-  if (host.endsWith('.')) host = host.slice(0, -1);
-  for (const suffix of externalAppHosts) {
-    if (host.endsWith(suffix)) return 'external';
-  }
-  return 'inside';
 }

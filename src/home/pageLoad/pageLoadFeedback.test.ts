@@ -1,12 +1,8 @@
 import type { WebResourceError, WebViewController } from '@/platform/webView/webViewTypes';
 import { startUrl } from '@/settings/config';
+import { oneShot } from '@/shared/oneShot';
 import { fakeController } from '@kit/fakeController';
-import { LoadFailure } from './loadFailure';
-import { oneShot } from './oneShot';
 import { PageLoadFeedback } from './pageLoadFeedback';
-import { WebHistory } from './webHistory';
-
-jest.mock('@/platform/network');
 
 let logged: string[];
 
@@ -24,27 +20,14 @@ afterEach(() => {
 });
 
 /**
- * The page-load feedback of a created screen, with the history and the failure it tells, the
- * slot its web view's controller comes through, its rebuild count, the progress values it went
- * through and how many times the splash was said to end.
+ * The page-load feedback of a created screen, the slot its web view's controller comes
+ * through, a page finish whose page is ready once the web view exists, its rebuild count, the
+ * progress values it went through and how many times the splash was said to end.
  */
 function createdFeedback({ started = true } = {}) {
-  const screen = { mounted: true };
   const slot = oneShot<WebViewController>();
-  const history = new WebHistory(slot);
-  const failure = new LoadFailure({
-    retry: () => {},
-    isMounted: () => screen.mounted,
-    isSplashShown: (): boolean => !feedback.splashDone,
-  });
   let splashEnds = 0;
-  const feedback: PageLoadFeedback = new PageLoadFeedback({
-    controller: slot,
-    history,
-    failure,
-    screen,
-    onSplashDone: () => splashEnds++,
-  });
+  const feedback = new PageLoadFeedback({ controller: slot, onSplashDone: () => splashEnds++ });
   if (started) feedback.start();
   let rebuilds = 0;
   feedback.store.subscribe(() => rebuilds++);
@@ -54,14 +37,15 @@ function createdFeedback({ started = true } = {}) {
   return {
     feedback,
     slot,
-    history,
+    finish: (url: string) =>
+      feedback.onPageFinished(
+        url,
+        slot.promise.then(() => {}),
+      ),
     rebuilds: () => rebuilds,
     progress,
     splashEnds: () => splashEnds,
-    dispose: () => {
-      screen.mounted = false;
-      feedback.stop();
-    },
+    dispose: () => feedback.stop(),
   };
 }
 
@@ -150,11 +134,11 @@ describe('page events and the splash', () => {
     ['in the same turn', 'none'],
     ['after the finish has been handled', 'handled'],
   ])('keeps the splash at 75 %% when the error comes %s', async (_label, gap) => {
-    const { feedback, slot } = createdFeedback();
+    const { feedback, slot, finish } = createdFeedback();
     slot.complete(fakeController());
     feedback.onPageStarted();
     await advance(1000);
-    void feedback.onPageFinished(startUrl);
+    void finish(startUrl);
     if (gap === 'handled') await advance(50);
     feedback.onResourceError(failure);
     await advance(3000);
@@ -177,12 +161,12 @@ describe('page events and the splash', () => {
   });
 
   it('moves to 1.0 from wherever the 0.75 move has got to', async () => {
-    const { feedback, slot } = createdFeedback();
+    const { feedback, slot, finish } = createdFeedback();
     slot.complete(fakeController());
     feedback.onPageStarted();
     await advance(500);
     const reached = feedback.progress.current;
-    void feedback.onPageFinished(startUrl);
+    void finish(startUrl);
     await advance(2000 * (1 - reached) - 50);
     expect(feedback.splashDone).toBe(false);
     await advance(100);
@@ -190,10 +174,10 @@ describe('page events and the splash', () => {
   });
 
   it('lets an earlier finish hide the overlay of a page started within 500 ms', async () => {
-    const { feedback, slot } = createdFeedback();
+    const { feedback, slot, finish } = createdFeedback();
     slot.complete(fakeController());
     feedback.onPageStarted();
-    void feedback.onPageFinished(startUrl);
+    void finish(startUrl);
     await advance(200);
     feedback.onPageStarted();
     expect(feedback.isLoading).toBe(true);
@@ -202,7 +186,7 @@ describe('page events and the splash', () => {
   });
 
   it('hides the overlay at an error, then again 500 ms after the finish that follows', async () => {
-    const { feedback, slot } = createdFeedback();
+    const { feedback, slot, finish } = createdFeedback();
     slot.complete(fakeController());
     feedback.onPageStarted();
     await advance(300);
@@ -217,7 +201,7 @@ describe('page events and the splash', () => {
     expect(feedback.isLoading).toBe(false);
     expect(feedback.progress.current).toBeGreaterThanOrEqual(before);
     feedback.onPageStarted();
-    void feedback.onPageFinished(startUrl);
+    void finish(startUrl);
     await advance(499);
     expect(feedback.isLoading).toBe(true);
     await advance(2);
@@ -240,8 +224,8 @@ describe('page events and the splash', () => {
   });
 
   it('acts on the state of the moment when a waiting finish resumes', async () => {
-    const { feedback, slot } = createdFeedback();
-    void feedback.onPageFinished(startUrl);
+    const { feedback, slot, finish } = createdFeedback();
+    void finish(startUrl);
     feedback.onPageStarted();
     await advance(100);
     slot.complete(fakeController());
@@ -251,31 +235,15 @@ describe('page events and the splash', () => {
     expect(feedback.isLoading).toBe(false);
   });
 
-  it.each([
-    ['the page script', 'runScript'],
-    ['the history query', 'canGoBack'],
-  ] as const)('ends the finish when %s fails', async (_what, method) => {
-    const { feedback, slot, history } = createdFeedback();
-    const controller = fakeController({ canGoBack: true });
-    controller[method].mockRejectedValue(new Error('web view gone'));
-    slot.complete(controller);
-    feedback.onPageStarted();
-    await feedback.onPageFinished(startUrl);
-    await advance(3000);
-    expect(history.canGoBack).toBe(false);
-    expect(feedback.isLoading).toBe(true);
-    expect(feedback.splashDone).toBe(false);
-  });
-
   it('does nothing when its timers fire after disposal', async () => {
-    const { feedback, slot, rebuilds, dispose } = createdFeedback();
+    const { feedback, slot, rebuilds, dispose, finish } = createdFeedback();
     slot.complete(fakeController());
     feedback.onPageStarted();
-    void feedback.onPageFinished(startUrl);
+    void finish(startUrl);
     await advance(2000);
     expect(feedback.splashDone).toBe(true);
     feedback.onPageStarted();
-    void feedback.onPageFinished(startUrl);
+    void finish(startUrl);
     await advance(0);
     dispose();
     const afterDispose = rebuilds();
@@ -285,6 +253,29 @@ describe('page events and the splash', () => {
     feedback.onPageStarted();
     expect(feedback.isLoading).toBe(true);
     expect(rebuilds()).toBe(afterDispose);
+  });
+
+  it.each<[string, (page: ReturnType<typeof createdFeedback>) => Promise<unknown>]>([
+    ['a finish', ({ finish }) => finish(startUrl)],
+    ['a link begun', async ({ feedback }) => feedback.onNavigationBegun()],
+    ['a menu tab', ({ feedback }) => feedback.loadFromMenu(startUrl)],
+  ])('leaves no timer of %s running once stopped', async (_what, act) => {
+    const page = createdFeedback();
+    page.slot.complete(fakeController());
+    await act(page);
+    await advance(0);
+    expect(jest.getTimerCount()).toBeGreaterThan(0);
+    page.dispose();
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
+  it('arms no timer for a menu load whose web view comes after the stop', async () => {
+    const { feedback, slot, dispose } = createdFeedback();
+    const load = feedback.loadFromMenu(startUrl);
+    dispose();
+    slot.complete(fakeController());
+    await load;
+    expect(jest.getTimerCount()).toBe(0);
   });
 
   // The lines go to Android's system log: a login token in a query must not, nor megabytes.
@@ -307,8 +298,8 @@ describe('page events and the splash', () => {
       written,
     })),
   )('writes the finished line for $label', async ({ url, written }) => {
-    const { feedback } = createdFeedback();
-    void feedback.onPageFinished(url);
+    const { finish } = createdFeedback();
+    void finish(url);
     expect(logged).toEqual(['onPageFinished = ' + written]);
   });
 
@@ -350,14 +341,14 @@ describe('the overlay ahead of the page', () => {
   const page = 'https://site.example/slow';
 
   async function run(steps: Step[]): Promise<{ shown: boolean[]; rebuilds: number }> {
-    const { feedback, slot, rebuilds } = createdFeedback();
+    const { feedback, slot, rebuilds, finish } = createdFeedback();
     slot.complete(fakeController());
     const shown: boolean[] = [];
     for (const step of steps) {
       if (step === 'begun') feedback.onNavigationBegun();
       else if (step === 'tab') await feedback.loadFromMenu(page);
       else if (step === 'start') feedback.onPageStarted();
-      else if (step === 'finish') void feedback.onPageFinished(page);
+      else if (step === 'finish') void finish(page);
       else if (step === 'error')
         feedback.onResourceError({
           errorCode: -6,

@@ -1,9 +1,9 @@
 import { openUrl } from '@/platform/linkLauncher';
 import type { WebViewController } from '@/platform/webView/webViewTypes';
+import { oneShot } from '@/shared/oneShot';
 import { fakeController } from '@kit/fakeController';
 import { LinkHandOver, handOverIntervalMs, refusalMessage } from './linkHandOver';
 import { messageDurationMs } from './messageQueue';
-import { oneShot } from './oneShot';
 
 jest.mock('@/platform/linkLauncher');
 
@@ -13,9 +13,10 @@ const noApp = new Error("Could not open URL 'x': No Activity found to handle Int
 
 /** The hand-over of a shown screen, and the slot its web view's controller comes through. */
 function shownLinks() {
-  const screen = { mounted: true };
   const controller = oneShot<WebViewController>();
-  return { links: new LinkHandOver(controller, screen), screen, controller };
+  const links = new LinkHandOver(controller);
+  links.start();
+  return { links, controller };
 }
 
 describe('LinkHandOver.decide', () => {
@@ -285,14 +286,25 @@ describe('LinkHandOver.decide', () => {
   });
 
   it('shows no refusal once the screen has gone', async () => {
-    const { links, screen: shown } = shownLinks();
+    const { links } = shownLinks();
     let fail!: (error: Error) => void;
     open.mockReturnValue(new Promise((_resolve, reject) => (fail = reject)));
     links.decide('https://twitter.com/x');
-    shown.mounted = false;
+    links.stop();
     fail(noApp);
     await jest.advanceTimersByTimeAsync(0);
     expect(links.messages.store.getState().shown).toBeNull();
+  });
+
+  it('takes its messages and their timer away when stopped', async () => {
+    const { links } = shownLinks();
+    open.mockRejectedValue(noApp);
+    links.decide('https://twitter.com/x');
+    await jest.advanceTimersByTimeAsync(0);
+    expect(links.messages.store.getState().shown).not.toBeNull();
+    links.stop();
+    expect(links.messages.store.getState().shown).toBeNull();
+    expect(jest.getTimerCount()).toBe(0);
   });
 
   it('quotes the URL exactly as given', () => {
