@@ -6,8 +6,8 @@ import { SafeAreaProvider, type EdgeInsets } from 'react-native-safe-area-contex
 
 import { FeedLoaderContext } from '@/inbox/feedLoaderContext';
 import type { FeedLoader } from '@/inbox/notificationPageState';
-import * as pageStack from '@/inbox/pageStack';
 import { linkArrivals } from '@/links/linkArrivals';
+import type * as NetworkStandIn from '@/platform/__mocks__/network';
 import { announce } from '@/platform/announce';
 import { flushCookies } from '@/platform/cookieStore';
 import { openUrl } from '@/platform/linkLauncher';
@@ -16,13 +16,12 @@ import type { PlatformWebViewProps } from '@/platform/webView/webViewTypes';
 import { startUrl } from '@/settings/config';
 import { PageStack } from '@/startup/AppNavigator';
 import { fakeController } from '@kit/fakeController';
-import { listenerCount, resetNetwork, setOnline } from '@kit/fakeNetwork';
 import { expectTextsToScaleFreely } from '@kit/freeText';
 import { keyboardDidHide, keyboardDidShow, layoutEvent, onAndroid } from '@kit/keyboard';
 import { layOutMenuLabels } from '@kit/menuLabels';
 import { setWindow } from '@kit/window';
 import { minLinkIntervalMs } from './arrivingLinks';
-import { HomePage } from './HomePage';
+import * as homeScreen from './HomePage';
 import { percentText, placedTop } from './Splash';
 import { userAgent } from './webViewConfig';
 
@@ -44,6 +43,8 @@ jest.mock('@/platform/pushClient');
 jest.mock('@/platform/randomSecret');
 jest.mock('@/platform/announce');
 jest.mock('@/platform/network');
+const { listenerCount, resetNetwork, setOnline } =
+  jest.requireMock<typeof NetworkStandIn>('@/platform/network');
 jest.mock('@/platform/cookieStore');
 jest.mock('@/platform/appLifecycle');
 jest.mock('@/platform/incomingLinks');
@@ -69,7 +70,8 @@ function renderHome(
   insets: EdgeInsets = { top: 24, left: 0, right: 0, bottom: 0 },
 ) {
   setWindow(width, height);
-  const homeRenders = jest.spyOn(pageStack, 'useOpenNotificationList');
+  // Calls of the screen's own function: its renders, whatever hooks it calls.
+  const homeRenders = jest.spyOn(homeScreen, 'HomePage');
   // The back button's listeners, newest first when pressed, as Android dispatches them.
   const backListeners = new Set<Parameters<typeof BackHandler.addEventListener>[1]>();
   jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_name, handler) => {
@@ -84,7 +86,7 @@ function renderHome(
       }}
     >
       <FeedLoaderContext.Provider value={feedLoader}>
-        <PageStack home={HomePage} />
+        <PageStack home={homeScreen.HomePage} />
       </FeedLoaderContext.Provider>
     </SafeAreaProvider>,
   );

@@ -9,7 +9,7 @@ import {
 import { RefreshControl, StyleSheet, Text } from 'react-native';
 
 import type { GetOptions } from '@/http/replyWaits';
-import { resetNetwork, setOnline } from '@kit/fakeNetwork';
+import type * as NetworkStandIn from '@/platform/__mocks__/network';
 import {
   allPath,
   feedBody,
@@ -33,6 +33,7 @@ import type { FeedLoader } from './notificationPageState';
 import { Pemberitahuan } from './pemberitahuan';
 
 jest.mock('@/platform/network');
+const { resetNetwork, setOnline } = jest.requireMock<typeof NetworkStandIn>('@/platform/network');
 
 // Spaces are part of what is checked here (the status line, the kept space of a failure).
 const exact = { normalizer: getDefaultNormalizer({ trim: false, collapseWhitespace: false }) };
