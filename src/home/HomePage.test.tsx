@@ -1,10 +1,9 @@
 import { appendFileSync } from 'node:fs';
 
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { ActivityIndicator, BackHandler, Image, StyleSheet } from 'react-native';
-import { SafeAreaProvider, type EdgeInsets } from 'react-native-safe-area-context';
+import type { EdgeInsets } from 'react-native-safe-area-context';
 
-import { FeedLoaderContext } from '@/inbox/feedLoaderContext';
 import type { FeedLoader } from '@/inbox/notificationPageState';
 import { linkArrivals } from '@/links/linkArrivals';
 import type * as NetworkStandIn from '@/platform/__mocks__/network';
@@ -19,6 +18,7 @@ import { fakeController } from '@kit/fakeController';
 import { expectTextsToScaleFreely } from '@kit/freeText';
 import { keyboardDidHide, keyboardDidShow, layoutEvent, onAndroid } from '@kit/keyboard';
 import { layOutMenuLabels } from '@kit/menuLabels';
+import { renderInPageStack } from '@kit/renderScreen';
 import { setWindow } from '@kit/window';
 import { minLinkIntervalMs } from './arrivingLinks';
 import * as homeScreen from './HomePage';
@@ -69,7 +69,6 @@ function renderHome(
   height = 800,
   insets: EdgeInsets = { top: 24, left: 0, right: 0, bottom: 0 },
 ) {
-  setWindow(width, height);
   // Calls of the screen's own function: its renders, whatever hooks it calls.
   const homeRenders = jest.spyOn(homeScreen, 'HomePage');
   // The back button's listeners, newest first when pressed, as Android dispatches them.
@@ -78,18 +77,12 @@ function renderHome(
     backListeners.add(handler);
     return { remove: () => backListeners.delete(handler) };
   });
-  const view = render(
-    <SafeAreaProvider
-      initialMetrics={{
-        frame: { x: 0, y: 0, width, height },
-        insets,
-      }}
-    >
-      <FeedLoaderContext.Provider value={feedLoader}>
-        <PageStack home={homeScreen.HomePage} />
-      </FeedLoaderContext.Provider>
-    </SafeAreaProvider>,
-  );
+  const view = renderInPageStack(PageStack, homeScreen.HomePage, {
+    width,
+    height,
+    insets,
+    feedLoader,
+  });
   const web = () => mockWebView.props!;
   const controller = fakeController({ canGoBack: false, currentUrl: 'https://site.example/' });
   return {

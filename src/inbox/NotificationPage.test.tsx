@@ -10,6 +10,7 @@ import { RefreshControl, StyleSheet, Text } from 'react-native';
 
 import type { GetOptions } from '@/http/replyWaits';
 import type * as NetworkStandIn from '@/platform/__mocks__/network';
+import { PageStack } from '@/startup/AppNavigator';
 import {
   allPath,
   feedBody,
@@ -51,7 +52,7 @@ afterEach(async () => {
 });
 
 function openWith(loader: FeedLoader = serverLoader(server).loader) {
-  const harness = renderStack(loader);
+  const harness = renderStack(PageStack, loader);
   const wait = harness.openList();
   return { harness, wait };
 }

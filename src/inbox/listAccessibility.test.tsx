@@ -4,6 +4,7 @@ import { StyleSheet, type ViewStyle } from 'react-native';
 
 import type * as NetworkStandIn from '@/platform/__mocks__/network';
 import { announce } from '@/platform/announce';
+import { PageStack } from '@/startup/AppNavigator';
 import {
   allPath,
   feedBody,
@@ -35,7 +36,7 @@ afterEach(async () => {
 });
 
 function open() {
-  const harness = renderStack(serverLoader(server).loader);
+  const harness = renderStack(PageStack, serverLoader(server).loader);
   const wait = harness.openList();
   return { harness, wait };
 }
