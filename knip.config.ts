@@ -19,6 +19,8 @@ const config: KnipConfig = {
     // Started as child processes by bench/feedLimits.ts.
     'bench/feedLimitsProbe.ts',
     'test/kit/hostileServer.ts',
+    // Run under Jest by bench/renders.ts.
+    'bench/homeRenders.bench.tsx',
   ],
   // What ships is marked `!`, for `knip --production`: the app, its config and config plugins;
   // not the tests, their kit and stand-ins, the benchmarks, the demo server or the scripts.
