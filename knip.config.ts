@@ -7,18 +7,27 @@ import type { KnipConfig } from 'knip';
 const config: KnipConfig = {
   entry: [
     // Metro takes `name.web.ts` in place of `name.ts` for the web build; knip resolves as tsc.
-    'src/**/*.web.{ts,tsx}',
+    'src/**/*.web.{ts,tsx}!',
     // Bundled by the demo server into every page of the site; no app file imports it.
-    'src/platform/webView/web/frameAgent.ts',
+    'src/platform/webView/web/frameAgent.ts!',
     // Read by the bundler itself.
     'metro.config.js',
     // Named by path in app.config.ts.
-    'plugins/with*.js',
+    'plugins/with*.js!',
     // Run by hand or by npm scripts.
     'scripts/*.{js,ts}',
     // Started as child processes by bench/feedLimits.ts.
     'bench/feedLimitsProbe.ts',
     'test/kit/hostileServer.ts',
+    // Run under Jest by bench/renders.ts.
+    'bench/homeRenders.bench.tsx',
+  ],
+  // What ships is marked `!`, for `knip --production`: the app, its config and config plugins;
+  // not the tests, their kit and stand-ins, the benchmarks, the demo server or the scripts.
+  project: [
+    '**/*.{js,ts,tsx}!',
+    '!{bench,demo,e2e,scripts,test}/**!',
+    '!src/**/{*.test.{ts,tsx},__mocks__/*}!',
   ],
   ignoreDependencies: [
     // Named as strings by bench/hermes.ts.

@@ -1,5 +1,5 @@
-// Render counts of the home screen over 10 s of fake time, taken from its screen test: the
-// test writes its counts to RENDER_COUNTS_FILE when that is set, and nothing otherwise.
+// Render counts of the home screen over 10 s of fake time, played under Jest by
+// homeRenders.bench.tsx with the phases its screen test holds, and written to a file for here.
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -26,7 +26,7 @@ export async function rows(): Promise<BenchRow[]> {
   try {
     const run = spawnSync(
       'npx',
-      ['jest', 'src/home/HomePage.test.tsx', '-t', 'rendering', '--silent'],
+      ['jest', '--testMatch', '<rootDir>/bench/homeRenders.bench.tsx', '--silent'],
       {
         cwd: join(__dirname, '..'),
         env: { ...process.env, RENDER_COUNTS_FILE: file },

@@ -1,13 +1,10 @@
-import { appendFileSync } from 'node:fs';
-
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { ActivityIndicator, BackHandler, Image, StyleSheet } from 'react-native';
-import { SafeAreaProvider, type EdgeInsets } from 'react-native-safe-area-context';
+import type { EdgeInsets } from 'react-native-safe-area-context';
 
-import { FeedLoaderContext } from '@/inbox/feedLoaderContext';
 import type { FeedLoader } from '@/inbox/notificationPageState';
-import * as pageStack from '@/inbox/pageStack';
 import { linkArrivals } from '@/links/linkArrivals';
+import type * as NetworkStandIn from '@/platform/__mocks__/network';
 import { announce } from '@/platform/announce';
 import { flushCookies } from '@/platform/cookieStore';
 import { openUrl } from '@/platform/linkLauncher';
@@ -16,13 +13,14 @@ import type { PlatformWebViewProps } from '@/platform/webView/webViewTypes';
 import { startUrl } from '@/settings/config';
 import { PageStack } from '@/startup/AppNavigator';
 import { fakeController } from '@kit/fakeController';
-import { listenerCount, resetNetwork, setOnline } from '@kit/fakeNetwork';
 import { expectTextsToScaleFreely } from '@kit/freeText';
+import { browsingRenders, splashRenders } from '@kit/homeRenders';
 import { keyboardDidHide, keyboardDidShow, layoutEvent, onAndroid } from '@kit/keyboard';
 import { layOutMenuLabels } from '@kit/menuLabels';
+import { renderInPageStack } from '@kit/renderScreen';
 import { setWindow } from '@kit/window';
 import { minLinkIntervalMs } from './arrivingLinks';
-import { HomePage } from './HomePage';
+import * as homeScreen from './HomePage';
 import { percentText, placedTop } from './Splash';
 import { userAgent } from './webViewConfig';
 
@@ -44,6 +42,8 @@ jest.mock('@/platform/pushClient');
 jest.mock('@/platform/randomSecret');
 jest.mock('@/platform/announce');
 jest.mock('@/platform/network');
+const { listenerCount, resetNetwork, setOnline } =
+  jest.requireMock<typeof NetworkStandIn>('@/platform/network');
 jest.mock('@/platform/cookieStore');
 jest.mock('@/platform/appLifecycle');
 jest.mock('@/platform/incomingLinks');
@@ -68,26 +68,20 @@ function renderHome(
   height = 800,
   insets: EdgeInsets = { top: 24, left: 0, right: 0, bottom: 0 },
 ) {
-  setWindow(width, height);
-  const homeRenders = jest.spyOn(pageStack, 'useOpenNotificationList');
+  // Calls of the screen's own function: its renders, whatever hooks it calls.
+  const homeRenders = jest.spyOn(homeScreen, 'HomePage');
   // The back button's listeners, newest first when pressed, as Android dispatches them.
   const backListeners = new Set<Parameters<typeof BackHandler.addEventListener>[1]>();
   jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_name, handler) => {
     backListeners.add(handler);
     return { remove: () => backListeners.delete(handler) };
   });
-  const view = render(
-    <SafeAreaProvider
-      initialMetrics={{
-        frame: { x: 0, y: 0, width, height },
-        insets,
-      }}
-    >
-      <FeedLoaderContext.Provider value={feedLoader}>
-        <PageStack home={HomePage} />
-      </FeedLoaderContext.Provider>
-    </SafeAreaProvider>,
-  );
+  const view = renderInPageStack(PageStack, homeScreen.HomePage, {
+    width,
+    height,
+    insets,
+    feedLoader,
+  });
   const web = () => mockWebView.props!;
   const controller = fakeController({ canGoBack: false, currentUrl: 'https://site.example/' });
   return {
@@ -95,6 +89,7 @@ function renderHome(
     web,
     controller,
     homeRenders: () => homeRenders.mock.calls.length,
+    webViewRenders: () => mockWebView.renders,
     pressBack: () => [...backListeners].reverse().some((listener) => listener(backPress) === true),
     create: () => act(() => web().onCreated(controller)),
   };
@@ -472,56 +467,17 @@ describe('loading overlay', () => {
   });
 });
 
-/** The render benchmark runs these tests and reads the counts from its file. */
-function reportCounts(phase: string, counts: Record<string, number>) {
-  if (process.env.RENDER_COUNTS_FILE) {
-    appendFileSync(process.env.RENDER_COUNTS_FILE, JSON.stringify({ phase, counts }) + '\n');
-  }
-}
-
 describe('rendering', () => {
   it('renders the web view once over 10 s of splash, the screen only for its flags', async () => {
-    const home = renderHome();
-    home.create();
-    const before = home.homeRenders();
-    // 10 s with a full first load in it: the progress moves for 2 s, the blink all along.
-    await load(home, startUrl, 1000);
-    await advance(9000);
-    const counts = { webView: mockWebView.renders, homePage: home.homeRenders() - before };
-    reportCounts('splash', counts);
     // Three rebuilds: overlay on, overlay off, splash ended.
-    expect(counts).toEqual({ webView: 1, homePage: 3 });
+    expect(await splashRenders(renderHome())).toEqual({ webView: 1, homePage: 3 });
   });
 
   it('renders neither the screen nor the Info cell over 10 s of blinking after the splash', async () => {
-    const home = renderHome();
-    home.create();
-    await load(home, startUrl, 1000);
-    await advanceToMenuBar();
-    layOutMenuLabels(screen, [60, 60, 60]);
-    const before = { webView: mockWebView.renders, homePage: home.homeRenders() };
-    // A render gives the label new props: distinct props objects count the cell's renders.
-    // The cell's own Animated view is left out: under the test renderer Animated redraws it
-    // by a render of its own, where a device sets the colour natively.
-    const infoProps = new Set<object>();
-    const infoColors = new Set<unknown>();
-    // Any render between two samples leaves new props at the next one: 125 × 80 ms is 10 s.
-    for (let sample = 0; sample < 125; sample++) {
-      act(() => jest.advanceTimersByTime(80));
-      infoProps.add(screen.getByText('Info 1').props);
-      infoColors.add(
-        StyleSheet.flatten(screen.getByTestId('menu-info').props.style).backgroundColor,
-      );
-    }
-    const counts = {
-      webView: mockWebView.renders,
-      homePage: home.homeRenders() - before.homePage,
-      infoCell: infoProps.size,
-    };
-    reportCounts('browsing', counts);
+    const { counts, colors } = await browsingRenders(renderHome());
     expect(counts).toEqual({ webView: 1, homePage: 0, infoCell: 1 });
     // The colour did move, through Animated alone.
-    expect(infoColors.size).toBeGreaterThan(10);
+    expect(colors).toBeGreaterThan(10);
   });
 
   it('renders the screen for the overlay of a later page, but not the menu bar', async () => {

@@ -9,7 +9,8 @@ import {
 import { RefreshControl, StyleSheet, Text } from 'react-native';
 
 import type { GetOptions } from '@/http/replyWaits';
-import { resetNetwork, setOnline } from '@kit/fakeNetwork';
+import type * as NetworkStandIn from '@/platform/__mocks__/network';
+import { PageStack } from '@/startup/AppNavigator';
 import {
   allPath,
   feedBody,
@@ -33,6 +34,7 @@ import type { FeedLoader } from './notificationPageState';
 import { Pemberitahuan } from './pemberitahuan';
 
 jest.mock('@/platform/network');
+const { resetNetwork, setOnline } = jest.requireMock<typeof NetworkStandIn>('@/platform/network');
 
 // Spaces are part of what is checked here (the status line, the kept space of a failure).
 const exact = { normalizer: getDefaultNormalizer({ trim: false, collapseWhitespace: false }) };
@@ -50,7 +52,7 @@ afterEach(async () => {
 });
 
 function openWith(loader: FeedLoader = serverLoader(server).loader) {
-  const harness = renderStack(loader);
+  const harness = renderStack(PageStack, loader);
   const wait = harness.openList();
   return { harness, wait };
 }

@@ -2,8 +2,9 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet, type ViewStyle } from 'react-native';
 
+import type * as NetworkStandIn from '@/platform/__mocks__/network';
 import { announce } from '@/platform/announce';
-import { resetNetwork, setOnline } from '@kit/fakeNetwork';
+import { PageStack } from '@/startup/AppNavigator';
 import {
   allPath,
   feedBody,
@@ -19,6 +20,7 @@ import { setWindow } from '@kit/window';
 
 jest.mock('@/platform/announce');
 jest.mock('@/platform/network');
+const { resetNetwork, setOnline } = jest.requireMock<typeof NetworkStandIn>('@/platform/network');
 
 const record = recordJson;
 
@@ -34,7 +36,7 @@ afterEach(async () => {
 });
 
 function open() {
-  const harness = renderStack(serverLoader(server).loader);
+  const harness = renderStack(PageStack, serverLoader(server).loader);
   const wait = harness.openList();
   return { harness, wait };
 }

@@ -1,5 +1,5 @@
+import type * as NetworkStandIn from '@/platform/__mocks__/network';
 import { offlineTitle } from '@/shared/failureTexts';
-import { listenerCount, resetNetwork, setOnline } from '@kit/fakeNetwork';
 import { feedBody, limitedPath, startFeedServer } from '@kit/feedServer';
 import { settle } from '@kit/settle';
 import type { FeedOutcome } from './feed';
@@ -9,6 +9,8 @@ import { failedLine } from './notificationPageText';
 import { Pemberitahuan } from './pemberitahuan';
 
 jest.mock('@/platform/network');
+const { listenerCount, resetNetwork, setOnline } =
+  jest.requireMock<typeof NetworkStandIn>('@/platform/network');
 
 function deferred<T>() {
   let resolve!: (value: T) => void;

@@ -3,8 +3,8 @@ import { RefreshControl, StyleSheet } from 'react-native';
 
 import { PageStack } from '@/startup/AppNavigator';
 import { renderStack, systemBack, tapLihatSemua, type StackHarness } from '@kit/inboxScreens';
+import { renderInPageStack } from '@kit/renderScreen';
 import { settle } from '@kit/settle';
-import { FeedLoaderContext } from './feedLoaderContext';
 import { NotificationMode } from './notificationMode';
 import type { FeedLoader } from './notificationPageState';
 import {
@@ -38,7 +38,7 @@ const closeWays: [string, (harness: StackHarness) => void][] = [
 
 describe('pushAndWait', () => {
   it.each(closeWays)('resolves when the pushed page is closed by %s', async (_, close) => {
-    const harness = renderStack(emptyFeed);
+    const harness = renderStack(PageStack, emptyFeed);
     const wait = harness.openList();
     await screen.findByText('Pemberitahuan');
     await settle();
@@ -51,7 +51,7 @@ describe('pushAndWait', () => {
   });
 
   it('keeps waiting while the full list opened on top is closed', async () => {
-    const harness = renderStack(emptyFeed);
+    const harness = renderStack(PageStack, emptyFeed);
     const wait = harness.openList();
     await screen.findByText('Lihat Semua');
     tapLihatSemua(screen.getByText('Lihat Semua'));
@@ -68,7 +68,7 @@ describe('pushAndWait', () => {
   });
 
   it('ends each of two waits with its own page', async () => {
-    const harness = renderStack(emptyFeed);
+    const harness = renderStack(PageStack, emptyFeed);
     const first = harness.openList();
     const second = harness.openList();
     await settle();
@@ -89,7 +89,7 @@ describe('pushAndWait', () => {
   });
 
   it('pushes the requested mode', async () => {
-    const harness = renderStack(emptyFeed);
+    const harness = renderStack(PageStack, emptyFeed);
     let closed = false;
     act(() => {
       void pushAndWait(harness.navigation(), NotificationMode.all).then(() => (closed = true));
@@ -109,11 +109,7 @@ describe('pushAndWait', () => {
       open = useOpenNotificationList();
       return null;
     }
-    render(
-      <FeedLoaderContext.Provider value={emptyFeed}>
-        <PageStack home={Home} />
-      </FeedLoaderContext.Provider>,
-    );
+    renderInPageStack(PageStack, Home, { feedLoader: emptyFeed });
     let closed!: Promise<void>;
     act(() => {
       closed = open();
@@ -183,7 +179,7 @@ describe('the native headers', () => {
   });
 
   it('gives the home screen none (it draws its own menu bar) and each list a red one with light status-bar icons', async () => {
-    const harness = renderStack(emptyFeed);
+    const harness = renderStack(PageStack, emptyFeed);
     await settle();
     expect(headers()).toEqual([{ title: 'Home', hidden: true }]);
     void harness.openList();

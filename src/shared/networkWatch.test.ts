@@ -1,7 +1,10 @@
-import * as fakeNetwork from '@kit/fakeNetwork';
-import { listenerCount, resetNetwork, setOnline } from '@kit/fakeNetwork';
+import type * as NetworkStandIn from '@/platform/__mocks__/network';
 import { settle } from '@kit/settle';
 import { NetworkWatch } from './networkWatch';
+
+jest.mock('@/platform/network');
+const fakeNetwork = jest.requireMock<typeof NetworkStandIn>('@/platform/network');
+const { listenerCount, resetNetwork, setOnline } = fakeNetwork;
 
 beforeEach(resetNetwork);
 

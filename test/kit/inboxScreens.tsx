@@ -1,17 +1,17 @@
 // Test helpers for the list screens: the page stack over a bare home screen that opens the
-// short list through the same hook as the menu bar, loading from the test feed server.
+// short list through the same hook as the menu bar, loading from the test feed server. The
+// test passes the app's page stack in.
 import { useNavigation } from '@react-navigation/native';
-import { act, fireEvent, render } from '@testing-library/react-native';
+import { act, fireEvent } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { loadFeed, type FeedOutcome } from '@/inbox/feed';
-import { FeedLoaderContext } from '@/inbox/feedLoaderContext';
 import { NotificationMode } from '@/inbox/notificationMode';
 import type { FeedLoader } from '@/inbox/notificationPageState';
 import { type PageStackNavigation, useOpenNotificationList } from '@/inbox/pageStack';
 import { doubleTapTimeoutMs } from '@/inbox/secondTap';
-import { PageStack } from '@/startup/AppNavigator';
 import { allPath, limitedPath, type FeedServer } from './feedServer';
+import { renderInPageStack, type PageStackComponent } from './renderScreen';
 
 /** Loads from the test server by the real feed code, and keeps every load's outcome. */
 export function serverLoader(server: FeedServer) {
@@ -34,7 +34,7 @@ export type StackHarness = {
   waits: { closed: boolean }[];
 };
 
-export function renderStack(loader: FeedLoader): StackHarness {
+export function renderStack(PageStack: PageStackComponent, loader: FeedLoader): StackHarness {
   let navigation: PageStackNavigation | null = null;
   let open: (() => Promise<void>) | null = null;
   const waits: { closed: boolean }[] = [];
@@ -44,11 +44,7 @@ export function renderStack(loader: FeedLoader): StackHarness {
     open = openList;
     return <Text>Beranda</Text>;
   }
-  render(
-    <FeedLoaderContext.Provider value={loader}>
-      <PageStack home={Home} />
-    </FeedLoaderContext.Provider>,
-  );
+  renderInPageStack(PageStack, Home, { feedLoader: loader });
   return {
     navigation: () => navigation!,
     waits,

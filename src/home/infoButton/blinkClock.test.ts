@@ -35,9 +35,10 @@ describe('blink clock', () => {
     await advance(3000);
     expect(values).toEqual([]);
     expect(blink.isRunning).toBe(false);
-    expect(colorAt((blink.value as unknown as { __getValue(): number }).__getValue())).toBe(
-      0xffff9800,
-    );
+    // stopAnimation reports the value where it stands, nothing being under way.
+    let stoodAt = Number.NaN;
+    blink.value.stopAnimation((value) => (stoodAt = value));
+    expect(colorAt(stoodAt)).toBe(0xffff9800);
   });
 
   it.each([

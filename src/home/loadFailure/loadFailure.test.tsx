@@ -3,10 +3,10 @@ import { Profiler } from 'react';
 import { AccessibilityInfo, Platform } from 'react-native';
 
 import { _HomePageState } from '@/home/homePageState';
+import type * as NetworkStandIn from '@/platform/__mocks__/network';
 import type { WebResourceError } from '@/platform/webView/webViewTypes';
 import { offlineTitle } from '@/shared/failureTexts';
 import { fakeController } from '@kit/fakeController';
-import { listenerCount, resetNetwork, setOnline, setOnlineUnreported } from '@kit/fakeNetwork';
 import { failedHost, failedTitle } from './loadFailure';
 import { LoadFailurePanel } from './LoadFailurePanel';
 
@@ -15,6 +15,8 @@ jest.mock('@/platform/preferences');
 jest.mock('@/platform/pushClient');
 jest.mock('@/platform/randomSecret');
 jest.mock('@/platform/network');
+const { listenerCount, resetNetwork, setOnline, setOnlineUnreported } =
+  jest.requireMock<typeof NetworkStandIn>('@/platform/network');
 
 const failedUrl = 'https://site.example:8443/news?id=1';
 

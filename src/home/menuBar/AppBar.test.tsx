@@ -7,7 +7,6 @@ import {
   within,
 } from '@testing-library/react-native';
 import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
 
 import { HomeMenuBar } from '@/home/HomeMenuBar';
@@ -15,9 +14,9 @@ import { _HomePageState } from '@/home/homePageState';
 import { homeUrl, menuTabs } from '@/home/menuTabs';
 import { fakeController } from '@kit/fakeController';
 import { layOutMenuLabels, robotoLabelWidths } from '@kit/menuLabels';
+import { renderScreen } from '@kit/renderScreen';
 import { settle } from '@kit/settle';
 import { androidTextPx, textHeight } from '@kit/textMetrics';
-import { setWindow } from '@kit/window';
 import { ChevronPainter } from './ChevronPainter';
 import { HomeButton } from './MenuCells';
 
@@ -27,10 +26,6 @@ jest.mock('@/platform/randomSecret');
 jest.mock('@/platform/network');
 
 const statusInset = 24;
-const metrics = (width: number, height: number, sides = { left: 0, right: 0 }) => ({
-  frame: { x: 0, y: 0, width, height },
-  insets: { top: statusInset, bottom: 0, ...sides },
-});
 
 const flat = (el: { props: { style?: unknown } }) =>
   StyleSheet.flatten(el.props.style as StyleProp<TextStyle>);
@@ -49,16 +44,16 @@ function renderBar(
   } = {},
 ) {
   const { width = 360, height = 640, labels = [38, 80, 50], info = 32, fontScale = 1 } = opts;
-  setWindow(width, height, fontScale);
   const state = new _HomePageState();
   state.start();
   states.push(state);
   const onOpenNotif = jest.fn();
-  const { rerender } = render(
-    <SafeAreaProvider initialMetrics={metrics(width, height, opts.sides)}>
-      <HomeMenuBar state={state} onOpenNotif={onOpenNotif} />
-    </SafeAreaProvider>,
-  );
+  const { rerender } = renderScreen(<HomeMenuBar state={state} onOpenNotif={onOpenNotif} />, {
+    width,
+    height,
+    fontScale,
+    insets: { top: statusInset, bottom: 0, ...(opts.sides ?? { left: 0, right: 0 }) },
+  });
   layOutMenuLabels(screen, labels, info);
   return { state, onOpenNotif, rerender };
 }
@@ -79,13 +74,8 @@ afterEach(() => {
 
 describe('AppBar layout', () => {
   it('lays the cells out only once the labels are measured, from their natural widths', () => {
-    setWindow(360, 640);
     const state = new _HomePageState();
-    render(
-      <SafeAreaProvider initialMetrics={metrics(360, 640)}>
-        <HomeMenuBar state={state} onOpenNotif={() => {}} />
-      </SafeAreaProvider>,
-    );
+    renderScreen(<HomeMenuBar state={state} onOpenNotif={() => {}} />, { width: 360, height: 640 });
     expect(screen.queryByRole('button', { name: 'Promo' })).toBeNull();
     // The measuring copies are out of the accessibility tree.
     expect(screen.queryByText('Promo')).toBeNull();
@@ -98,13 +88,8 @@ describe('AppBar layout', () => {
     ['Keluhan', ['Promo', 'Cara Bermain', 'Info 1']],
     ['Info 1', ['Promo', 'Cara Bermain', 'Keluhan']],
   ])('waits while "%s" has not been laid out, the other three have', (_, measured) => {
-    setWindow(360, 640);
     const state = new _HomePageState();
-    render(
-      <SafeAreaProvider initialMetrics={metrics(360, 640)}>
-        <HomeMenuBar state={state} onOpenNotif={() => {}} />
-      </SafeAreaProvider>,
-    );
+    renderScreen(<HomeMenuBar state={state} onOpenNotif={() => {}} />, { width: 360, height: 640 });
     for (const text of measured) {
       const [copy] = screen.getAllByText(text, { includeHiddenElements: true });
       fireEvent(copy, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 40, height: 16 } } });
@@ -327,11 +312,7 @@ describe('AppBar controls', () => {
   it('calls the latest onOpenNotif handed over', () => {
     const { state, rerender } = renderBar();
     const latest = jest.fn();
-    rerender(
-      <SafeAreaProvider initialMetrics={metrics(360, 640)}>
-        <HomeMenuBar state={state} onOpenNotif={latest} />
-      </SafeAreaProvider>,
-    );
+    rerender(<HomeMenuBar state={state} onOpenNotif={latest} />);
     fireEvent.press(screen.getByRole('button', { name: 'Info, 1 pemberitahuan' }));
     expect(latest).toHaveBeenCalledTimes(1);
   });

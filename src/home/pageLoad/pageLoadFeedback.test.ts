@@ -86,20 +86,22 @@ describe('progress clock', () => {
   it('lets go of the progress and stops its move when the screen is disposed', async () => {
     const { feedback, dispose } = createdFeedback({ started: false });
     const clock = feedback.progress;
-    // Animated's own listener bookkeeping (`_listeners`, react-native's
-    // Libraries/Animated/nodes/AnimatedNode.js line 32); the clock keeps one of its own for the
-    // latest value.
+    // The value's listeners added from here on and not removed, through Animated's public
+    // addListener and removeListener (the clock's own, for the latest value, is older).
+    const added = jest.spyOn(clock.value, 'addListener');
+    const removed = jest.spyOn(clock.value, 'removeListener');
     const listeners = () =>
-      (clock.value as unknown as { _listeners: Map<string, unknown> })._listeners.size;
-    expect(listeners()).toBe(1);
+      added.mock.results.filter(({ value: id }) => !removed.mock.calls.some(([r]) => r === id))
+        .length;
+    expect(listeners()).toBe(0);
     feedback.start();
-    expect(listeners()).toBe(2);
+    expect(listeners()).toBe(1);
     feedback.onPageStarted();
     await advance(500);
     dispose();
     const stoppedAt = clock.current;
     expect(stoppedAt).toBeCloseTo(0.25, 1);
-    expect(listeners()).toBe(1);
+    expect(listeners()).toBe(0);
     await advance(2000);
     expect(clock.current).toBe(stoppedAt);
     expect(jest.getTimerCount()).toBe(0);
