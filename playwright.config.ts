@@ -21,6 +21,21 @@ export default defineConfig({
   // holds them too, is for a person to open (`npx playwright show-report e2e/artifacts/report`).
   outputDir: `${artifacts}/results`,
   reporter: [['list'], ['html', { open: 'never', outputFolder: `${artifacts}/report` }]],
+  // The screenshot baselines are committed, one folder for all, named by file and shot.
+  snapshotPathTemplate: 'e2e/screenshots/{testFilePath}/{arg}{ext}',
+  expect: {
+    toHaveScreenshot: {
+      // Pixels the comparison takes for antialiasing never count: those at the edges of
+      // glyphs and drawn strokes are what a chromium update moves. Any other pixel counts past
+      // a colour distance of 0.03, below the 0.05 at which the white cards on the grey page
+      // would look alike. Runs here match to the pixel; 10 pixels leave room for a few stray
+      // ones, while the smallest fault held, the back arrow without its head, changes 19 (a
+      // share of the shot such as 1% would let the dividers, the dates' alignment and "Lihat
+      // Semua" change unseen).
+      threshold: 0.03,
+      maxDiffPixels: 10,
+    },
+  },
   use: {
     browserName: 'chromium',
     headless: true,

@@ -77,6 +77,9 @@ export const allFeed: Feed = {
   ],
 };
 
+/** Either feed when there is nothing to tell: a success without records. */
+export const emptyFeed: Feed = { success: true, notification: [] };
+
 /** What a broken upstream answers in place of the feed: an HTML error page, not JSON. */
 export const garbageFeedBody =
   '<html><head><title>502 Bad Gateway</title></head><body><h1>502 Bad Gateway</h1></body></html>';

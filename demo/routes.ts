@@ -4,16 +4,16 @@ import path from 'node:path';
 
 import { frameAgentPath, frameAgentScript, withFrameAgent } from './agent';
 import { demoAppLinks } from './appLinks';
-import { allFeed, garbageFeedBody, limitedFeed } from './feed';
+import { allFeed, emptyFeed, garbageFeedBody, limitedFeed } from './feed';
 import { folder, type Folder } from './files';
 import { appOrigin } from './origins';
 import { uploadPage } from './pages';
 import { contentTypeOf, HttpProblem, readBody, uploadedFile } from './requests';
 import { answerWith, asIs, readOnly, redirect, send, type Origin, type Route } from './routing';
 
-/** What the feeds answer: the demo records, an error page, or nothing at all. */
-export type FeedMode = 'normal' | 'garbage' | 'stall';
-const feedModes: readonly FeedMode[] = ['normal', 'garbage', 'stall'];
+/** What the feeds answer: the demo records, no records, an error page, or nothing at all. */
+export type FeedMode = 'normal' | 'empty' | 'garbage' | 'stall';
+const feedModes: readonly FeedMode[] = ['normal', 'empty', 'garbage', 'stall'];
 
 /** What the routes share with the server that runs them. */
 export type ServerState = {
@@ -39,7 +39,7 @@ function parseFeedMode(text: string): FeedMode {
   }
   const mode = (value as { mode?: unknown } | null)?.mode;
   if (!feedModes.includes(mode as FeedMode)) {
-    throw new HttpProblem(400, 'mode must be "normal", "garbage" or "stall"');
+    throw new HttpProblem(400, 'mode must be "normal", "empty", "garbage" or "stall"');
   }
   return mode as FeedMode;
 }
@@ -124,7 +124,8 @@ export function siteRoutes(state: ServerState): Origin {
       } else if (state.feedMode === 'stall') {
         // No answer: the request is held until the client gives up or the server closes.
       } else {
-        send(exchange, 200, 'application/json; charset=utf-8', JSON.stringify(records));
+        const answer = state.feedMode === 'empty' ? emptyFeed : records;
+        send(exchange, 200, 'application/json; charset=utf-8', JSON.stringify(answer));
       }
     },
   });

@@ -315,6 +315,15 @@ describe('feeds', () => {
     expect((await feed('infos.php')).success).toBe(true);
   });
 
+  it('answers both feeds with no records while empty, and with the records again after', async () => {
+    expect((await control('{"mode":"empty"}')).status).toBe(204);
+    for (const name of ['info.php', 'infos.php']) {
+      expect(await feed(name)).toEqual({ success: true, notification: [] });
+    }
+    expect((await control('{"mode":"normal"}')).status).toBe(204);
+    expect((await feed('info.php')).notification.length).toBeGreaterThan(0);
+  });
+
   it('holds each feed request without an answer while stalling, until the client hangs up', async () => {
     expect((await control('{"mode":"stall"}')).status).toBe(204);
     const closed = await new Promise<string>((resolve) => {

@@ -5,7 +5,7 @@ import { test as base } from '@playwright/test';
 import { baseUrl, openAppOnSite, siteUrl, type AppPage } from './browser';
 
 /** What the demo server's feeds answer. */
-type FeedMode = 'normal' | 'garbage' | 'stall';
+type FeedMode = 'normal' | 'empty' | 'garbage' | 'stall';
 
 async function switchFeedMode(mode: FeedMode): Promise<void> {
   const response = await fetch(`${baseUrl}/__demo/feed-mode`, {
