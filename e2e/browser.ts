@@ -3,7 +3,7 @@
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 
-import type { Browser, BrowserContext, Frame, Page } from '@playwright/test';
+import type { Browser, BrowserContext, Frame, FrameLocator, Page } from '@playwright/test';
 
 import { doubleTapTimeoutMs } from '../src/inbox/secondTap';
 
@@ -34,8 +34,19 @@ export async function openApp(
 ): Promise<AppPage> {
   const context = await browser.newContext({ viewport, deviceScaleFactor: 1 });
   await prepare(context);
+  return attachApp(context, await context.newPage(), address);
+}
+
+/**
+ * Loads the app at `address` under its origin in `page`, with the outside network cut off,
+ * recording the errors of the app and its pages.
+ */
+export async function attachApp(
+  context: BrowserContext,
+  page: Page,
+  address: string,
+): Promise<AppPage> {
   await context.route(/^(?!http:\/\/(127\.0\.0\.1|localhost)[:/])/, (route) => route.abort());
-  const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(`pageerror: ${error.message}`));
   page.on('console', (message) => {
@@ -45,12 +56,20 @@ export async function openApp(
   return { context, page, errors };
 }
 
-/** The iframe of the app's web view, as a frame whose URL and content tests can read. */
+const webViewElement = 'iframe[title="Tampilan web"]';
+
+/** The app's web view, for locators in the page it shows. */
+export function webView(page: Page): FrameLocator {
+  return page.locator(webViewElement).contentFrame();
+}
+
+/** The frame of the app's web view, whose URL and scripts tests can read. */
 export async function webViewFrame(page: Page): Promise<Frame> {
-  const handle = await page.locator('iframe[title="Tampilan web"]').elementHandle();
-  const frame = await handle?.contentFrame();
-  if (!frame) {
-    throw new Error('The web view frame is not there');
+  await page.locator(webViewElement).waitFor({ state: 'attached' });
+  // The web view is the app's one frame.
+  const [frame, ...others] = page.mainFrame().childFrames();
+  if (!frame || others.length > 0) {
+    throw new Error('The web view frame is not the one frame of the app');
   }
   return frame;
 }
@@ -70,11 +89,16 @@ export async function waitForMenuBar(page: Page): Promise<void> {
   await page.getByText('Promo', { exact: true }).waitFor({ state: 'visible' });
 }
 
+/** Waits until the app is past its splash, its web view on the website's home page. */
+export async function waitForSite(page: Page): Promise<void> {
+  await waitForMenuBar(page);
+  await waitForFramePath(page, '/site/');
+}
+
 /** The app past its splash, its web view on the website's home page. */
 export async function openAppOnSite(...args: Parameters<typeof openApp>): Promise<AppPage> {
   const app = await openApp(...args);
-  await waitForMenuBar(app.page);
-  await waitForFramePath(app.page, '/site/');
+  await waitForSite(app.page);
   return app;
 }
 
