@@ -61,8 +61,12 @@ type Fixtures = AppOptions & {
 };
 
 type WorkerFixtures = {
-  /** Opens the app of a test file, closing the previous file's: one app per file. */
-  appForFile(file: string): Promise<SharedApp>;
+  sharedApps: {
+    /** The app of a test file, opened once; opening it closes the previous file's. */
+    forFile(file: string): Promise<SharedApp>;
+    /** Closes the app, so that the file's next test has a new one. */
+    retire(): Promise<void>;
+  };
 };
 
 function checkPageErrors(errors: string[], expected: boolean): void {
@@ -105,13 +109,17 @@ export const test = base.extend<Fixtures, WorkerFixtures>({
     await waitForSite(startingApp.page);
     await use(startingApp);
   },
-  appForFile: [
+  sharedApps: [
     async ({ browser }, use) => {
       let current: { file: string; app: Promise<SharedApp> } | undefined;
-      const close = async () => (await current?.app)?.context.close();
-      await use(async (file) => {
+      const retire = async () => {
+        const app = current?.app;
+        current = undefined;
+        await (await app)?.context.close();
+      };
+      const forFile = async (file: string) => {
         if (current?.file !== file) {
-          await close();
+          await retire();
           const app = (async () => {
             const context = await browser.newContext({ viewport: portrait, deviceScaleFactor: 1 });
             const opened = await openOn(context, '/', false);
@@ -126,17 +134,20 @@ export const test = base.extend<Fixtures, WorkerFixtures>({
           current = { file, app };
         }
         return current.app;
-      });
-      await close();
+      };
+      await use({ forFile, retire });
+      await retire();
     },
     { scope: 'worker' },
   ],
-  // Each test answers for the errors of its own time on the shared app.
-  sharedApp: async ({ appForFile, pageErrorsExpected }, use, testInfo) => {
-    const app = await appForFile(testInfo.file);
+  // Each test answers for the errors of its own time on the shared app. One that makes the
+  // page report errors leaves the app to no other: the reports may come in after it ends.
+  sharedApp: async ({ sharedApps, pageErrorsExpected }, use, testInfo) => {
+    const app = await sharedApps.forFile(testInfo.file);
     const before = app.errors.length;
     await use(app);
-    checkPageErrors(app.errors.slice(before), pageErrorsExpected);
+    if (pageErrorsExpected) await sharedApps.retire();
+    else checkPageErrors(app.errors.slice(before), false);
   },
 });
 
