@@ -86,7 +86,6 @@ export const test = base.extend<Fixtures, WorkerFixtures>({
   pageErrorsExpected: [false, { option: true }],
   // The server is the run's (e2e/globalSetup.ts): a test that switched its feeds switches
   // them back, passed or failed.
-  // eslint-disable-next-line no-empty-pattern -- Playwright reads a fixture's needs from it
   site: async ({}, use) => {
     let switched = false;
     await use({
