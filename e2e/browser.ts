@@ -3,7 +3,7 @@
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 
-import type { Browser, BrowserContext, Frame, FrameLocator, Page } from '@playwright/test';
+import type { BrowserContext, Frame, FrameLocator, Page } from '@playwright/test';
 
 import { doubleTapTimeoutMs } from '../src/inbox/secondTap';
 
@@ -21,21 +21,6 @@ export type AppPage = {
   /** Uncaught errors and console errors of the app and its pages, for the tests to check. */
   errors: string[];
 };
-
-/**
- * `prepare` runs on the new context before the app loads, e.g. to install Playwright's clock;
- * `address` is the app's address under its origin (a `#link=…` opens it on a link).
- */
-export async function openApp(
-  browser: Browser,
-  viewport = portrait,
-  prepare: (context: BrowserContext) => Promise<void> = async () => undefined,
-  address = '/',
-): Promise<AppPage> {
-  const context = await browser.newContext({ viewport, deviceScaleFactor: 1 });
-  await prepare(context);
-  return attachApp(context, await context.newPage(), address);
-}
 
 /**
  * Loads the app at `address` under its origin in `page`, with the outside network cut off,
@@ -93,13 +78,6 @@ export async function waitForMenuBar(page: Page): Promise<void> {
 export async function waitForSite(page: Page): Promise<void> {
   await waitForMenuBar(page);
   await waitForFramePath(page, '/site/');
-}
-
-/** The app past its splash, its web view on the website's home page. */
-export async function openAppOnSite(...args: Parameters<typeof openApp>): Promise<AppPage> {
-  const app = await openApp(...args);
-  await waitForSite(app.page);
-  return app;
 }
 
 export async function screenshot(page: Page, name: string): Promise<void> {
@@ -162,6 +140,8 @@ export async function watchHandOvers(app: AppPage): Promise<HandOvers> {
         return recording.windowRequests.splice(0).at(-1)?.at ?? 0;
       });
       const since = Date.now() - Math.max(last, requested);
+      // The limit is a span of time the app keeps, with no event at its end to wait for.
+      // eslint-disable-next-line playwright/no-wait-for-timeout
       if (since < 1100) await page.waitForTimeout(1100 - since);
     },
   };
@@ -208,6 +188,8 @@ export async function watchOverlay(page: Page): Promise<() => Promise<OverlaySta
 export async function tapLihatSemua(page: Page): Promise<void> {
   const button = page.getByRole('button', { name: 'Lihat Semua', exact: true });
   await button.waitFor();
+  // A double tap is a span of time the button measures, with no event at its end.
+  // eslint-disable-next-line playwright/no-wait-for-timeout
   await page.waitForTimeout(doubleTapTimeoutMs);
   await button.click();
 }
