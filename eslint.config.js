@@ -1,6 +1,7 @@
 // Flat config shared by `npm run lint` and the editor.
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+const playwright = require('eslint-plugin-playwright');
 const testingLibrary = require('eslint-plugin-testing-library');
 const globals = require('globals');
 
@@ -46,6 +47,21 @@ module.exports = defineConfig([
     // Playwright hands a fixture's value on through a callback named `use`, not React's hook.
     files: ['e2e/**'],
     rules: { 'react-hooks/rules-of-hooks': 'off' },
+  },
+  // Playwright's recommended rules for the browser tests, which take `test` and `expect` from
+  // the fixtures file.
+  {
+    ...playwright.configs['flat/recommended'],
+    files: ['e2e/**'],
+    settings: { playwright: { globalAliases: { test: ['test'], expect: ['expect'] } } },
+    rules: {
+      ...playwright.configs['flat/recommended'].rules,
+      // Waits that fail the test when what they wait for does not come.
+      'playwright/expect-expect': [
+        'warn',
+        { assertFunctionNames: ['waitForFramePath', 'waitForMenuBar', 'waitForSite'] },
+      ],
+    },
   },
   // The shipped app leaves fakes to the tests. What it may import (no Node module, test kit or
   // dev dependency, and per folder the table in scripts/folder-imports.js) is the structure

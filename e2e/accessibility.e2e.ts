@@ -2,7 +2,7 @@
 // exactly its named controls, the list header and one element per card, and no unnamed image.
 import type { Page } from '@playwright/test';
 
-import { openApp, tapLihatSemua, waitForFramePath, waitForMenuBar } from './browser';
+import { tapLihatSemua, waitForFramePath, waitForMenuBar } from './browser';
 import { expect, test } from './fixtures';
 
 /** The page's tree as Playwright writes it, one element a line. */
@@ -29,10 +29,8 @@ const shortListCards = [
 ];
 
 test('reads the splash, the browsing phase, the overlay and both lists as their controls', async ({
-  browser,
+  startingApp: { page },
 }) => {
-  const app = await openApp(browser);
-  const { page } = app;
   // The splash: its progress and its button, nothing of what lies beneath.
   await page.getByText('Refresh', { exact: true }).waitFor();
   expect(await tree(page)).toEqual(['- progressbar "Memuat"', '- button "Refresh, muat ulang"']);
@@ -75,13 +73,12 @@ test('reads the splash, the browsing phase, the overlay and both lists as their 
   await page.getByRole('heading', { name: 'Pemberitahuan', exact: true }).waitFor();
   await page.getByRole('button', { name: 'Kembali' }).last().click();
   await page.getByRole('button', { name: 'Info, tidak ada pemberitahuan' }).waitFor();
-  expect(app.errors).toEqual([]);
-  await app.context.close();
 });
 
-test('gives the splash bar its value, and names the list’s spinner', async ({ browser, site }) => {
-  const app = await openApp(browser);
-  const { page } = app;
+test('gives the splash bar its value, and names the list’s spinner', async ({
+  startingApp: { page },
+  site,
+}) => {
   const bar = page.getByRole('progressbar', { name: 'Memuat', exact: true });
   await page.getByText(/^[1-9]\d?%$/).waitFor();
   // Read together: the value the bar gives is the percentage the splash shows.
@@ -108,5 +105,4 @@ test('gives the splash bar its value, and names the list’s spinner', async ({ 
     '- button "Lihat Semua"',
     '- progressbar "Memuat"',
   ]);
-  await app.context.close();
 });

@@ -3,8 +3,6 @@
 import {
   baseUrl,
   landscape,
-  portrait,
-  openApp,
   screenshot,
   siteUrl,
   waitForFramePath,
@@ -13,10 +11,8 @@ import {
 import { expect, test } from './fixtures';
 
 test('shows the splash with a rising percentage and Refresh, then the menu bar over the site', async ({
-  browser,
+  page,
 }) => {
-  const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
-  const page = await context.newPage();
   // Every percentage the splash shows, recorded from the first frame on.
   await page.addInitScript(() => {
     const seen: string[] = [];
@@ -40,11 +36,11 @@ test('shows the splash with a rising percentage and Refresh, then the menu bar o
   await screenshot(page, 'splash');
 
   await waitForMenuBar(page);
-  await expect(page.getByText('Refresh', { exact: true }).count()).resolves.toBe(0);
+  await expect(page.getByText('Refresh', { exact: true })).toHaveCount(0);
   for (const label of ['Promo', 'Cara Bermain', 'Keluhan', 'Info 1']) {
-    await expect(page.getByText(label, { exact: true }).count()).resolves.toBe(1);
+    await expect(page.getByText(label, { exact: true })).toHaveCount(1);
   }
-  await expect(page.getByLabel('Halaman Utama').count()).resolves.toBeGreaterThan(0);
+  await expect(page.getByLabel('Halaman Utama').first()).toBeAttached();
 
   const seen = await page.evaluate(
     () => (window as unknown as { seenPercentages: string[] }).seenPercentages,
@@ -62,36 +58,29 @@ test('shows the splash with a rising percentage and Refresh, then the menu bar o
   await page.setViewportSize(landscape);
   await waitForMenuBar(page);
   await screenshot(page, 'browsing-landscape');
-  await context.close();
 });
 
 test('loads the app without errors in the console', async ({ app }) => {
   expect(app.errors).toEqual([]);
 });
 
-test("names the app's page and its web view in the app's language", async ({ browser }) => {
-  const app = await openApp(browser);
-  await waitForMenuBar(app.page);
-  expect(await app.page.evaluate(() => document.documentElement.lang)).toBe('id');
-  expect(await app.page.title()).toBe('brisolem');
-  expect(await app.page.locator('iframe').getAttribute('title')).toBe('Tampilan web');
-  await app.context.close();
+test("names the app's page and its web view in the app's language", async ({ startingApp }) => {
+  const { page } = startingApp;
+  await waitForMenuBar(page);
+  await expect(page.locator('html')).toHaveAttribute('lang', 'id');
+  await expect(page).toHaveTitle('brisolem');
+  await expect(page.locator('iframe')).toHaveAttribute('title', 'Tampilan web');
 });
 
-test("leads the site's origin, opened out of habit, to the app", async ({ browser }) => {
-  const context = await browser.newContext({ viewport: portrait });
-  const page = await context.newPage();
+test("leads the site's origin, opened out of habit, to the app", async ({ page }) => {
   await page.goto(`${siteUrl}/`);
-  expect(page.url()).toBe(`${baseUrl}/`);
+  await expect(page).toHaveURL(`${baseUrl}/`);
   await waitForMenuBar(page);
-  await context.close();
 });
 
 test('loads the start page again on Refresh during the splash, which then ends as usual', async ({
-  browser,
+  page,
 }) => {
-  const context = await browser.newContext({ viewport: portrait });
-  const page = await context.newPage();
   let startRequests = 0;
   let secondStart = () => {};
   const startedAgain = new Promise<void>((resolve) => (secondStart = resolve));
@@ -111,9 +100,8 @@ test('loads the start page again on Refresh during the splash, which then ends a
   await page.getByText(/^[1-9]\d?%$/).waitFor();
   await page.getByText('Refresh', { exact: true }).click();
   await startedAgain;
-  expect(await page.getByText('Refresh', { exact: true }).count()).toBe(1);
+  await expect(page.getByText('Refresh', { exact: true })).toHaveCount(1);
   release();
   await waitForMenuBar(page);
   await waitForFramePath(page, '/site/');
-  await context.close();
 });

@@ -10,6 +10,7 @@ import {
   tapLihatSemua,
   waitForFramePath,
   waitForMenuBar,
+  webView,
   webViewFrame,
 } from './browser';
 import { expect, test } from './fixtures';
@@ -30,7 +31,7 @@ test('closes the list screens, then walks the web history, then stays in the app
     ['#link-home', '/site/'],
     ['#link-forms', '/site/forms.html'],
   ]) {
-    await (await webViewFrame(page)).locator(link).click();
+    await webView(page).locator(link).click();
     await waitForFramePath(page, shown);
     await loaded();
   }
@@ -60,12 +61,11 @@ test('closes the list screens, then walks the web history, then stays in the app
     await waitForMenuBar(page);
     expect((await webViewFrame(page)).url()).toMatch(/\/site\/$/);
   }
-  expect(app.errors).toEqual([]);
 });
 
 test('goes back to where the page was scrolled', async ({ app }) => {
   const { page } = app;
-  await (await webViewFrame(page)).locator('#link-news').click();
+  await webView(page).locator('#link-news').click();
   const news = await waitForFramePath(page, '/site/news.html');
   await page.getByText('Loading...', { exact: true }).waitFor({ state: 'hidden' });
   // Scrolled part of the way down, then away by a link there (a click by script: Playwright's
@@ -82,7 +82,6 @@ test('goes back to where the page was scrolled', async ({ app }) => {
   await page.goBack({ waitUntil: 'commit' });
   const again = await waitForFramePath(page, '/site/news.html');
   await again.waitForFunction(() => window.scrollY === 400, undefined, { timeout: 5_000 });
-  expect(app.errors).toEqual([]);
 });
 
 /** The browser's own back button, which the app answers on its page; then the overlay gone. */
@@ -102,7 +101,7 @@ test("walks back over a form's answer as the phone does, never asking for it aga
   page.context().on('request', (request) => {
     if (request.url() === `${siteUrl}/site/unggah`) answers.push(request.method());
   });
-  await (await webViewFrame(page)).locator('#link-files').click();
+  await webView(page).locator('#link-files').click();
   const files = await waitForFramePath(page, '/site/files.html');
   await loaded(page);
   await files.locator('#upload-file').setInputFiles({
@@ -133,7 +132,6 @@ test("walks back over a form's answer as the phone does, never asking for it aga
   await page.waitForTimeout(300);
   expect((await webViewFrame(page)).url()).toBe(`${siteUrl}/site/`);
   expect(answers).toEqual(['POST']);
-  expect(app.errors).toEqual([]);
 });
 
 test("walks back over another site's page and the link it followed, as the phone does", async ({
@@ -150,7 +148,7 @@ test("walks back over another site's page and the link it followed, as the phone
   });
   const other = otherSite.url('/lain.html');
   try {
-    await (await webViewFrame(page)).locator('#link-news').click();
+    await webView(page).locator('#link-news').click();
     const news = await waitForFramePath(page, '/site/news.html');
     await loaded(page);
     // A link of the news page to another site, which carries no agent.
@@ -180,7 +178,6 @@ test("walks back over another site's page and the link it followed, as the phone
     await pressBack(page);
     await page.waitForTimeout(300);
     expect(frame.url()).toBe(`${siteUrl}/site/`);
-    expect(app.errors).toEqual([]);
   } finally {
     await otherSite.close();
   }

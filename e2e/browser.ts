@@ -3,7 +3,7 @@
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 
-import type { Browser, BrowserContext, Frame, Page } from '@playwright/test';
+import type { BrowserContext, Frame, FrameLocator, Page } from '@playwright/test';
 
 import { doubleTapTimeoutMs } from '../src/inbox/secondTap';
 
@@ -23,19 +23,15 @@ export type AppPage = {
 };
 
 /**
- * `prepare` runs on the new context before the app loads, e.g. to install Playwright's clock;
- * `address` is the app's address under its origin (a `#link=…` opens it on a link).
+ * Loads the app at `address` under its origin in `page`, with the outside network cut off,
+ * recording the errors of the app and its pages.
  */
-export async function openApp(
-  browser: Browser,
-  viewport = portrait,
-  prepare: (context: BrowserContext) => Promise<void> = async () => undefined,
-  address = '/',
+export async function attachApp(
+  context: BrowserContext,
+  page: Page,
+  address: string,
 ): Promise<AppPage> {
-  const context = await browser.newContext({ viewport, deviceScaleFactor: 1 });
-  await prepare(context);
   await context.route(/^(?!http:\/\/(127\.0\.0\.1|localhost)[:/])/, (route) => route.abort());
-  const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(`pageerror: ${error.message}`));
   page.on('console', (message) => {
@@ -45,12 +41,20 @@ export async function openApp(
   return { context, page, errors };
 }
 
-/** The iframe of the app's web view, as a frame whose URL and content tests can read. */
+const webViewElement = 'iframe[title="Tampilan web"]';
+
+/** The app's web view, for locators in the page it shows. */
+export function webView(page: Page): FrameLocator {
+  return page.locator(webViewElement).contentFrame();
+}
+
+/** The frame of the app's web view, whose URL and scripts tests can read. */
 export async function webViewFrame(page: Page): Promise<Frame> {
-  const handle = await page.locator('iframe[title="Tampilan web"]').elementHandle();
-  const frame = await handle?.contentFrame();
-  if (!frame) {
-    throw new Error('The web view frame is not there');
+  await page.locator(webViewElement).waitFor({ state: 'attached' });
+  // The web view is the app's one frame.
+  const [frame, ...others] = page.mainFrame().childFrames();
+  if (!frame || others.length > 0) {
+    throw new Error('The web view frame is not the one frame of the app');
   }
   return frame;
 }
@@ -70,12 +74,10 @@ export async function waitForMenuBar(page: Page): Promise<void> {
   await page.getByText('Promo', { exact: true }).waitFor({ state: 'visible' });
 }
 
-/** The app past its splash, its web view on the website's home page. */
-export async function openAppOnSite(...args: Parameters<typeof openApp>): Promise<AppPage> {
-  const app = await openApp(...args);
-  await waitForMenuBar(app.page);
-  await waitForFramePath(app.page, '/site/');
-  return app;
+/** Waits until the app is past its splash, its web view on the website's home page. */
+export async function waitForSite(page: Page): Promise<void> {
+  await waitForMenuBar(page);
+  await waitForFramePath(page, '/site/');
 }
 
 export async function screenshot(page: Page, name: string): Promise<void> {
@@ -138,6 +140,8 @@ export async function watchHandOvers(app: AppPage): Promise<HandOvers> {
         return recording.windowRequests.splice(0).at(-1)?.at ?? 0;
       });
       const since = Date.now() - Math.max(last, requested);
+      // The limit is a span of time the app keeps, with no event at its end to wait for.
+      // eslint-disable-next-line playwright/no-wait-for-timeout
       if (since < 1100) await page.waitForTimeout(1100 - since);
     },
   };
@@ -184,6 +188,8 @@ export async function watchOverlay(page: Page): Promise<() => Promise<OverlaySta
 export async function tapLihatSemua(page: Page): Promise<void> {
   const button = page.getByRole('button', { name: 'Lihat Semua', exact: true });
   await button.waitFor();
+  // A double tap is a span of time the button measures, with no event at its end.
+  // eslint-disable-next-line playwright/no-wait-for-timeout
   await page.waitForTimeout(doubleTapTimeoutMs);
   await button.click();
 }

@@ -6,7 +6,7 @@ import path from 'node:path';
 
 import type { Download } from '@playwright/test';
 
-import { waitForFramePath, screenshot, watchOverlay, webViewFrame } from './browser';
+import { waitForFramePath, screenshot, watchOverlay, webView, webViewFrame } from './browser';
 import { expect, test } from './fixtures';
 
 let downloads: Download[];
@@ -14,7 +14,7 @@ let downloads: Download[];
 test.beforeEach(async ({ app }) => {
   downloads = [];
   app.page.on('download', (download) => downloads.push(download));
-  await (await webViewFrame(app.page)).locator('#link-files').click();
+  await webView(app.page).locator('#link-files').click();
   await waitForFramePath(app.page, '/site/files.html');
   await app.page.getByText('Loading...', { exact: true }).waitFor({ state: 'hidden' });
 });
@@ -22,7 +22,7 @@ test.beforeEach(async ({ app }) => {
 test('downloads the brochure byte for byte, the page staying', async ({ app }) => {
   const overlay = await watchOverlay(app.page);
   const download = app.page.waitForEvent('download');
-  await (await webViewFrame(app.page)).locator('#link-pdf').click();
+  await webView(app.page).locator('#link-pdf').click();
   const arrived = await download;
   expect(arrived.suggestedFilename()).toBe('brosur.pdf');
   const bytes = await readFile((await arrived.path()) as string);
@@ -37,11 +37,10 @@ test('downloads the brochure byte for byte, the page staying', async ({ app }) =
   });
   const { shownAt, goneAt } = await overlay();
   expect((goneAt ?? Number.NaN) - (shownAt ?? Number.NaN)).toBeLessThan(10_000);
-  expect(app.errors).toEqual([]);
 });
 
 test("sends an uploaded file and shows the server's name and size for it", async ({ app }) => {
-  const frame = await webViewFrame(app.page);
+  const frame = webView(app.page);
   await frame.locator('#upload-file').setInputFiles({
     name: 'foto-ktp.jpg',
     mimeType: 'image/jpeg',
@@ -49,8 +48,8 @@ test("sends an uploaded file and shows the server's name and size for it", async
   });
   await frame.locator('#upload-submit').click();
   const answer = await waitForFramePath(app.page, '/site/unggah');
-  expect(await answer.locator('#upload-name').textContent()).toBe('foto-ktp.jpg');
-  expect(await answer.locator('#upload-size').textContent()).toBe('23456');
+  await expect(answer.locator('#upload-name')).toHaveText('foto-ktp.jpg');
+  await expect(answer.locator('#upload-size')).toHaveText('23456');
 });
 
 for (const [name, selector] of [
@@ -58,7 +57,7 @@ for (const [name, selector] of [
   ['a blob: receipt the page makes and clicks', '#make-blob'],
 ]) {
   test(`refuses ${name} with a message, downloading nothing`, async ({ app }) => {
-    await (await webViewFrame(app.page)).locator(selector).click();
+    await webView(app.page).locator(selector).click();
     await app.page.getByText('Unduhan ini tidak didukung', { exact: true }).waitFor();
     expect(downloads).toEqual([]);
     expect((await webViewFrame(app.page)).url()).toMatch(/\/site\/files\.html$/);
@@ -67,37 +66,42 @@ for (const [name, selector] of [
 
 const failurePanel = 'Halaman tidak dapat dimuat';
 
-test("sends the form with no file chosen as the browser sends it, and shows the site's answer", async ({
-  app,
-}) => {
-  for (let i = 0; i < 3; i++) {
-    await (await webViewFrame(app.page)).locator('#upload-submit').click();
-    const answer = await waitForFramePath(app.page, '/site/unggah');
-    expect(await answer.locator('#error-text').textContent()).toBe('Pilih berkas terlebih dahulu.');
-    // Back to the form by the site's links: the post is the frame's own history entry.
-    await answer.locator('a[href="/site/"]').click();
-    await (await waitForFramePath(app.page, '/site/')).locator('#link-files').click();
-    await waitForFramePath(app.page, '/site/files.html');
-    await app.page.getByText('Loading...', { exact: true }).waitFor({ state: 'hidden' });
-  }
-  expect(await app.page.getByText(failurePanel, { exact: true }).count()).toBe(0);
-  expect(app.errors.filter((error) => !error.includes('400'))).toEqual([]);
-});
+test.describe(() => {
+  // The browser logs the site's error answers; the tests look at them.
+  test.use({ pageErrorsExpected: true });
 
-test("shows the site's own 413 page for a file over 1 MiB, with no failure panel over it", async ({
-  app,
-}) => {
-  const frame = await webViewFrame(app.page);
-  await frame.locator('#upload-file').setInputFiles({
-    name: 'video.mp4',
-    mimeType: 'video/mp4',
-    buffer: Buffer.alloc(1024 * 1024 + 512 * 1024, 1),
+  test("sends the form with no file chosen as the browser sends it, and shows the site's answer", async ({
+    app,
+  }) => {
+    for (let i = 0; i < 3; i++) {
+      await webView(app.page).locator('#upload-submit').click();
+      const answer = await waitForFramePath(app.page, '/site/unggah');
+      await expect(answer.locator('#error-text')).toHaveText('Pilih berkas terlebih dahulu.');
+      // Back to the form by the site's links: the post is the frame's own history entry.
+      await answer.locator('a[href="/site/"]').click();
+      await (await waitForFramePath(app.page, '/site/')).locator('#link-files').click();
+      await waitForFramePath(app.page, '/site/files.html');
+      await app.page.getByText('Loading...', { exact: true }).waitFor({ state: 'hidden' });
+    }
+    await expect(app.page.getByText(failurePanel, { exact: true })).toHaveCount(0);
+    expect(app.errors.filter((error) => !error.includes('400'))).toEqual([]);
   });
-  await frame.locator('#upload-submit').click();
-  const answer = await waitForFramePath(app.page, '/site/unggah');
-  expect(await answer.locator('#error-status').textContent()).toBe('413');
-  expect(await answer.locator('#error-text').textContent()).toBe('Berkas lebih besar dari 1 MiB.');
-  await app.page.getByText('Loading...', { exact: true }).waitFor({ state: 'hidden' });
-  expect(await app.page.getByText(failurePanel, { exact: true }).count()).toBe(0);
-  await screenshot(app.page, 'upload-too-large');
+
+  test("shows the site's own 413 page for a file over 1 MiB, with no failure panel over it", async ({
+    app,
+  }) => {
+    const frame = webView(app.page);
+    await frame.locator('#upload-file').setInputFiles({
+      name: 'video.mp4',
+      mimeType: 'video/mp4',
+      buffer: Buffer.alloc(1024 * 1024 + 512 * 1024, 1),
+    });
+    await frame.locator('#upload-submit').click();
+    const answer = await waitForFramePath(app.page, '/site/unggah');
+    await expect(answer.locator('#error-status')).toHaveText('413');
+    await expect(answer.locator('#error-text')).toHaveText('Berkas lebih besar dari 1 MiB.');
+    await app.page.getByText('Loading...', { exact: true }).waitFor({ state: 'hidden' });
+    await expect(app.page.getByText(failurePanel, { exact: true })).toHaveCount(0);
+    await screenshot(app.page, 'upload-too-large');
+  });
 });

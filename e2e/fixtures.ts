@@ -1,8 +1,19 @@
 // The browser tests' `test`: Playwright's, whose worker-wide `browser` is this machine's
-// chromium (playwright.config.ts), with the site the app shows and a fresh app on it.
-import { test as base } from '@playwright/test';
+// chromium (playwright.config.ts), with the site the app shows and a fresh app on it. A file
+// sets the app's window, clock and address with `test.use`; every app's page errors are
+// checked when its test ends.
+import { test as base, expect, type BrowserContext } from '@playwright/test';
 
-import { baseUrl, openAppOnSite, siteUrl, type AppPage } from './browser';
+import {
+  attachApp,
+  baseUrl,
+  portrait,
+  siteUrl,
+  waitForSite,
+  watchHandOvers,
+  type AppPage,
+  type HandOvers,
+} from './browser';
 
 /** What the demo server's feeds answer. */
 type FeedMode = 'normal' | 'empty' | 'garbage' | 'stall';
@@ -27,10 +38,54 @@ export type Site = {
   setFeedMode(mode: FeedMode): Promise<void>;
 };
 
-export const test = base.extend<{ site: Site; app: AppPage }>({
+/** The app a whole file shares, with the tabs it hands links to. */
+export type SharedApp = AppPage & { handOvers: HandOvers };
+
+type AppOptions = {
+  /** The app's address under its origin: a query sets the system's settings, `#link=…` a link. */
+  appAddress: string;
+  /** Playwright's clock, installed before the app loads; it runs as the real one until a jump. */
+  appClock: boolean;
+  /** The test makes the page report errors itself, so they are its to check. */
+  pageErrorsExpected: boolean;
+};
+
+type Fixtures = AppOptions & {
+  site: Site;
+  /** The app past its splash on the website's home page, in the test's own context. */
+  app: AppPage;
+  /** The app loading, its splash not yet waited for. */
+  startingApp: AppPage;
+  /** The file's one app, on whatever page the file's last test left it. */
+  sharedApp: SharedApp;
+};
+
+type WorkerFixtures = {
+  sharedApps: {
+    /** The app of a test file, opened once; opening it closes the previous file's. */
+    forFile(file: string): Promise<SharedApp>;
+    /** Closes the app, so that the file's next test has a new one. */
+    retire(): Promise<void>;
+  };
+};
+
+function checkPageErrors(errors: string[], expected: boolean): void {
+  if (!expected) expect(errors, 'uncaught errors and console errors').toEqual([]);
+}
+
+async function openOn(context: BrowserContext, address: string, clock: boolean) {
+  if (clock) await context.clock.install();
+  return attachApp(context, await context.newPage(), address);
+}
+
+export const test = base.extend<Fixtures, WorkerFixtures>({
+  viewport: portrait,
+  deviceScaleFactor: 1,
+  appAddress: ['/', { option: true }],
+  appClock: [false, { option: true }],
+  pageErrorsExpected: [false, { option: true }],
   // The server is the run's (e2e/globalSetup.ts): a test that switched its feeds switches
   // them back, passed or failed.
-  // eslint-disable-next-line no-empty-pattern -- Playwright reads a fixture's needs from it
   site: async ({}, use) => {
     let switched = false;
     await use({
@@ -43,12 +98,56 @@ export const test = base.extend<{ site: Site; app: AppPage }>({
     });
     if (switched) await switchFeedMode('normal');
   },
-  /** The app past its splash on the website's home page, in a context of its own. */
-  app: async ({ browser }, use) => {
-    const app = await openAppOnSite(browser);
+  // On the test's own context, which Playwright closes, passed or failed.
+  startingApp: async ({ context, appAddress, appClock, pageErrorsExpected }, use) => {
+    const app = await openOn(context, appAddress, appClock);
     await use(app);
-    await app.context.close();
+    checkPageErrors(app.errors, pageErrorsExpected);
+  },
+  app: async ({ startingApp }, use) => {
+    await waitForSite(startingApp.page);
+    await use(startingApp);
+  },
+  sharedApps: [
+    async ({ browser }, use) => {
+      let current: { file: string; app: Promise<SharedApp> } | undefined;
+      const retire = async () => {
+        const app = current?.app;
+        current = undefined;
+        await (await app)?.context.close();
+      };
+      const forFile = async (file: string) => {
+        if (current?.file !== file) {
+          await retire();
+          const app = (async () => {
+            const context = await browser.newContext({ viewport: portrait, deviceScaleFactor: 1 });
+            const opened = await openOn(context, '/', false);
+            const handOvers = await watchHandOvers(opened);
+            await waitForSite(opened.page);
+            // A mark on the iframe element: a web view made again would lose it.
+            await opened.page.evaluate(() => {
+              document.querySelector('iframe')?.setAttribute('data-first', 'yes');
+            });
+            return { ...opened, handOvers };
+          })();
+          current = { file, app };
+        }
+        return current.app;
+      };
+      await use({ forFile, retire });
+      await retire();
+    },
+    { scope: 'worker' },
+  ],
+  // Each test answers for the errors of its own time on the shared app. One that makes the
+  // page report errors leaves the app to no other: the reports may come in after it ends.
+  sharedApp: async ({ sharedApps, pageErrorsExpected }, use, testInfo) => {
+    const app = await sharedApps.forFile(testInfo.file);
+    const before = app.errors.length;
+    await use(app);
+    if (pageErrorsExpected) await sharedApps.retire();
+    else checkPageErrors(app.errors.slice(before), false);
   },
 });
 
-export { expect } from '@playwright/test';
+export { expect };

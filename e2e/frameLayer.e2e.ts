@@ -1,48 +1,29 @@
 // The iframe layer's navigation decision where pages make it hard: modified and middle
 // clicks, new-window targets, forms, handlers that stop the event, the page's own scripts
 // posting what its agent posts or asking in a loop, and the frame's own box.
-import type { Page } from '@playwright/test';
-
 import {
   siteUrl,
   landscape,
-  openApp,
-  openAppOnSite,
   showHomePage,
   portrait,
   waitForFramePath,
   waitForMenuBar,
   watchHandOvers,
+  webView,
   webViewFrame,
-  type AppPage,
-  type HandOvers,
 } from './browser';
-import { expect, test } from './fixtures';
+import { expect, test, type SharedApp } from './fixtures';
 
 // One app for the file: each test starts from the forms page shown afresh.
-let app: AppPage;
-let handOvers: HandOvers;
-let popups: Page[];
-
-test.beforeAll(async ({ browser }) => {
-  app = await openApp(browser);
-  handOvers = await watchHandOvers(app);
-  popups = handOvers.tabs;
-  await waitForMenuBar(app.page);
-});
 
 /** The forms page, shown afresh, a hand-over interval after the last one. */
-async function formsPage() {
+async function formsPage(app: SharedApp) {
   await (await showHomePage(app.page)).locator('#link-forms').click();
   const frame = await waitForFramePath(app.page, '/site/forms.html');
   await app.page.getByText('Loading...', { exact: true }).waitFor({ state: 'hidden' });
-  await handOvers.reset(app.page);
+  await app.handOvers.reset(app.page);
   return frame;
 }
-
-test.afterAll(async () => {
-  await app?.context.close();
-});
 
 type Click = { button?: 'left' | 'middle'; modifiers?: ('Control' | 'Shift')[] };
 
@@ -54,19 +35,21 @@ const clicks: [string, Click][] = [
 
 for (const [name, click] of clicks) {
   test.describe(`${name} on a link`, () => {
-    test('to the site loads it in the web view, opening no tab', async () => {
-      const frame = await formsPage();
+    test('to the site loads it in the web view, opening no tab', async ({ sharedApp: app }) => {
+      const frame = await formsPage(app);
       await frame.locator('#link-self').click(click);
       await waitForFramePath(app.page, '/site/news.html');
-      expect(popups).toEqual([]);
+      expect(app.handOvers.tabs).toEqual([]);
     });
 
-    test('to a listed host hands it over once, the web view staying', async () => {
-      const frame = await formsPage();
+    test('to a listed host hands it over once, the web view staying', async ({
+      sharedApp: app,
+    }) => {
+      const frame = await formsPage(app);
       const popup = app.context.waitForEvent('page');
       await frame.locator('#link-stopped').click(click);
       await (await popup).waitForURL('https://twitter.com/brisolem_demo');
-      expect(popups).toHaveLength(1);
+      expect(app.handOvers.tabs).toHaveLength(1);
       expect((await webViewFrame(app.page)).url()).toBe(`${siteUrl}/site/forms.html`);
     });
   });
@@ -84,18 +67,18 @@ test.describe('forms and targets', () => {
     // fields goes to its action with an empty query
     ['#form-stopped-submit', 'https://line.me/R/ti/p/@brisolem?'],
   ]) {
-    test(`${button} to a listed host is handed over as ${url}`, async () => {
-      const frame = await formsPage();
+    test(`${button} to a listed host is handed over as ${url}`, async ({ sharedApp: app }) => {
+      const frame = await formsPage(app);
       const popup = app.context.waitForEvent('page');
       await frame.locator(button).click();
       await (await popup).waitForURL(url);
-      expect(popups).toHaveLength(1);
+      expect(app.handOvers.tabs).toHaveLength(1);
       expect((await webViewFrame(app.page)).url()).toBe(`${siteUrl}/site/forms.html`);
     });
   }
 
-  test('hands over a link whose page handler stops the click', async () => {
-    const frame = await formsPage();
+  test('hands over a link whose page handler stops the click', async ({ sharedApp: app }) => {
+    const frame = await formsPage(app);
     const popup = app.context.waitForEvent('page');
     await frame.locator('#link-stopped').click();
     await (await popup).waitForURL('https://twitter.com/brisolem_demo');
@@ -106,30 +89,32 @@ test.describe('forms and targets', () => {
     ['a target=_blank form', '#form-blank-submit', '/site/search.html?q=baru'],
     ['a formtarget=_blank button', '#form-formtarget-submit', '/site/search.html?q=tombol'],
   ]) {
-    test(`${name} loads in the web view, opening no tab`, async () => {
-      const frame = await formsPage();
+    test(`${name} loads in the web view, opening no tab`, async ({ sharedApp: app }) => {
+      const frame = await formsPage(app);
       await frame.locator(button).click();
       await waitForFramePath(app.page, shown);
-      expect(popups).toEqual([]);
+      expect(app.handOvers.tabs).toEqual([]);
     });
   }
 
-  test('follows a target=_self link as an ordinary link, which its page may handle itself', async () => {
-    const frame = await formsPage();
+  test('follows a target=_self link as an ordinary link, which its page may handle itself', async ({
+    sharedApp: app,
+  }) => {
+    const frame = await formsPage(app);
     await frame.locator('#link-self-handled').click();
     await frame.getByText('Ditangani halaman', { exact: true }).waitFor();
     expect((await webViewFrame(app.page)).url()).toBe(`${siteUrl}/site/forms.html`);
     // No navigation began: no overlay either.
-    expect(await app.page.getByText('Loading...', { exact: true }).count()).toBe(0);
+    await expect(app.page.getByText('Loading...', { exact: true })).toHaveCount(0);
     await frame.locator('#link-self').click();
     await waitForFramePath(app.page, '/site/news.html');
-    expect(popups).toEqual([]);
+    expect(app.handOvers.tabs).toEqual([]);
   });
 });
 
 test.describe('the frame', () => {
   /** The iframe's box and the part of the screen below the menu bar. */
-  async function boxes() {
+  async function boxes(app: SharedApp) {
     const frame = await app.page.locator('iframe[title="Tampilan web"]').boundingBox();
     const bar = await app.page.getByTestId('menu-bar').boundingBox();
     const viewport = app.page.viewportSize();
@@ -145,7 +130,7 @@ test.describe('the frame', () => {
     ['a narrow window', { width: 320, height: 480 }],
     ['a wide one', { width: 1280, height: 800 }],
   ] as const) {
-    test(`fills the body in ${name}`, async () => {
+    test(`fills the body in ${name}`, async ({ sharedApp: app }) => {
       await app.page.setViewportSize(size);
       await waitForMenuBar(app.page);
       await app.page.waitForFunction(
@@ -153,7 +138,7 @@ test.describe('the frame', () => {
           window.innerWidth === expected.width && window.innerHeight === expected.height,
         size,
       );
-      const { frame, body } = await boxes();
+      const { frame, body } = await boxes(app);
       expect(frame).toEqual({
         x: body.x,
         y: body.y,
@@ -164,67 +149,61 @@ test.describe('the frame', () => {
     });
   }
 
-  test('keeps its permissions list', async () => {
-    expect(await app.page.locator('iframe[title="Tampilan web"]').getAttribute('allow')).toBe(
+  test('keeps its permissions list', async ({ sharedApp: app }) => {
+    await expect(app.page.locator('iframe[title="Tampilan web"]')).toHaveAttribute(
+      'allow',
       'autoplay; fullscreen',
     );
   });
 });
 
 test.describe("the page's own scripts", () => {
-  test('a hide a page script posts leaves the overlay bounded and the taps going', async ({
-    browser,
-  }) => {
-    // Playwright's clock runs as the real one until the test jumps it over the bound.
-    const own = await openAppOnSite(browser, portrait, (context) => context.clock.install());
-    try {
-      const overlay = own.page.getByText('Loading...', { exact: true });
-      const home = await webViewFrame(own.page);
-      await home.evaluate(() => parent.postMessage({ via: 'frame-layer', type: 'hide' }, '*'));
+  test.describe(() => {
+    test.use({ appClock: true });
+
+    test('a hide a page script posts leaves the overlay bounded and the taps going', async ({
+      app,
+    }) => {
+      // Playwright's clock runs as the real one until the test jumps it over the bound.
+      const overlay = app.page.getByText('Loading...', { exact: true });
+      await webView(app.page)
+        .locator('html')
+        .evaluate(() => parent.postMessage({ via: 'frame-layer', type: 'hide' }, '*'));
       await overlay.waitFor();
-      await own.page.clock.fastForward(60_000);
-      await overlay.waitFor({ state: 'hidden', timeout: 5_000 });
-      await home.locator('#link-news').click();
-      await waitForFramePath(own.page, '/site/news.html');
-      await overlay.waitFor({ state: 'hidden' });
-      expect(own.errors).toEqual([]);
-    } finally {
-      await own.context.close();
-    }
+      await app.page.clock.fastForward(60_000);
+      await expect(overlay).toBeHidden({ timeout: 5_000 });
+      await webView(app.page).locator('#link-news').click();
+      await waitForFramePath(app.page, '/site/news.html');
+      await expect(overlay).toBeHidden();
+    });
   });
 
   test('a page that calls window.open 100 times still follows a tap on its link', async ({
-    browser,
+    app,
   }) => {
-    const own = await openAppOnSite(browser);
-    try {
-      const windows = await watchHandOvers(own);
-      // A page whose script asks for a window in a loop, with no tap, when it is told to.
-      await own.context.route(`${siteUrl}/site/jendela.html`, (route) =>
-        route.fulfill({
-          contentType: 'text/html',
-          body: [
-            '<!doctype html><script src="/__frame-agent.js"></script>',
-            '<a id="link-news" href="news.html">Berita</a>',
-            "<script>addEventListener('message', (event) => { if (event.data === 'buka')",
-            " for (let i = 0; i < 100; i++) window.open('https://wa.me/62' + i); });</script>",
-          ].join(''),
-        }),
-      );
-      const home = await webViewFrame(own.page);
-      await home.evaluate(() => location.assign('jendela.html'));
-      const page = await waitForFramePath(own.page, '/site/jendela.html');
-      await own.page.getByText('Loading...', { exact: true }).waitFor({ state: 'hidden' });
-      // Told from the app's page, whose activation a framed page never gets.
-      await own.page.evaluate(() =>
-        document.querySelector('iframe')?.contentWindow?.postMessage('buka', '*'),
-      );
-      await expect.poll(() => windows.windowRequests()).toEqual(['https://wa.me/620']);
-      await page.locator('#link-news').click();
-      await waitForFramePath(own.page, '/site/news.html');
-      expect(await windows.windowRequests()).toEqual(['https://wa.me/620']);
-    } finally {
-      await own.context.close();
-    }
+    const windows = await watchHandOvers(app);
+    // A page whose script asks for a window in a loop, with no tap, when it is told to.
+    await app.context.route(`${siteUrl}/site/jendela.html`, (route) =>
+      route.fulfill({
+        contentType: 'text/html',
+        body: [
+          '<!doctype html><script src="/__frame-agent.js"></script>',
+          '<a id="link-news" href="news.html">Berita</a>',
+          "<script>addEventListener('message', (event) => { if (event.data === 'buka')",
+          " for (let i = 0; i < 100; i++) window.open('https://wa.me/62' + i); });</script>",
+        ].join(''),
+      }),
+    );
+    await (await webViewFrame(app.page)).evaluate(() => location.assign('jendela.html'));
+    const page = await waitForFramePath(app.page, '/site/jendela.html');
+    await app.page.getByText('Loading...', { exact: true }).waitFor({ state: 'hidden' });
+    // Told from the app's page, whose activation a framed page never gets.
+    await app.page.evaluate(() =>
+      document.querySelector('iframe')?.contentWindow?.postMessage('buka', '*'),
+    );
+    await expect.poll(() => windows.windowRequests()).toEqual(['https://wa.me/620']);
+    await page.locator('#link-news').click();
+    await waitForFramePath(app.page, '/site/news.html');
+    expect(await windows.windowRequests()).toEqual(['https://wa.me/620']);
   });
 });

@@ -1,23 +1,13 @@
 // The inbox as a user sees it: the short list from the Info button, the full list from
 // "Lihat Semua", back to the unchanged short list, and the Info button reset on closing; and
 // offline, the failure with its line, "Coba lagi" and the back arrow.
-import type { Browser, Locator } from '@playwright/test';
+import type { Locator } from '@playwright/test';
 
-import {
-  openAppOnSite,
-  portrait,
-  screenshot,
-  tapLihatSemua,
-  waitForFramePath,
-  type AppPage,
-} from './browser';
+import { screenshot, tapLihatSemua, waitForFramePath, type AppPage } from './browser';
 import { expect, test } from './fixtures';
 
-async function openHome(
-  browser: Browser,
-  prepare?: Parameters<typeof openAppOnSite>[2],
-): Promise<AppPage & { feedRequests: string[] }> {
-  const app = await openAppOnSite(browser, portrait, prepare);
+/** The app with the feed requests it makes from now on, its web view marked. */
+async function watchFeeds(app: AppPage): Promise<AppPage & { feedRequests: string[] }> {
   const feedRequests: string[] = [];
   app.page.on('request', (request) => {
     const { pathname } = new URL(request.url());
@@ -29,17 +19,17 @@ async function openHome(
   return { ...app, feedRequests };
 }
 
-const cardCount = (app: AppPage) => app.page.locator('[data-testid="notification-card"]').count();
+const cards = (app: AppPage) => app.page.locator('[data-testid="notification-card"]');
 const visibleText = (app: AppPage) => app.page.evaluate(() => document.body.innerText);
 
 test('shows the short list, the full list, the short list again, and resets Info on closing', async ({
-  browser,
+  app: started,
 }) => {
-  const app = await openHome(browser);
+  const app = await watchFeeds(started);
   await app.page.getByText('Info 1', { exact: true }).click();
   await app.page.getByText('Pemberitahuan', { exact: true }).first().waitFor();
   await app.page.getByText('Bonus Deposit Harian 10%', { exact: true }).waitFor();
-  expect(await cardCount(app)).toBe(3);
+  await expect(cards(app)).toHaveCount(3);
   const shortList = await visibleText(app);
   // Bodies are cleaned of their markup; the status line carries the date and read mark.
   expect(shortList).toContain('Promo hari ini: bonus 10% untuk setiap deposit.');
@@ -64,23 +54,24 @@ test('shows the short list, the full list, the short list again, and resets Info
   await app.page.getByRole('button', { name: 'Kembali', exact: true }).last().click();
   await app.page.getByText('Info 0', { exact: true }).waitFor();
   // The web view is the one made at the start, still on its page.
-  expect(await app.page.locator('iframe[data-first="yes"]').count()).toBe(1);
+  await expect(app.page.locator('iframe[data-first="yes"]')).toHaveCount(1);
   await waitForFramePath(app.page, '/site/');
-  expect(app.errors).toEqual([]);
-  await app.context.close();
 });
 
-test('shows the failure text in place of the list when the feed answers garbage', async ({
-  browser,
-  site,
-}) => {
-  const app = await openHome(browser);
-  await site.setFeedMode('garbage');
-  await app.page.getByText('Info 1', { exact: true }).click();
-  await app.page.getByText(/^SyntaxError: /).waitFor();
-  expect(await cardCount(app)).toBe(0);
-  await site.setFeedMode('normal');
-  await app.context.close();
+test.describe(() => {
+  // The browser logs the feed's error answer.
+  test.use({ pageErrorsExpected: true });
+
+  test('shows the failure text in place of the list when the feed answers garbage', async ({
+    app: started,
+    site,
+  }) => {
+    const app = await watchFeeds(started);
+    await site.setFeedMode('garbage');
+    await app.page.getByText('Info 1', { exact: true }).click();
+    await app.page.getByText(/^SyntaxError: /).waitFor();
+    await expect(cards(app)).toHaveCount(0);
+  });
 });
 
 /** How many pixels of the element are near white: the arrow on the dark top bar. */
@@ -113,72 +104,78 @@ async function lightPixels(app: AppPage, element: Locator): Promise<number> {
   );
 }
 
-test('offline: says so above the error, retries on "Coba lagi", shows the back arrow, and loads by itself once back', async ({
-  browser,
-}) => {
-  const app = await openHome(browser);
-  await app.context.setOffline(true);
-  await app.page.getByText('Info 1', { exact: true }).click();
-  const alert = app.page.getByRole('alert');
-  await alert.waitFor();
-  expect(await alert.textContent()).toBe('Tidak ada koneksi internetTypeError: Failed to fetch');
-  const retry = app.page.getByRole('button', { name: 'Coba lagi', exact: true });
-  const back = app.page.getByRole('button', { name: 'Kembali', exact: true });
-  await retry.waitFor();
-  expect(await back.isVisible()).toBe(true);
-  // The arrow is drawn although nothing can be fetched: a 24 by 24 arrow of 2-wide strokes.
-  expect(await lightPixels(app, back)).toBeGreaterThan(40);
-  await screenshot(app.page, 'inbox-failure');
-  expect(app.feedRequests).toEqual(['/api/info.php']);
+test.describe(() => {
+  // The browser logs the loads that found no network.
+  test.use({ pageErrorsExpected: true });
 
-  const failedAgain = app.page.waitForEvent(
-    'requestfailed',
-    (request) => new URL(request.url()).pathname === '/api/info.php',
-  );
-  await retry.click();
-  await failedAgain;
-  await alert.waitFor();
-  expect(app.feedRequests).toEqual(['/api/info.php', '/api/info.php']);
+  test('offline: says so above the error, retries on "Coba lagi", shows the back arrow, and loads by itself once back', async ({
+    app: started,
+  }) => {
+    const app = await watchFeeds(started);
+    await app.context.setOffline(true);
+    await app.page.getByText('Info 1', { exact: true }).click();
+    const alert = app.page.getByRole('alert');
+    await alert.waitFor();
+    await expect(alert).toHaveText('Tidak ada koneksi internetTypeError: Failed to fetch');
+    const retry = app.page.getByRole('button', { name: 'Coba lagi', exact: true });
+    const back = app.page.getByRole('button', { name: 'Kembali', exact: true });
+    await retry.waitFor();
+    await expect(back).toBeVisible();
+    // The arrow is drawn although nothing can be fetched: a 24 by 24 arrow of 2-wide strokes.
+    expect(await lightPixels(app, back)).toBeGreaterThan(40);
+    await screenshot(app.page, 'inbox-failure');
+    expect(app.feedRequests).toEqual(['/api/info.php']);
 
-  await app.context.setOffline(false);
-  await app.page.getByText('Bonus Deposit Harian 10%', { exact: true }).waitFor();
-  expect(await cardCount(app)).toBe(3);
-  expect(app.feedRequests).toEqual(['/api/info.php', '/api/info.php', '/api/info.php']);
+    const failedAgain = app.page.waitForEvent(
+      'requestfailed',
+      (request) => new URL(request.url()).pathname === '/api/info.php',
+    );
+    await retry.click();
+    await failedAgain;
+    await alert.waitFor();
+    expect(app.feedRequests).toEqual(['/api/info.php', '/api/info.php']);
 
-  await back.click();
-  await app.page.getByText('Info 0', { exact: true }).waitFor();
-  await app.context.close();
+    await app.context.setOffline(false);
+    await app.page.getByText('Bonus Deposit Harian 10%', { exact: true }).waitFor();
+    await expect(cards(app)).toHaveCount(3);
+    expect(app.feedRequests).toEqual(['/api/info.php', '/api/info.php', '/api/info.php']);
+
+    await back.click();
+    await app.page.getByText('Info 0', { exact: true }).waitFor();
+  });
 });
 
-test('ends a feed load that gets no answer after 15 s, naming the wait, and closes it', async ({
-  browser,
-  site,
-}) => {
+test.describe(() => {
   // Playwright's clock runs as the real one until the test jumps it over the wait.
-  const app = await openHome(browser, (context) => context.clock.install());
-  await site.setFeedMode('stall');
-  const requested = app.page.waitForRequest((request) => request.url().endsWith('/api/info.php'));
-  // The browser ends the request it was told to abort.
-  const failed = app.page.waitForEvent('requestfailed', (request) =>
-    request.url().endsWith('/api/info.php'),
-  );
-  await app.page.getByText('Info 1', { exact: true }).click();
-  await requested;
-  await app.page.getByTestId('notification-spinner').waitFor();
-  await app.page.clock.fastForward(15_000);
-  await app.page
-    .getByText('Error: Timed out: no reply headers within 15 s', { exact: true })
-    .waitFor();
-  expect(await cardCount(app)).toBe(0);
-  await failed;
-  await site.setFeedMode('normal');
-  await app.context.close();
+  test.use({ appClock: true });
+
+  test('ends a feed load that gets no answer after 15 s, naming the wait, and closes it', async ({
+    app: started,
+    site,
+  }) => {
+    const app = await watchFeeds(started);
+    await site.setFeedMode('stall');
+    const requested = app.page.waitForRequest((request) => request.url().endsWith('/api/info.php'));
+    // The browser ends the request it was told to abort.
+    const failed = app.page.waitForEvent('requestfailed', (request) =>
+      request.url().endsWith('/api/info.php'),
+    );
+    await app.page.getByText('Info 1', { exact: true }).click();
+    await requested;
+    await app.page.getByTestId('notification-spinner').waitFor();
+    await app.page.clock.fastForward(15_000);
+    await app.page
+      .getByText('Error: Timed out: no reply headers within 15 s', { exact: true })
+      .waitFor();
+    await expect(cards(app)).toHaveCount(0);
+    await failed;
+  });
 });
 
 test('takes a quick double tap on Info as one: the short list opens, and Lihat Semua is not pressed', async ({
-  browser,
+  app: started,
 }) => {
-  const app = await openHome(browser);
+  const app = await watchFeeds(started);
   const { page } = app;
   const info = (await page.getByRole('button', { name: 'Info, 1 pemberitahuan' }).boundingBox())!;
   const lihatSemua = page.getByRole('button', { name: 'Lihat Semua', exact: true });
@@ -192,51 +189,52 @@ test('takes a quick double tap on Info as one: the short list opens, and Lihat S
   expect(at.x).toBeGreaterThan(button.x);
   expect(at.y).toBeGreaterThan(button.y);
   expect(at.y).toBeLessThan(button.y + button.height);
-  // The full list would ask for its feed at once: give it the time to, then look.
   await page.getByText('Bonus Deposit Harian 10%', { exact: true }).waitFor();
-  await page.waitForTimeout(500);
+  // One Kembali leads back to the menu bar only if the short list was all that opened; the
+  // full list would have asked for its feed on opening, before that.
+  await page.getByRole('button', { name: 'Kembali', exact: true }).last().click();
+  await page.getByText('Info 0', { exact: true }).waitFor();
   expect(app.feedRequests).toEqual(['/api/info.php']);
-  expect(await page.getByRole('heading', { name: /^Semua Pemberitahuan/ }).count()).toBe(0);
-  expect(app.errors).toEqual([]);
-  await app.context.close();
+  await expect(page.getByRole('heading', { name: /^Semua Pemberitahuan/ })).toHaveCount(0);
 });
 
 for (const [width, height] of [
   [412, 915],
   [280, 600],
 ]) {
-  test(`at ${width} wide the full list's title keeps the space before its count, cut or not`, async ({
-    browser,
-  }) => {
-    const app = await openAppOnSite(browser, { width, height });
-    const { page } = app;
-    await page.getByText('Info 1', { exact: true }).click();
-    await tapLihatSemua(page);
-    const heading = page.getByRole('heading', { name: 'Semua Pemberitahuan (6)', exact: true });
-    await heading.waitFor();
-    expect(await heading.evaluate((element) => element.textContent)).toBe(
-      'Semua Pemberitahuan\u00a0(6)',
-    );
-    // The drawn gap between the words (or their "…") and the count's "(".
-    const gap = await heading.evaluate((element) => {
-      const [words, count] = [...element.children] as HTMLElement[];
-      const text = count.firstChild!;
-      const range = document.createRange();
-      range.setStart(text, 1);
-      range.setEnd(text, 2);
-      return range.getBoundingClientRect().left - words.getBoundingClientRect().right;
+  test.describe(() => {
+    test.use({ viewport: { width, height } });
+
+    test(`at ${width} wide the full list's title keeps the space before its count, cut or not`, async ({
+      app,
+    }) => {
+      const { page } = app;
+      await page.getByText('Info 1', { exact: true }).click();
+      await tapLihatSemua(page);
+      const heading = page.getByRole('heading', { name: 'Semua Pemberitahuan (6)', exact: true });
+      await heading.waitFor();
+      expect(await heading.evaluate((element) => element.textContent)).toBe(
+        'Semua Pemberitahuan\u00a0(6)',
+      );
+      // The drawn gap between the words (or their "…") and the count's "(".
+      const gap = await heading.evaluate((element) => {
+        const [words, count] = [...element.children] as HTMLElement[];
+        const text = count.firstChild!;
+        const range = document.createRange();
+        range.setStart(text, 1);
+        range.setEnd(text, 2);
+        return range.getBoundingClientRect().left - words.getBoundingClientRect().right;
+      });
+      expect(gap).toBeGreaterThanOrEqual(3);
+      await screenshot(page, `list-title-${width}`);
     });
-    expect(gap).toBeGreaterThanOrEqual(3);
-    await screenshot(page, `list-title-${width}`);
-    expect(app.errors).toEqual([]);
-    await app.context.close();
   });
 }
 
 test('where the browser has no pull to refresh, a list opened again loads its feed anew', async ({
-  browser,
+  app: started,
 }) => {
-  const app = await openHome(browser);
+  const app = await watchFeeds(started);
   const { page } = app;
   const info = page.getByRole('button', { name: /^Info, / });
   await info.click();
@@ -249,14 +247,12 @@ test('where the browser has no pull to refresh, a list opened again loads its fe
   await page.mouse.move(card.x + 10, card.y + 200, { steps: 10 });
   await page.mouse.up();
   await page.mouse.wheel(0, -400);
-  await page.waitForTimeout(500);
-  expect(app.feedRequests).toEqual(['/api/info.php']);
 
   await page.getByRole('button', { name: 'Kembali' }).click();
   await firstCard.waitFor({ state: 'hidden' });
+  // The list has closed after the pull, which loaded nothing.
+  expect(app.feedRequests).toEqual(['/api/info.php']);
   await info.click();
   await firstCard.waitFor();
   expect(app.feedRequests).toEqual(['/api/info.php', '/api/info.php']);
-  expect(app.errors).toEqual([]);
-  await app.context.close();
 });

@@ -4,11 +4,12 @@
 import type { Page } from '@playwright/test';
 
 import {
+  attachApp,
   baseUrl,
-  openApp,
   siteUrl,
   waitForFramePath,
   waitForMenuBar,
+  webView,
   webViewFrame,
 } from './browser';
 import { expect, test } from './fixtures';
@@ -24,55 +25,41 @@ const overlayGone = (page: Page) =>
   page.getByText('Loading...', { exact: true }).waitFor({ state: 'hidden' });
 
 test('opens at its start on the link it was opened with, never loading the start page', async ({
-  browser,
+  context,
+  page,
 }) => {
   const startRequests: string[] = [];
-  const app = await openApp(
-    browser,
-    undefined,
-    async (context) => {
-      context.on('request', (request) => {
-        if (new URL(request.url()).pathname === '/start') startRequests.push(request.url());
-      });
-    },
-    `/${fragment(`${siteUrl}/site/news.html`)}`,
-  );
-  try {
-    await waitForMenuBar(app.page);
-    await waitForFramePath(app.page, '/site/news.html');
-    // The link left the address, so no later step through the tab's history hands it over.
-    expect(app.page.url()).toBe(`${baseUrl}/`);
-    expect(startRequests).toEqual([]);
-    // Back on the first page: the app stays on it, as at the start page.
-    await app.page.goBack({ waitUntil: 'commit' });
-    await app.page.waitForTimeout(300);
-    expect((await webViewFrame(app.page)).url()).toMatch(/\/site\/news\.html$/);
-    expect(app.errors).toEqual([]);
-  } finally {
-    await app.context.close();
-  }
+  // Listened to before the app loads.
+  context.on('request', (request) => {
+    if (new URL(request.url()).pathname === '/start') startRequests.push(request.url());
+  });
+  const app = await attachApp(context, page, `/${fragment(`${siteUrl}/site/news.html`)}`);
+  await waitForMenuBar(page);
+  await waitForFramePath(page, '/site/news.html');
+  // The link left the address, so no later step through the tab's history hands it over.
+  expect(page.url()).toBe(`${baseUrl}/`);
+  expect(startRequests).toEqual([]);
+  // Back on the first page: the app stays on it, as at the start page.
+  await page.goBack({ waitUntil: 'commit' });
+  await page.waitForTimeout(300);
+  expect((await webViewFrame(page)).url()).toMatch(/\/site\/news\.html$/);
+  expect(app.errors).toEqual([]);
 });
 
-test('takes the app scheme at its start as a page of the site', async ({ browser }) => {
-  const app = await openApp(
-    browser,
-    undefined,
-    undefined,
-    `/${fragment('brisolem://site/about.html')}`,
-  );
-  try {
-    await waitForMenuBar(app.page);
-    await waitForFramePath(app.page, '/site/about.html');
-  } finally {
-    await app.context.close();
-  }
+test.describe(() => {
+  test.use({ appAddress: `/${fragment('brisolem://site/about.html')}` });
+
+  test('takes the app scheme at its start as a page of the site', async ({ startingApp }) => {
+    await waitForMenuBar(startingApp.page);
+    await waitForFramePath(startingApp.page, '/site/about.html');
+  });
 });
 
 test('loads a link that arrives while running over the page shown; back returns to that page', async ({
   app,
 }) => {
   const { page } = app;
-  await (await webViewFrame(page)).locator('#link-news').click();
+  await webView(page).locator('#link-news').click();
   await waitForFramePath(page, '/site/news.html');
   await overlayGone(page);
 
@@ -87,7 +74,6 @@ test('loads a link that arrives while running over the page shown; back returns 
   await overlayGone(page);
   await page.goBack({ waitUntil: 'commit' });
   await waitForFramePath(page, '/site/');
-  expect(app.errors).toEqual([]);
 });
 
 test('closes an open list for a link that arrives while running', async ({ app }) => {
@@ -122,5 +108,4 @@ test('changes nothing but a console line for a refused link', async ({ app }) =>
       /^Link refused \(user info, running\): http:\/\/localhost:\d+\/site\/news\.html$/,
     ),
   ]);
-  expect(app.errors).toEqual([]);
 });

@@ -2,48 +2,26 @@
 // leave the web view for the browser, a new tab of the site or of the preview's hand-over page
 // naming the app link (the web launcher can always open them); an intent: link goes by its web fallback or is refused; everything else
 // loads in the web view, new windows included.
-import type { Page } from '@playwright/test';
-
 import {
   baseUrl,
   siteUrl,
-  openApp,
   screenshot,
   showHomePage,
   waitForFramePath,
-  waitForMenuBar,
-  watchHandOvers,
   watchOverlay,
+  webView,
   webViewFrame,
-  type AppPage,
-  type HandOvers,
 } from './browser';
-import { expect, test } from './fixtures';
+import { expect, test, type SharedApp } from './fixtures';
 
 // One app for the file: each test starts from the home page shown afresh.
-let app: AppPage;
-let handOvers: HandOvers;
-let popups: Page[];
-
-test.beforeAll(async ({ browser }) => {
-  app = await openApp(browser);
-  handOvers = await watchHandOvers(app);
-  popups = handOvers.tabs;
-  await waitForMenuBar(app.page);
-});
-
-test.beforeEach(async () => {
+test.beforeEach(async ({ sharedApp: app }) => {
   await showHomePage(app.page);
-  await handOvers.reset(app.page);
+  await app.handOvers.reset(app.page);
 });
 
-test.afterAll(async () => {
-  await app?.context.close();
-});
-
-async function clickInSite(selector: string): Promise<void> {
-  const frame = await webViewFrame(app.page);
-  await frame.locator(selector).click();
+async function clickInSite(app: SharedApp, selector: string): Promise<void> {
+  await webView(app.page).locator(selector).click();
 }
 
 test.describe('social and messaging hosts', () => {
@@ -59,45 +37,54 @@ test.describe('social and messaging hosts', () => {
       'https://www.facebook.com/sharer/sharer.php?u=https%3A%2F%2Fbrisolem.example',
     ],
   ]) {
-    test(`${selector} opens ${url} in a new tab and the web view stays`, async () => {
+    test(`${selector} opens ${url} in a new tab and the web view stays`, async ({
+      sharedApp: app,
+    }) => {
       const popup = app.context.waitForEvent('page');
-      await clickInSite(selector);
+      await clickInSite(app, selector);
       const opened = await popup;
       await opened.waitForURL(url);
       expect(opened.url()).toBe(url);
       const frame = await webViewFrame(app.page);
       expect(frame.url()).toBe(`${siteUrl}/site/`);
-      expect(await app.page.getByText(/^Tidak bisa membuka link/).count()).toBe(0);
-      expect(await app.page.getByText('Loading...', { exact: true }).count()).toBe(0);
+      await expect(app.page.getByText(/^Tidak bisa membuka link/)).toHaveCount(0);
+      await expect(app.page.getByText('Loading...', { exact: true })).toHaveCount(0);
     });
   }
 });
 
 test.describe('links that stay in the web view', () => {
-  for (const [name, selector, shown] of [
-    ['an ordinary link', '#link-news', '/site/news.html'],
-    ['a target=_blank link', '#link-blank', '/site/about.html'],
-    ['a window.open button', '#open-window', '/site/news.html'],
-    ['a form', '#search-submit', '/site/search.html?q=promo'],
-    ['a link to a missing page', '#link-missing', '/site/hilang.html'],
-  ]) {
-    test(`${name} loads in the web view, no new tab`, async () => {
-      await clickInSite(selector);
-      const frame = await waitForFramePath(app.page, shown);
-      await app.page.getByText('Loading...', { exact: true }).waitFor({ state: 'hidden' });
-      expect(popups).toEqual([]);
-      // The page script ran in the new page too.
-      expect(await frame.locator('.app-container').count()).toBe(0);
+  // [name, selector, page shown, whether the page logs the server's error]
+  for (const [name, selector, shown, logsError] of [
+    ['an ordinary link', '#link-news', '/site/news.html', false],
+    ['a target=_blank link', '#link-blank', '/site/about.html', false],
+    ['a window.open button', '#open-window', '/site/news.html', false],
+    ['a form', '#search-submit', '/site/search.html?q=promo', false],
+    ['a link to a missing page', '#link-missing', '/site/hilang.html', true],
+  ] as const) {
+    test.describe(() => {
+      test.use({ pageErrorsExpected: logsError });
+
+      test(`${name} loads in the web view, no new tab`, async ({ sharedApp: app }) => {
+        await clickInSite(app, selector);
+        const frame = await waitForFramePath(app.page, shown);
+        await app.page.getByText('Loading...', { exact: true }).waitFor({ state: 'hidden' });
+        expect(app.handOvers.tabs).toEqual([]);
+        // The page script ran in the new page too.
+        await expect(frame.locator('.app-container')).toHaveCount(0);
+      });
     });
   }
 
-  test('shows the search the form asked for', async () => {
-    await clickInSite('#search-submit');
+  test('shows the search the form asked for', async ({ sharedApp: app }) => {
+    await clickInSite(app, '#search-submit');
     const frame = await waitForFramePath(app.page, '/site/search.html?q=promo');
-    expect(await frame.locator('#query').textContent()).toBe('Kata kunci: promo');
+    await expect(frame.locator('#query')).toHaveText('Kata kunci: promo');
   });
 
-  test('dims the page within 300 ms of a tap on the slow link, long before its answer', async () => {
+  test('dims the page within 300 ms of a tap on the slow link, long before its answer', async ({
+    sharedApp: app,
+  }) => {
     // Both stamps on the machine's clock: the click in the site's page, the overlay in the app's.
     await app.page.evaluate(() => {
       const stamps = window as unknown as { overlayAt?: number };
@@ -134,17 +121,19 @@ test.describe('links that stay in the web view', () => {
     await app.page.getByText('Loading...', { exact: true }).waitFor({ state: 'hidden' });
   });
 
-  test('loads the slow page once the server answers', async () => {
-    await clickInSite('#link-slow');
+  test('loads the slow page once the server answers', async ({ sharedApp: app }) => {
+    await clickInSite(app, '#link-slow');
     await waitForFramePath(app.page, '/site/slow');
     await app.page.getByText('Loading...', { exact: true }).waitFor({ state: 'hidden' });
-    expect(popups).toEqual([]);
+    expect(app.handOvers.tabs).toEqual([]);
   });
 
-  test('keeps the overlay over a page the server answers after 15 s, until it comes', async () => {
+  test('keeps the overlay over a page the server answers after 15 s, until it comes', async ({
+    sharedApp: app,
+  }) => {
     const overlay = await watchOverlay(app.page);
     const clickAt = Date.now();
-    await clickInSite('#link-slower');
+    await clickInSite(app, '#link-slower');
     await waitForFramePath(app.page, '/site/slower');
     const pageAt = Date.now();
     await app.page.getByText('Loading...', { exact: true }).waitFor({ state: 'hidden' });
@@ -156,28 +145,34 @@ test.describe('links that stay in the web view', () => {
   });
 });
 
-test('takes the overlay away when a link fails, and the menu bar still works', async () => {
-  await clickInSite('#link-broken');
-  await (await webViewFrame(app.page)).waitForURL(/^chrome-error:/, { waitUntil: 'commit' });
-  await app.page.getByText('Loading...', { exact: true }).waitFor({ state: 'hidden' });
-  expect((await webViewFrame(app.page)).url()).toMatch(/^chrome-error:/);
+test.describe(() => {
+  // The browser logs the failed load.
+  test.use({ pageErrorsExpected: true });
 
-  await app.page.getByText('Promo', { exact: true }).click();
-  await waitForFramePath(app.page, '/api/promo.php');
-  await app.page.getByText('Loading...', { exact: true }).waitFor({ state: 'hidden' });
+  test('takes the overlay away when a link fails, and the menu bar still works', async ({
+    sharedApp: app,
+  }) => {
+    await clickInSite(app, '#link-broken');
+    await (await webViewFrame(app.page)).waitForURL(/^chrome-error:/, { waitUntil: 'commit' });
+    await app.page.getByText('Loading...', { exact: true }).waitFor({ state: 'hidden' });
+    expect((await webViewFrame(app.page)).url()).toMatch(/^chrome-error:/);
+
+    await app.page.getByText('Promo', { exact: true }).click();
+    await waitForFramePath(app.page, '/api/promo.php');
+    await app.page.getByText('Loading...', { exact: true }).waitFor({ state: 'hidden' });
+  });
 });
 
 test.describe('links to other apps, on the complaints page', () => {
-  test.beforeEach(async () => {
+  test.beforeEach(async ({ sharedApp: app }) => {
     await app.page.getByText('Keluhan', { exact: true }).click();
     await waitForFramePath(app.page, '/api/livedraw.php');
     await app.page.getByText('Loading...', { exact: true }).waitFor({ state: 'hidden' });
   });
 
-  async function expectStillOnComplaints(): Promise<void> {
-    const frame = await webViewFrame(app.page);
-    expect(frame.url()).toBe(`${siteUrl}/api/livedraw.php`);
-    expect(await frame.locator('h1').textContent()).toBe('Keluhan');
+  async function expectStillOnComplaints(app: SharedApp): Promise<void> {
+    expect((await webViewFrame(app.page)).url()).toBe(`${siteUrl}/api/livedraw.php`);
+    await expect(webView(app.page).locator('h1')).toHaveText('Keluhan');
   }
 
   for (const [name, selector, url] of [
@@ -190,75 +185,87 @@ test.describe('links to other apps, on the complaints page', () => {
     ['a mail link', '#link-mail', 'mailto:cs@brisolem.example?subject=Keluhan'],
     ['a text message link', '#link-sms', 'sms:+6281200000000?body=Keluhan'],
   ]) {
-    test(`${name} is shown handed over, in a new tab naming it; the web view stays`, async () => {
+    test(`${name} is shown handed over, in a new tab naming it; the web view stays`, async ({
+      sharedApp: app,
+    }) => {
       const popup = app.context.waitForEvent('page');
-      await clickInSite(selector);
+      await clickInSite(app, selector);
       const shown = await popup;
       await shown.waitForURL(`${baseUrl}/hand-over.html#${encodeURIComponent(url)}`);
       await expect(shown.locator('#link')).toHaveText(url);
       await screenshot(shown, `hand-over-${url.split(':')[0]}`);
-      expect(await handOvers.windowRequests()).toEqual([
+      expect(await app.handOvers.windowRequests()).toEqual([
         `/hand-over.html#${encodeURIComponent(url)}`,
       ]);
-      await expectStillOnComplaints();
-      expect(await app.page.getByText(/^Tidak bisa membuka link/).count()).toBe(0);
+      await expectStillOnComplaints(app);
+      await expect(app.page.getByText(/^Tidak bisa membuka link/)).toHaveCount(0);
     });
   }
 
-  test('opens the web fallback of an Android intent link in a new tab', async () => {
+  test('opens the web fallback of an Android intent link in a new tab', async ({
+    sharedApp: app,
+  }) => {
     const popup = app.context.waitForEvent('page');
-    await clickInSite('#link-intent');
+    await clickInSite(app, '#link-intent');
     const opened = await popup;
     await opened.waitForURL('https://wa.me/6281200000000');
-    expect(await handOvers.windowRequests()).toEqual(['https://wa.me/6281200000000']);
-    await expectStillOnComplaints();
+    expect(await app.handOvers.windowRequests()).toEqual(['https://wa.me/6281200000000']);
+    await expectStillOnComplaints(app);
   });
 
-  test('refuses an Android intent link that has no web fallback, with the message', async () => {
-    await clickInSite('#link-intent-bare');
+  test('refuses an Android intent link that has no web fallback, with the message', async ({
+    sharedApp: app,
+  }) => {
+    await clickInSite(app, '#link-intent-bare');
     const bar = app.page.getByText(
       'Tidak bisa membuka link "intent://scan/#Intent;scheme=zxing;package=com.google.zxing.client.android;end"',
       { exact: true },
     );
     await bar.waitFor({ state: 'visible' });
-    expect(await handOvers.windowRequests()).toEqual([]);
-    expect(popups).toEqual([]);
-    await expectStillOnComplaints();
+    expect(await app.handOvers.windowRequests()).toEqual([]);
+    expect(app.handOvers.tabs).toEqual([]);
+    await expectStillOnComplaints(app);
     await bar.waitFor({ state: 'hidden' });
   });
 });
 
-test("hands the home page's WhatsApp app link to the browser; the site still follows links", async () => {
-  await clickInSite('#link-app-scheme');
+test("hands the home page's WhatsApp app link to the browser; the site still follows links", async ({
+  sharedApp: app,
+}) => {
+  await clickInSite(app, '#link-app-scheme');
   await app.page.waitForFunction(
     () => (window as unknown as { windowRequests: unknown[] }).windowRequests.length > 0,
   );
-  expect(await handOvers.windowRequests()).toEqual([
+  expect(await app.handOvers.windowRequests()).toEqual([
     `/hand-over.html#${encodeURIComponent('whatsapp://send?text=hi')}`,
   ]);
   expect((await webViewFrame(app.page)).url()).toBe(`${siteUrl}/site/`);
   // The web view never tried the scheme, so the next link works as ever.
-  await clickInSite('#link-news');
+  await clickInSite(app, '#link-news');
   await waitForFramePath(app.page, '/site/news.html');
   // The one tab is the hand-over's.
-  expect(popups).toHaveLength(1);
-  await popups[0].waitForURL(
+  expect(app.handOvers.tabs).toHaveLength(1);
+  await app.handOvers.tabs[0].waitForURL(
     `${baseUrl}/hand-over.html#${encodeURIComponent('whatsapp://send?text=hi')}`,
   );
 });
 
-test('runs a javascript: link in the page, as the phone does, handing nothing over', async () => {
-  await clickInSite('#link-forms');
+test('runs a javascript: link in the page, as the phone does, handing nothing over', async ({
+  sharedApp: app,
+}) => {
+  await clickInSite(app, '#link-forms');
   const frame = await waitForFramePath(app.page, '/site/forms.html');
   await frame.locator('#link-script').click();
   await frame.getByText('Dijalankan skrip', { exact: true }).waitFor({ state: 'visible' });
   expect(frame.url()).toBe(`${siteUrl}/site/forms.html`);
-  expect(await handOvers.windowRequests()).toEqual([]);
-  expect(await app.page.getByText(/^Tidak bisa membuka link/).count()).toBe(0);
+  expect(await app.handOvers.windowRequests()).toEqual([]);
+  await expect(app.page.getByText(/^Tidak bisa membuka link/)).toHaveCount(0);
 });
 
-test('opens no window for a javascript: link with a new-window target, and runs none', async () => {
-  await clickInSite('#link-forms');
+test('opens no window for a javascript: link with a new-window target, and runs none', async ({
+  sharedApp: app,
+}) => {
+  await clickInSite(app, '#link-forms');
   const frame = await waitForFramePath(app.page, '/site/forms.html');
   await frame.evaluate(() => {
     const link = document.createElement('a');
@@ -269,10 +276,13 @@ test('opens no window for a javascript: link with a new-window target, and runs 
     document.body.append(link);
   });
   await frame.locator('#link-script-window').click();
-  await app.page.waitForTimeout(500);
+  // The page runs its javascript: links in the order they are tapped: once the next one has
+  // run, the first would have.
+  await frame.locator('#link-script').click();
+  await frame.getByText('Dijalankan skrip', { exact: true }).waitFor({ state: 'visible' });
   expect(await frame.evaluate(() => document.body.dataset.ran ?? null)).toBeNull();
-  expect(await handOvers.windowRequests()).toEqual([]);
-  expect(popups).toEqual([]);
+  expect(await app.handOvers.windowRequests()).toEqual([]);
+  expect(app.handOvers.tabs).toEqual([]);
   // Held back by the agent itself: the sandbox had no window to block.
   expect(app.errors.filter((error) => /Blocked opening/.test(error))).toEqual([]);
 });

@@ -2,7 +2,7 @@
 // loads, and the texts drawn in Roboto, the phone's font, once they are.
 import type { Route } from '@playwright/test';
 
-import { baseUrl, openApp, portrait, screenshot, waitForMenuBar } from './browser';
+import { baseUrl, portrait, screenshot, waitForMenuBar } from './browser';
 import { expect, test } from './fixtures';
 import { brandSwatch } from '../src/shared/theme';
 
@@ -12,10 +12,8 @@ function rgb(hex: string): string {
 }
 
 test('shows the launch image at once while the bundle loads, and leaves it to the app', async ({
-  browser,
+  page,
 }) => {
-  const context = await browser.newContext({ viewport: portrait, deviceScaleFactor: 1 });
-  const page = await context.newPage();
   const held: Route[] = [];
   let holding = true;
   await page.route('**/_expo/static/js/**', async (route) => {
@@ -42,13 +40,12 @@ test('shows the launch image at once while the bundle loads, and leaves it to th
   holding = false;
   for (const route of held.splice(0)) await route.continue();
   await waitForMenuBar(page);
-  expect(await launch.count()).toBe(0);
-  await context.close();
+  await expect(launch).toHaveCount(0);
 });
 
-test('draws the app’s texts in Roboto, loaded before the first frame', async ({ browser }) => {
-  const app = await openApp(browser);
-  const { page } = app;
+test('draws the app’s texts in Roboto, loaded before the first frame', async ({
+  startingApp: { page },
+}) => {
   // The first text the app draws is the splash's percentage.
   const first = page.getByText(/^\d+%$/);
   await first.waitFor();
@@ -63,6 +60,4 @@ test('draws the app’s texts in Roboto, loaded before the first frame', async (
   await waitForMenuBar(page);
   expect(await family(page.getByText('Promo', { exact: true }))).toBe('Roboto');
   expect(await page.evaluate(() => document.fonts.check('700 12px Roboto'))).toBe(true);
-  expect(app.errors).toEqual([]);
-  await app.context.close();
 });

@@ -1,42 +1,34 @@
 // The menu bar's home button and tabs: each loads its page into the web view, with the
 // overlay at once, gone after the load, and the page script run in the page.
-import { openAppOnSite, screenshot, waitForFramePath, webViewFrame, type AppPage } from './browser';
-import { expect, test } from './fixtures';
+import type { Page } from '@playwright/test';
 
-// One app for the file: every tab's load goes into the web view made at its start.
-let app: AppPage;
+import { screenshot, waitForFramePath, webView } from './browser';
+import { expect, test, type SharedApp } from './fixtures';
 
-test.beforeAll(async ({ browser }) => {
-  app = await openAppOnSite(browser);
-  // A mark on the iframe element: a web view made again would lose it.
-  await app.page.evaluate(() => {
-    document.querySelector('iframe')?.setAttribute('data-first', 'yes');
-  });
-});
-
-test.afterAll(async () => {
-  await app?.context.close();
-});
-
-async function pageScriptEffects() {
-  const frame = await webViewFrame(app.page);
-  return frame.evaluate(() => ({
-    appContainers: document.querySelectorAll('.app-container').length,
-    smartbClasses: document.querySelectorAll(
-      '.smartb1.shead, .smartb2.sindex, .smartb3.slc, .smartb4.scontent',
-    ).length,
-    // Both "shead" elements hold what was gathered from both.
-    footer: document.querySelector('#site-foot')?.textContent?.replace(/\s+/g, ' ').trim(),
-  }));
+// One app for the file: every tab's load goes into the web view made at its start, which the
+// shared app marks.
+function pageScriptEffects(app: SharedApp) {
+  return webView(app.page)
+    .locator('html')
+    .evaluate(() => ({
+      appContainers: document.querySelectorAll('.app-container').length,
+      smartbClasses: document.querySelectorAll(
+        '.smartb1.shead, .smartb2.sindex, .smartb3.slc, .smartb4.scontent',
+      ).length,
+      // Both "shead" elements hold what was gathered from both.
+      footer: document.querySelector('#site-foot')?.textContent?.replace(/\s+/g, ' ').trim(),
+    }));
 }
 
+const tab = (name: string) => (page: Page) => page.getByText(name, { exact: true });
+
 for (const [name, control, requested, shown] of [
-  ['Promo', 'Promo', '/api/promo.php', '/api/promo.php'],
-  ['Cara Bermain', 'Cara Bermain', '/api/prediksi.php', '/api/prediksi.php'],
-  ['Keluhan', 'Keluhan', '/api/livedraw.php', '/api/livedraw.php'],
-  ['the home button', 'Halaman Utama', '/start', '/site/'],
-]) {
-  test(`${name} loads its page with the overlay shown at once`, async () => {
+  ['Promo', tab('Promo'), '/api/promo.php', '/api/promo.php'],
+  ['Cara Bermain', tab('Cara Bermain'), '/api/prediksi.php', '/api/prediksi.php'],
+  ['Keluhan', tab('Keluhan'), '/api/livedraw.php', '/api/livedraw.php'],
+  ['the home button', (page: Page) => page.getByLabel('Halaman Utama').first(), '/start', '/site/'],
+] as const) {
+  test(`${name} loads its page with the overlay shown at once`, async ({ sharedApp: app }) => {
     // The server's answer is held until the overlay has been seen, so "at once" is checked
     // without racing the load.
     let release = () => {};
@@ -45,28 +37,28 @@ for (const [name, control, requested, shown] of [
       await held;
       await route.continue();
     });
-    const button =
-      control === 'Halaman Utama'
-        ? app.page.getByLabel('Halaman Utama').first()
-        : app.page.getByText(control, { exact: true });
-    await button.click();
-    await app.page.getByText('Loading...', { exact: true }).waitFor({ state: 'visible' });
-    if (control === 'Promo') await screenshot(app.page, 'overlay');
+    await control(app.page).click();
+    await expect(app.page.getByText('Loading...', { exact: true })).toBeVisible();
+    // One row's picture of the overlay is enough.
+    // eslint-disable-next-line playwright/no-conditional-in-test
+    if (name === 'Promo') await screenshot(app.page, 'overlay');
     release();
     await waitForFramePath(app.page, shown);
     await app.page.getByText('Loading...', { exact: true }).waitFor({ state: 'hidden' });
     await app.page.unroute(`**${requested}`);
 
-    expect(await pageScriptEffects()).toEqual({
+    expect(await pageScriptEffects(app)).toEqual({
       appContainers: 0,
       smartbClasses: 0,
       footer: 'BRISOLEM © 2026 Brisolem demo',
     });
-    expect(await app.page.locator('iframe[data-first="yes"]').count()).toBe(1);
+    await expect(app.page.locator('iframe[data-first="yes"]')).toHaveCount(1);
   });
 }
 
-test('shows the overlay again when the tab of the page on screen is tapped', async () => {
+test('shows the overlay again when the tab of the page on screen is tapped', async ({
+  sharedApp: app,
+}) => {
   await app.page.getByText('Promo', { exact: true }).click();
   await waitForFramePath(app.page, '/api/promo.php');
   await app.page.getByText('Loading...', { exact: true }).waitFor({ state: 'hidden' });
@@ -77,9 +69,8 @@ test('shows the overlay again when the tab of the page on screen is tapped', asy
     await route.continue();
   });
   await app.page.getByText('Promo', { exact: true }).click();
-  await app.page.getByText('Loading...', { exact: true }).waitFor({ state: 'visible' });
+  await expect(app.page.getByText('Loading...', { exact: true })).toBeVisible();
   release();
-  await app.page.getByText('Loading...', { exact: true }).waitFor({ state: 'hidden' });
+  await expect(app.page.getByText('Loading...', { exact: true })).toBeHidden();
   await app.page.unroute('**/api/promo.php');
-  expect(app.errors).toEqual([]);
 });
