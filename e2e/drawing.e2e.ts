@@ -4,7 +4,7 @@
 // web view's page is the site's drawing, not the app's, and is masked.
 import type { Page } from '@playwright/test';
 
-import { openApp, openAppOnSite, portrait, tapLihatSemua, type AppPage } from './browser';
+import { attachApp, tapLihatSemua, type AppPage } from './browser';
 import { expect, test, type Site } from './fixtures';
 
 const webView = (page: Page) => page.locator('iframe[title="Tampilan web"]');
@@ -66,23 +66,24 @@ const shots: Shot[] = [
 ];
 
 for (const { name, reach } of shots) {
-  test(`draws ${name} as its baseline`, async ({ browser, site }) => {
-    const app = await openAppOnSite(browser, portrait);
-    await reach(app, site);
-    await expect(app.page).toHaveScreenshot(`${name}.png`, { mask: [webView(app.page)] });
-    await app.context.close();
+  test.describe(() => {
+    // A feed that is not JSON is logged by the page as it fails: that list's own subject.
+    test.use({ pageErrorsExpected: name === 'list-failed' });
+
+    test(`draws ${name} as its baseline`, async ({ app, site }) => {
+      await reach(app, site);
+      await expect(app.page).toHaveScreenshot(`${name}.png`, { mask: [webView(app.page)] });
+    });
   });
 }
 
 test('draws the splash as its baseline, held at 75% by a start page that never answers', async ({
-  browser,
+  context,
 }) => {
   // The page start moves the progress to 75%, and only the page's finish moves it on. The web
   // view lies under the splash with nothing loaded: a mask would be drawn over the splash.
-  const app = await openApp(browser, portrait, async (context) => {
-    await context.route('**/start', () => {});
-  });
-  await app.page.getByText('75%', { exact: true }).waitFor();
-  await expect(app.page).toHaveScreenshot('splash.png');
-  await app.context.close();
+  await context.route('**/start', () => {});
+  const { page } = await attachApp(context, await context.newPage(), '/');
+  await page.getByText('75%', { exact: true }).waitFor();
+  await expect(page).toHaveScreenshot('splash.png');
 });
