@@ -2,12 +2,13 @@
 // and failing a reply of too many records, on Node and on the Hermes VM (whose TextDecoder is
 // Expo's JavaScript fallback).
 
+import { failureRows } from './failureRows';
 import { feedBytes, manyRecordsBytes } from './feedBytes';
 import { hermesResults } from './hermes';
 import type { HermesMeasurement } from './hermes/measure';
 import { measureSideBySide } from './measure';
 import type { BenchRow } from './types';
-import { judgeFeedReply, type FeedOutcome } from '../src/inbox/feed';
+import { judgeFeedReply } from '../src/inbox/feed';
 
 const floorName = 'TextDecoder + JSON.parse';
 const labels = ['charset utf-8', 'no charset (ISO-8859-1)'];
@@ -52,39 +53,6 @@ function engineRows(
 
 const manyRecordsName = 'feed of 8 MiB of empty records (2.8 million): judgeFeedReply';
 const tooMany = 'Error: Too many notifications: more than 10,000';
-const failureGoalMs = 500;
-const heapGoalMb = 50;
-
-/** The failure's time and heap growth, after checking that it is the failure meant. */
-function manyRecordsRows(engine: string, outcome: FeedOutcome, run: HermesMeasurement): BenchRow[] {
-  if (outcome.kind !== 'failure' || outcome.text !== tooMany) {
-    throw new Error(`${engine}: the many-records reply gave ${JSON.stringify(outcome)}`);
-  }
-  return [
-    {
-      name: `${manyRecordsName}, the failure`,
-      engine,
-      value: run.medianMs,
-      unit: 'ms',
-      ratio: run.medianMs / failureGoalMs,
-      against: `${failureGoalMs} ms`,
-      goal: '< 1',
-    },
-    ...(run.heapGrowthMb === null
-      ? []
-      : [
-          {
-            name: `${manyRecordsName}, heap growth`,
-            engine,
-            value: run.heapGrowthMb,
-            unit: 'MB',
-            ratio: run.heapGrowthMb / heapGoalMb,
-            against: `${heapGoalMb} MB`,
-            goal: '< 1',
-          },
-        ]),
-  ];
-}
 
 export async function rows(): Promise<BenchRow[]> {
   const bytes = feedBytes();
@@ -102,7 +70,13 @@ export async function rows(): Promise<BenchRow[]> {
   return [
     ...engineRows('V8', size, floor, ours),
     ...engineRows('Hermes', size, hermes.feed.floor, [hermes.feed.utf8, hermes.feed.latin1]),
-    ...manyRecordsRows('V8', judgeMany(), manyFailure),
-    ...manyRecordsRows('Hermes', hermes.manyRecords.outcome, hermes.manyRecords.failure),
+    ...failureRows(manyRecordsName, tooMany, 'V8', judgeMany(), manyFailure),
+    ...failureRows(
+      manyRecordsName,
+      tooMany,
+      'Hermes',
+      hermes.manyRecords.outcome,
+      hermes.manyRecords.failure,
+    ),
   ];
 }

@@ -8,12 +8,12 @@ import { once } from 'node:events';
 import { join } from 'node:path';
 import { createInterface } from 'node:readline';
 
+import { failureRows } from './failureRows';
 import { oneObjectBytes } from './feedBytes';
 import { hermesResults } from './hermes';
-import type { HermesMeasurement } from './hermes/measure';
 import { measureSideBySide } from './measure';
 import type { BenchRow } from './types';
-import { judgeFeedReply, type FeedOutcome } from '../src/inbox/feed';
+import { judgeFeedReply } from '../src/inbox/feed';
 
 const limitMb = 200;
 
@@ -27,39 +27,6 @@ const cases = [
 
 const oneObjectName = 'feed of one 8 MiB object (940,000 members): judgeFeedReply';
 const tooManyMembers = 'Error: Reply too complex: more than 100,000 JSON object members';
-const failureGoalMs = 500;
-const heapGoalMb = 50;
-
-/** The failure's time and heap growth, after checking that it is the failure meant. */
-function oneObjectRows(engine: string, outcome: FeedOutcome, run: HermesMeasurement): BenchRow[] {
-  if (outcome.kind !== 'failure' || outcome.text !== tooManyMembers) {
-    throw new Error(`${engine}: the one-object reply gave ${JSON.stringify(outcome)}`);
-  }
-  return [
-    {
-      name: `${oneObjectName}, the failure`,
-      engine,
-      value: run.medianMs,
-      unit: 'ms',
-      ratio: run.medianMs / failureGoalMs,
-      against: `${failureGoalMs} ms`,
-      goal: '< 1',
-    },
-    ...(run.heapGrowthMb === null
-      ? []
-      : [
-          {
-            name: `${oneObjectName}, heap growth`,
-            engine,
-            value: run.heapGrowthMb,
-            unit: 'MB',
-            ratio: run.heapGrowthMb / heapGoalMb,
-            against: `${heapGoalMb} MB`,
-            goal: '< 1',
-          },
-        ]),
-  ];
-}
 
 type Probe = { text: string; ms: number; rssGrowthMb: number; heapGrowthMb: number };
 
@@ -108,8 +75,8 @@ export async function rows(): Promise<BenchRow[]> {
     const [failure] = measureSideBySide([{ run: judge, samples: 21 }]);
     const hermes = hermesResults().oneObject;
     result.push(
-      ...oneObjectRows('V8', judge(), failure),
-      ...oneObjectRows('Hermes', hermes.outcome, hermes.failure),
+      ...failureRows(oneObjectName, tooManyMembers, 'V8', judge(), failure),
+      ...failureRows(oneObjectName, tooManyMembers, 'Hermes', hermes.outcome, hermes.failure),
     );
     return result;
   } finally {
