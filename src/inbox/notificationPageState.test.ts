@@ -18,7 +18,10 @@ function deferred<T>() {
   return { promise, resolve };
 }
 
-/** A state whose loads wait for the test; `rebuilds` counts the notifications it sends. */
+/**
+ * A state whose loads wait for the test. `show` and `close` are the screen's mount and unmount:
+ * like the screen, `rebuilds` counts the store's changes only while it is shown.
+ */
 function stateWithLoads() {
   const loads: ReturnType<typeof deferred<FeedOutcome>>[] = [];
   const signals: AbortSignal[] = [];
@@ -29,8 +32,16 @@ function stateWithLoads() {
     return load.promise;
   });
   const counter = { rebuilds: 0 };
-  state.store.subscribe(() => (counter.rebuilds += 1));
-  return { state, loads, signals, counter };
+  let stopCounting = () => {};
+  const show = () => {
+    stopCounting = state.store.subscribe(() => (counter.rebuilds += 1));
+    state.start();
+  };
+  const close = () => {
+    stopCounting();
+    state.stop();
+  };
+  return { state, loads, signals, counter, show, close };
 }
 
 const records = [Pemberitahuan.fromJson({ id: '1', body: 'isi' })];
@@ -45,23 +56,21 @@ describe('_NotificationPageState.fetch', () => {
     ['failure, shown', { kind: 'failure', text: 'Exception: x' }, true, null, ' x', 1],
     ['failure, closed', { kind: 'failure', text: 'Exception: x' }, false, null, null, 0],
   ])('applies %s', async (_, outcome, mounted, notifications, errorMessage, rebuilds) => {
-    const { state, loads, counter } = stateWithLoads();
-    state.mounted = true;
-    const load = state.fetch();
-    state.mounted = mounted;
+    const { state, loads, counter, show, close } = stateWithLoads();
+    show();
+    if (!mounted) close();
     loads[0].resolve(outcome);
-    await load;
+    await settle();
     expect(state._notifications).toBe(notifications);
     expect(state._errorMessage).toBe(errorMessage);
     expect(counter.rebuilds).toBe(rebuilds);
   });
 
   it('clears a shown list and rebuilds before a refresh load answers', async () => {
-    const { state, loads, counter } = stateWithLoads();
-    state.mounted = true;
-    const first = state.fetch();
+    const { state, loads, counter, show } = stateWithLoads();
+    show();
     loads[0].resolve({ kind: 'records', records });
-    await first;
+    await settle();
 
     const refresh = state.fetch(true);
     expect(state._notifications).toBeNull();
@@ -76,13 +85,15 @@ describe('_NotificationPageState.fetch', () => {
   });
 
   it('completes only after the outcome has been applied', async () => {
-    const { state, loads } = stateWithLoads();
-    state.mounted = true;
+    const { state, loads, show } = stateWithLoads();
+    show();
+    loads[0].resolve({ kind: 'records', records });
+    await settle();
     let done = false;
     const load = state.fetch().then(() => (done = true));
     await Promise.resolve();
     expect(done).toBe(false);
-    loads[0].resolve({ kind: 'notFound' });
+    loads[1].resolve({ kind: 'notFound' });
     await load;
     expect(state._errorMessage).toBe('Pemberitahuan tidak ditemukan');
   });
@@ -124,7 +135,7 @@ describe('a failure and the network', () => {
   async function failed(online: boolean) {
     setOnline(online);
     const shown = stateWithLoads();
-    shown.state.start();
+    shown.show();
     shown.loads[0].resolve(failure);
     await settle();
     return shown;

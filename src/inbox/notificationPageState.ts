@@ -22,23 +22,19 @@ export interface NotificationPageView {
 }
 
 /**
- * The state of one list screen. The screen draws what the state last published, which
- * follows its fields at each rebuild; `mounted` follows the screen, and only some outcomes test
- * it (see `fetch`).
+ * The state of one list screen, kept in its store, which the screen draws while it is shown
+ * (a closed screen listens to nothing, so a change then redraws nothing). `mounted` follows
+ * the screen, and only some outcomes test it (see `fetch`).
  */
 export class _NotificationPageState {
-  _notifications: Pemberitahuan[] | null = null;
-  _errorMessage: string | null = null;
-  /** Above a failure's text, with the "Coba lagi" button; null when no failure shows. */
-  failureLine: string | null = null;
-  mounted = false;
-
   private readonly published = createStore<NotificationPageView>({
     notifications: null,
     errorMessage: null,
     failureLine: null,
   });
-  readonly store: ReadableStore<NotificationPageView> = this.published;
+  readonly store: ReadableStore<NotificationPageView> = this.published.view;
+
+  private mounted = false;
 
   private started = false;
   // Aborted when the screen closes: its download stops, and the failure that follows is dropped.
@@ -54,14 +50,25 @@ export class _NotificationPageState {
     private readonly load: FeedLoader = loadModeFeed,
   ) {}
 
+  get _notifications(): Pemberitahuan[] | null {
+    return this.published.getState().notifications;
+  }
+
+  get _errorMessage(): string | null {
+    return this.published.getState().errorMessage;
+  }
+
+  /** Above a failure's text, with the "Coba lagi" button; null when no failure shows. */
+  get failureLine(): string | null {
+    return this.published.getState().failureLine;
+  }
+
   /**
    * Shown: the first load starts, once per screen even when React mounts the screen twice in
    * development.
    */
   start(): void {
     this.mounted = true;
-    // Shown again (React's development remount): what came while closed is drawn.
-    this.setState({});
     this.network.start();
     if (!this.started) {
       this.started = true;
@@ -94,22 +101,30 @@ export class _NotificationPageState {
   async fetch(refresh = false): Promise<void> {
     if (refresh) {
       // The pull or the retry came from the shown screen.
-      this.setState({ notifications: null, errorMessage: null, failureLine: null });
+      this.published.setState({ notifications: null, errorMessage: null, failureLine: null });
     }
     const outcome = await this.load(this.mode, this.closed.signal);
     switch (outcome.kind) {
       case 'records':
-        // Kept even by a closed screen; only the rebuild waits for it to be shown.
-        this.setState({ notifications: outcome.records, errorMessage: null, failureLine: null });
+        // Kept even by a closed screen, which draws it when shown again.
+        this.published.setState({
+          notifications: outcome.records,
+          errorMessage: null,
+          failureLine: null,
+        });
         break;
       case 'notFound':
         if (this.mounted) {
-          this.setState({ notifications: null, errorMessage: notFoundMessage, failureLine: null });
+          this.published.setState({
+            notifications: null,
+            errorMessage: notFoundMessage,
+            failureLine: null,
+          });
         }
         break;
       case 'failure':
         if (this.mounted) {
-          this.setState({
+          this.published.setState({
             notifications: null,
             errorMessage: withoutFirstException(outcome.text),
             failureLine: failureLine(this.network.online),
@@ -121,19 +136,6 @@ export class _NotificationPageState {
     }
   }
 
-  /** Sets the fields, then, while the screen is shown, has it draw them. */
-  private setState(fields: Partial<NotificationPageView>): void {
-    if (fields.notifications !== undefined) this._notifications = fields.notifications;
-    if (fields.errorMessage !== undefined) this._errorMessage = fields.errorMessage;
-    if (fields.failureLine !== undefined) this.failureLine = fields.failureLine;
-    if (!this.mounted) return;
-    this.published.setState({
-      notifications: this._notifications,
-      errorMessage: this._errorMessage,
-      failureLine: this.failureLine,
-    });
-  }
-
   private onNetwork(cameBack: boolean): void {
     if (this.failureLine === null) return;
     if (cameBack) {
@@ -142,6 +144,6 @@ export class _NotificationPageState {
     }
     const line = failureLine(this.network.online);
     if (line === this.failureLine) return;
-    this.setState({ failureLine: line });
+    this.published.setState({ failureLine: line });
   }
 }

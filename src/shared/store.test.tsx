@@ -36,7 +36,7 @@ describe('createStore', () => {
   ])('tells its listeners of %s: %p', (_case, fields, told) => {
     const store = createStore(initial);
     const listener = jest.fn();
-    store.subscribe(listener);
+    store.view.subscribe(listener);
     store.setState(fields);
     expect(listener).toHaveBeenCalledTimes(told);
     expect(store.getState()).toEqual({ ...initial, ...fields });
@@ -45,7 +45,7 @@ describe('createStore', () => {
   it('replaces the state rather than changing it, and stops telling an unsubscribed listener', () => {
     const store = createStore(initial);
     const listener = jest.fn();
-    const unsubscribe = store.subscribe(listener);
+    const unsubscribe = store.view.subscribe(listener);
     const before = store.getState();
     store.setState({ count: 1 });
     expect(before.count).toBe(0);
@@ -58,21 +58,28 @@ describe('createStore', () => {
     const store = createStore(initial);
     const told: string[] = [];
     let removeSecond = () => {};
-    store.subscribe(() => {
+    store.view.subscribe(() => {
       told.push('first');
       removeSecond();
     });
-    removeSecond = store.subscribe(() => told.push('second'));
+    removeSecond = store.view.subscribe(() => told.push('second'));
     store.setState({ count: 1 });
     store.setState({ count: 2 });
     expect(told).toEqual(['first', 'second', 'first']);
+  });
+
+  it('hands out a view that reads the state and cannot change it', () => {
+    const store = createStore(initial);
+    store.setState({ count: 3 });
+    expect(store.view.getState()).toBe(store.getState());
+    expect(Object.keys(store.view).sort()).toEqual(['getState', 'subscribe']);
   });
 });
 
 describe('useStore', () => {
   it('renders a view for the field it selects, not for another', () => {
     const store = createStore(initial);
-    const renders = renderSelection(store, (fields) => fields.count);
+    const renders = renderSelection(store.view, (fields) => fields.count);
     act(() => store.setState({ label: 'b' }));
     expect(renders.count).toBe(1);
     act(() => store.setState({ count: 5 }));
@@ -83,11 +90,24 @@ describe('useStore', () => {
   it('keeps a derived selection that its equality finds unchanged', () => {
     const store = createStore(initial);
     const sum = (fields: Fields) => [fields.pair[0] + fields.pair[1]];
-    const renders = renderSelection(store, sum, (a, b) => a[0] === b[0]);
+    const renders = renderSelection(store.view, sum, (a, b) => a[0] === b[0]);
     act(() => store.setState({ pair: [2, 1] }));
     expect(renders.count).toBe(1);
     act(() => store.setState({ pair: [2, 2] }));
     expect(renders.count).toBe(2);
     expect(screen.getByText('[4]')).toBeTruthy();
+  });
+
+  it('selects again when its selector changes with a prop, the store unchanged', () => {
+    const store = createStore(initial);
+    function Field({ name }: { name: 'count' | 'label' }) {
+      return <Text>{String(useStore(store.view, (fields) => fields[name]))}</Text>;
+    }
+    render(<Field name="count" />);
+    expect(screen.getByText('0')).toBeTruthy();
+    screen.rerender(<Field name="label" />);
+    expect(screen.getByText('a')).toBeTruthy();
+    act(() => store.setState({ label: 'b' }));
+    expect(screen.getByText('b')).toBeTruthy();
   });
 });

@@ -5,7 +5,7 @@ import { hideNativeSplash } from '@/platform/systemUi';
 import { useStore } from '@/shared/store';
 import { startOnce } from './main';
 import { MyApp } from './MyApp';
-import { isRootShown, rootGate } from './rootGate';
+import { rootGate } from './rootGate';
 
 /**
  * A mount with the root already shown is a new activity on the same JavaScript (the last one
@@ -13,7 +13,7 @@ import { isRootShown, rootGate } from './rootGate';
  * launch-link read sees. It arrives while the home screen exists and loads as any link.
  */
 function readLinkOfNewActivity(): void {
-  if (isRootShown()) void linkArrivals.readLaunchLink();
+  if (rootGate.store.getState().shown) void linkArrivals.readLaunchLink();
 }
 
 /**
@@ -23,7 +23,7 @@ function readLinkOfNewActivity(): void {
  * root (ReactRootView.java:521-526 and expo-splash-screen's SplashScreenManager.kt:21-27).
  */
 export function AppRoot() {
-  const shown = useStore(rootGate, (gate) => gate.shown);
+  const shown = useStore(rootGate.store, (gate) => gate.shown);
   useEffect(startOnce, []);
   useEffect(readLinkOfNewActivity, []);
   useEffect(() => {

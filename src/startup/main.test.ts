@@ -4,24 +4,27 @@ import { getLocalNotifications } from '@/platform/localNotifications';
 import * as pushClient from '@/platform/pushClient';
 import * as systemUi from '@/platform/systemUi';
 import { main, topicSubscriptionBoundMs } from './main';
-import { isRootShown } from './rootGate';
+import { rootGate } from './rootGate';
 
 jest.mock('@/platform/pushClient');
 jest.mock('@/platform/localNotifications');
 jest.mock('@/platform/systemUi');
 jest.mock('@/platform/incomingLinks');
+// The gate shows once for the process's life: a fresh one for each row.
 jest.mock('./rootGate', () => {
-  let shown = false;
+  const { RootGate } = jest.requireActual<typeof import('./rootGate')>('./rootGate');
+  let gate = new RootGate();
   return {
-    showRoot: jest.fn(() => {
-      shown = true;
-    }),
-    isRootShown: () => shown,
+    get rootGate() {
+      return gate;
+    },
     reset: () => {
-      shown = false;
+      gate = new RootGate();
     },
   };
 });
+
+const isRootShown = () => rootGate.store.getState().shown;
 
 const push = jest.mocked(pushClient);
 const calls: string[] = [];
@@ -242,7 +245,7 @@ describe('main', () => {
     await jest.isolateModulesAsync(async () => {
       const links = jest.requireMock<typeof incomingLinks>('@/platform/incomingLinks');
       const fresh = jest.requireActual<typeof import('./main')>('./main');
-      const gate = jest.requireMock<{ isRootShown(): boolean }>('./rootGate');
+      const gate = jest.requireMock<typeof import('./rootGate')>('./rootGate').rootGate;
       let listeningWhenShown = false;
       jest
         .mocked(systemUi.applySystemBarStyle)
@@ -250,7 +253,7 @@ describe('main', () => {
           () => (listeningWhenShown = jest.mocked(links.addLinkListener).mock.calls.length === 1),
         );
       await fresh.main();
-      expect(gate.isRootShown()).toBe(true);
+      expect(gate.store.getState().shown).toBe(true);
       expect(listeningWhenShown).toBe(true);
     });
   });

@@ -9,7 +9,7 @@ import {
 import { applySystemBarStyle, keepNativeSplash } from '@/platform/systemUi';
 import { highImportanceChannel, localNotifications } from '@/push/notificationSettings';
 import { pushTopic } from '@/settings/config';
-import { showRoot } from './rootGate';
+import { rootGate } from './rootGate';
 
 /** How long the topic subscription may hold the root back; it goes on by itself afterwards. */
 export const topicSubscriptionBoundMs = 4000;
@@ -90,7 +90,7 @@ export async function main(): Promise<void> {
   await Promise.all([connectPush(), loadAppFont()]);
   await launchLinkRead;
   applySystemBarStyle();
-  showRoot();
+  rootGate.show();
 }
 
 let started = false;

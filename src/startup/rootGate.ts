@@ -1,14 +1,15 @@
 import { createStore, type ReadableStore } from '@/shared/store';
 
-// The root component is registered at bundle load but shows nothing until start-up says so.
-const gate = createStore({ shown: false });
+/** The root component is registered at bundle load but shows nothing until start-up says so. */
+export class RootGate {
+  private readonly published = createStore({ shown: false });
+  readonly store: ReadableStore<{ readonly shown: boolean }> = this.published.view;
 
-export const rootGate: ReadableStore<{ readonly shown: boolean }> = gate;
-
-export function showRoot(): void {
-  gate.setState({ shown: true });
+  /** Start-up has ended: the app shows, for the rest of the process. */
+  show(): void {
+    this.published.setState({ shown: true });
+  }
 }
 
-export function isRootShown(): boolean {
-  return gate.getState().shown;
-}
+/** The process's one root, so its one gate. */
+export const rootGate = new RootGate();

@@ -21,7 +21,7 @@ export class InfoButtonState {
   /** The button's colour, an Animated colour string following the blink. */
   readonly color: Animated.AnimatedInterpolation<string> = this.blink.color;
   private readonly published = createStore<InfoButtonView>({ count: 1 });
-  readonly store: ReadableStore<InfoButtonView> = this.published;
+  readonly store: ReadableStore<InfoButtonView> = this.published.view;
 
   private running = false;
   /** Stops the blink a while after the splash; null when none waits. */

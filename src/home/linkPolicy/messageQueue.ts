@@ -21,7 +21,7 @@ export class MessageQueue {
   private readonly published = createStore<{ shown: ShownMessage | null }>({ shown: null });
 
   /** The message on screen now, or null. */
-  readonly store: ReadableStore<{ readonly shown: ShownMessage | null }> = this.published;
+  readonly store: ReadableStore<{ readonly shown: ShownMessage | null }> = this.published.view;
 
   show(text: string): void {
     if (this.waiting.length >= maxWaitingMessages) return;

@@ -44,12 +44,10 @@ export function failedHost(url: string | null): string {
  * a page starts. While either shows, the network coming back reloads the page once.
  */
 export class LoadFailure {
+  /** The URL that failed, which "Coba lagi" loads again; the store says whether one shows. */
   private failedUrl: string | null = null;
-  private failed = false;
   /** The network came back once for this failure: no second reload by itself. */
   private reloadedByItself = false;
-  /** A page has started loading since the failure: the splash's line has gone. */
-  private pageStarted = false;
   private shownCount = 0;
   /** While the splash covers everything the panel waits, and the splash names the failure. */
   private splashDone = false;
@@ -59,7 +57,7 @@ export class LoadFailure {
   );
   private readonly published = createStore<LoadFailureState>({ view: null, splashLine: null });
 
-  readonly store: ReadableStore<LoadFailureState> = this.published;
+  readonly store: ReadableStore<LoadFailureState> = this.published.view;
 
   /** `controller`: the web view's, which loads the failed page again. */
   constructor(private readonly controller: OneShot<WebViewController>) {}
@@ -80,33 +78,33 @@ export class LoadFailure {
     this.splashDone = true;
   }
 
+  /** A page has started loading since the failure: the splash's line goes. */
   onPageStarted(): void {
-    if (!this.failed || this.pageStarted) return;
-    this.pageStarted = true;
-    this.published.setState(this.shown());
+    this.published.setState({ splashLine: null });
   }
 
   /** A page finished: the failure has gone, unless the load's own error follows. */
   onPageFinished(): void {
-    if (!this.failed) return;
-    this.failed = false;
-    this.published.setState(this.shown());
+    this.published.setState({ view: null, splashLine: null });
   }
 
   onResourceError(failingUrl: string | null): void {
-    this.failed = true;
     this.failedUrl = failingUrl;
     this.reloadedByItself = false;
-    this.pageStarted = false;
-    this.published.setState(this.shown());
+    const title = this.title();
+    this.published.setState({ view: this.viewOf(title), splashLine: title });
     // The title says whether the phone is offline; ask, since no change may be reported.
     this.network.ask();
   }
 
   /** The "Coba lagi" button. */
   readonly retry = (): void => {
-    if (this.failed) void this.reload(this.failedUrl);
+    if (this.isFailed()) void this.reload(this.failedUrl);
   };
+
+  private isFailed(): boolean {
+    return this.published.getState().view !== null;
+  }
 
   /** Loads the failed URL again (null: the platform did not say which; reload instead). */
   private async reload(url: string | null): Promise<void> {
@@ -119,8 +117,15 @@ export class LoadFailure {
   }
 
   private onNetwork(cameBack: boolean): void {
-    this.published.setState(this.shown());
-    if (cameBack && this.failed && !this.reloadedByItself && this.isOnScreen()) {
+    if (!this.isFailed()) return;
+    // The title follows the network while the failure shows, on the panel and the splash alike.
+    const title = this.title();
+    const { splashLine } = this.published.getState();
+    this.published.setState({
+      view: this.viewOf(title),
+      splashLine: splashLine === null ? null : title,
+    });
+    if (cameBack && !this.reloadedByItself && this.isOnScreen()) {
       this.reloadedByItself = true;
       void this.reload(this.failedUrl);
     }
@@ -129,21 +134,21 @@ export class LoadFailure {
   /** The panel after the splash; before it, the splash's line until a page starts. */
   private isOnScreen(): boolean {
     if (!this.running) return false;
-    return this.splashDone || !this.pageStarted;
+    return this.splashDone || this.published.getState().splashLine !== null;
   }
 
-  /** What the failure shows now; the view stays the same object while its texts do. */
-  private shown(): LoadFailureState {
-    if (!this.failed) return { view: null, splashLine: null };
-    const title = this.network.online ? failedTitle : offlineTitle;
+  private title(): string {
+    return this.network.online ? failedTitle : offlineTitle;
+  }
+
+  /**
+   * The panel's texts for the failed URL: the same object while they stay, and the same id
+   * while the panel stays, so that a changed title is read out but not shown anew.
+   */
+  private viewOf(title: string): LoadFailureView {
     const host = failedHost(this.failedUrl);
     const { view } = this.published.getState();
-    return {
-      view:
-        view === null || view.title !== title || view.host !== host
-          ? { id: view?.id ?? ++this.shownCount, title, host }
-          : view,
-      splashLine: this.pageStarted ? null : title,
-    };
+    if (view !== null && view.title === title && view.host === host) return view;
+    return { id: view?.id ?? ++this.shownCount, title, host };
   }
 }

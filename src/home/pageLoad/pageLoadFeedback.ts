@@ -55,7 +55,7 @@ export class PageLoadFeedback {
     spoken: null,
   });
   private spokenCount = 0;
-  readonly store: ReadableStore<PageLoadView> = this.published;
+  readonly store: ReadableStore<PageLoadView> = this.published.view;
 
   private removeProgressListener: (() => void) | null = null;
   /** Main-page load errors so far: a finish whose error follows was no page (webViewTypes). */

@@ -104,7 +104,7 @@ export class NativeWebViewSession {
     private readonly view: { readonly current: WebViewHandle | null },
   ) {
     this.published = createStore({ generation: { key: 0, source: { uri: props.initialUrl } } });
-    this.store = this.published;
+    this.store = this.published.view;
   }
 
   private get webView(): WebViewHandle | null {
