@@ -12,14 +12,20 @@ jest.mock('@/platform/systemUi');
 jest.mock('@/platform/incomingLinks');
 // The gate shows once for the process's life: a fresh one for each row.
 jest.mock('./rootGate', () => {
-  const { RootGate } = jest.requireActual<typeof import('./rootGate')>('./rootGate');
-  let gate = new RootGate();
+  const freshGate = () => {
+    let made: typeof import('./rootGate').rootGate | undefined;
+    jest.isolateModules(() => {
+      made = jest.requireActual<typeof import('./rootGate')>('./rootGate').rootGate;
+    });
+    return made!;
+  };
+  let gate = freshGate();
   return {
     get rootGate() {
       return gate;
     },
     reset: () => {
-      gate = new RootGate();
+      gate = freshGate();
     },
   };
 });

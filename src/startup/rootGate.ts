@@ -1,7 +1,7 @@
 import { createStore, type ReadableStore } from '@/shared/store';
 
 /** The root component is registered at bundle load but shows nothing until start-up says so. */
-export class RootGate {
+class RootGate {
   private readonly published = createStore({ shown: false });
   readonly store: ReadableStore<{ readonly shown: boolean }> = this.published.view;
 

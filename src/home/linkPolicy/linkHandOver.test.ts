@@ -3,7 +3,6 @@ import type { WebViewController } from '@/platform/webView/webViewTypes';
 import { oneShot } from '@/shared/oneShot';
 import { fakeController } from '@kit/fakeController';
 import { LinkHandOver, handOverIntervalMs, refusalMessage } from './linkHandOver';
-import { messageDurationMs } from './messageQueue';
 
 jest.mock('@/platform/linkLauncher');
 
@@ -330,7 +329,8 @@ it('says a download is unsupported once while the message is up, not once per re
   jest.useFakeTimers();
   const links = shownLinks().links;
   for (let i = 0; i < 100; i++) links.decide(`data:text/html,${i}`);
-  await jest.advanceTimersByTimeAsync(messageDurationMs);
+  // The message's 4 s on screen.
+  await jest.advanceTimersByTimeAsync(4000);
   expect(links.messages.store.getState().shown).toBeNull();
   links.decide('blob:https://site.example/1');
   expect(links.messages.store.getState().shown?.text).toBe('Unduhan ini tidak didukung');

@@ -1,4 +1,7 @@
-import { MessageQueue, maxWaitingMessages, messageDurationMs } from './messageQueue';
+import { MessageQueue } from './messageQueue';
+
+/** Each message stays 4 s. */
+const messageDurationMs = 4000;
 
 describe('MessageQueue', () => {
   beforeEach(() => jest.useFakeTimers());
@@ -12,7 +15,6 @@ describe('MessageQueue', () => {
       shown.push(queue.store.getState().shown?.text);
       await jest.advanceTimersByTimeAsync(messageDurationMs);
     }
-    expect(maxWaitingMessages).toBe(3);
     expect(shown).toEqual([
       'refusal 0',
       'refusal 1',

@@ -1,9 +1,9 @@
 import { createStore, type ReadableStore } from '@/shared/store';
 
 /** How long each bottom message stays. */
-export const messageDurationMs = 4000;
+const messageDurationMs = 4000;
 /** Messages waiting behind the one shown; a page that makes more has them dropped. */
-export const maxWaitingMessages = 3;
+const maxWaitingMessages = 3;
 
 export interface ShownMessage {
   readonly id: number;

@@ -7,7 +7,6 @@ import type * as NetworkStandIn from '@/platform/__mocks__/network';
 import type { WebResourceError } from '@/platform/webView/webViewTypes';
 import { offlineTitle } from '@/shared/failureTexts';
 import { fakeController } from '@kit/fakeController';
-import { failedHost, failedTitle } from './loadFailure';
 import { LoadFailurePanel } from './LoadFailurePanel';
 
 jest.mock('@/platform/linkLauncher');
@@ -19,6 +18,8 @@ const { listenerCount, resetNetwork, setOnline, setOnlineUnreported } =
   jest.requireMock<typeof NetworkStandIn>('@/platform/network');
 
 const failedUrl = 'https://site.example:8443/news?id=1';
+/** The panel's title while the phone is online. */
+const failedTitle = 'Halaman tidak dapat dimuat';
 
 function failure(url: string | null = failedUrl): WebResourceError {
   return {
@@ -77,16 +78,6 @@ describe('the failure panel', () => {
     for (const url of urls) state.onWebResourceError(failure(url));
     await flush();
     expect(panel()).toMatchObject({ title, host });
-  });
-
-  it.each([
-    ['https://site.example/a', 'site.example'],
-    ['http://127.0.0.1:8080/site/broken', '127.0.0.1:8080'],
-    [null, ''],
-    ['about:blank', 'about:blank'],
-    ['data:text/html,' + 'x'.repeat(100), 'data:text/html,' + 'x'.repeat(65) + '…'],
-  ])('names %p by %p', (url, line) => {
-    expect(failedHost(url)).toBe(line);
   });
 
   it('stays through the finish Android reports just before the error, and goes at the next good finish', async () => {

@@ -3,13 +3,10 @@ import type { WebViewController } from '@/platform/webView/webViewTypes';
 import { offlineTitle } from '@/shared/failureTexts';
 import { NetworkWatch } from '@/shared/networkWatch';
 import type { OneShot } from '@/shared/oneShot';
-import { shortened } from '@/shared/shortened';
 import { createStore, type ReadableStore } from '@/shared/store';
+import { failedHost } from './failedHost';
 
-export const failedTitle = 'Halaman tidak dapat dimuat';
-
-/** A URL without a host is named by its text, cut to this length. */
-const shownUrlChars = 80;
+const failedTitle = 'Halaman tidak dapat dimuat';
 
 /** What the panel shows. `id` changes only when the panel appears, not while it stays. */
 export interface LoadFailureView {
@@ -24,18 +21,6 @@ export interface LoadFailureState {
   readonly view: LoadFailureView | null;
   /** The splash's line naming a failed start (the panel's title), or null. */
   readonly splashLine: string | null;
-}
-
-/** The line naming what failed: the host (with its port), or the URL's text if it has none. */
-export function failedHost(url: string | null): string {
-  if (url === null) return '';
-  try {
-    const host = new URL(url).host;
-    if (host !== '') return host;
-  } catch {
-    // Named by its text below.
-  }
-  return shortened(url, shownUrlChars);
 }
 
 /**

@@ -1,6 +1,5 @@
 // The logic of the native web view, apart from the native component so that it runs under
 // Jest: what the controller commands and how the component's events are reported.
-import { Platform } from 'react-native';
 import type {
   ShouldStartLoadRequest,
   WebViewErrorEvent,
@@ -12,46 +11,15 @@ import type {
 } from 'react-native-webview/lib/WebViewTypes';
 
 import { createStore, type ReadableStore, type Store } from '@/shared/store';
+import { resourceError } from './resourceError';
 import { admitLoad, isWebPageUrl, isWebUrl } from './webUrl';
-import type { PlatformWebViewProps, WebResourceError, WebViewController } from './webViewTypes';
+import type { PlatformWebViewProps, WebViewController } from './webViewTypes';
 
 /** The commands of the native component that the controller uses. */
 export interface WebViewHandle {
   injectJavaScript(script: string): void;
   reload(): void;
   goBack(): void;
-}
-
-// Android's WebViewClient.ERROR_* codes, named after their constants: the console line
-// gives the kind of a failed load by these names.
-const androidErrorKinds: Record<number, string> = {
-  [-1]: 'unknown',
-  [-2]: 'hostLookup',
-  [-3]: 'unsupportedAuthScheme',
-  [-4]: 'authentication',
-  [-5]: 'proxyAuthentication',
-  [-6]: 'connect',
-  [-7]: 'io',
-  [-8]: 'timeout',
-  [-9]: 'redirectLoop',
-  [-10]: 'unsupportedScheme',
-  [-11]: 'failedSslHandshake',
-  [-12]: 'badUrl',
-  [-13]: 'file',
-  [-14]: 'fileNotFound',
-  [-15]: 'tooManyRequests',
-  [-16]: 'unsafeResource',
-};
-
-/** A failed main-page load as the console line reports it. */
-export function resourceError(event: WebViewErrorEvent['nativeEvent']): WebResourceError {
-  return {
-    errorCode: event.code,
-    domain: event.domain || null,
-    description: event.description,
-    errorType: Platform.OS === 'android' ? (androidErrorKinds[event.code] ?? null) : null,
-    failingUrl: event.url || null,
-  };
 }
 
 /** Which platform web view to show: a new key makes a new one, which loads its source. */
