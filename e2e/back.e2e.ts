@@ -6,6 +6,7 @@ import type { Page } from '@playwright/test';
 
 import {
   baseUrl,
+  expectNoPageLoad,
   siteUrl,
   tapLihatSemua,
   waitForFramePath,
@@ -56,8 +57,7 @@ test('closes the list screens, then walks the web history, then stays in the app
 
   // At the start of its history: the app stays, press after press.
   for (let i = 0; i < 2; i++) {
-    await back();
-    await page.waitForTimeout(300);
+    await expectNoPageLoad(page, back);
     await waitForMenuBar(page);
     expect((await webViewFrame(page)).url()).toMatch(/\/site\/$/);
   }
@@ -128,8 +128,7 @@ test("walks back over a form's answer as the phone does, never asking for it aga
   await waitForFramePath(page, '/site/');
   await loaded(page);
   // At the start of the history: the app stays.
-  await pressBack(page);
-  await page.waitForTimeout(300);
+  await expectNoPageLoad(page, () => pressBack(page));
   expect((await webViewFrame(page)).url()).toBe(`${siteUrl}/site/`);
   expect(answers).toEqual(['POST']);
 });
@@ -175,8 +174,7 @@ test("walks back over another site's page and the link it followed, as the phone
       await waitForFramePath(page, shown);
       await loaded(page);
     }
-    await pressBack(page);
-    await page.waitForTimeout(300);
+    await expectNoPageLoad(page, () => pressBack(page));
     expect(frame.url()).toBe(`${siteUrl}/site/`);
   } finally {
     await otherSite.close();

@@ -3,7 +3,13 @@
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 
-import type { BrowserContext, Frame, FrameLocator, Page } from '@playwright/test';
+import {
+  expect,
+  type BrowserContext,
+  type Frame,
+  type FrameLocator,
+  type Page,
+} from '@playwright/test';
 
 import { doubleTapTimeoutMs } from '../src/inbox/secondTap';
 
@@ -179,6 +185,47 @@ export async function watchOverlay(page: Page): Promise<() => Promise<OverlaySta
   });
   return () =>
     page.evaluate(() => (window as unknown as { overlayStamps: OverlayStamps }).overlayStamps);
+}
+
+/** A link the app refuses, and the console line it writes for it while running. */
+const refusedLink = 'https://refused.example/';
+const refusedLine = `Link refused (not a link host, running): ${refusedLink}`;
+
+/**
+ * Returns once the app has handled what the test gave it before, a back press or a link, with
+ * the overlay of any page load that began drawn and seen by watchOverlay. A press is handled
+ * in its popstate listener (BrowserBackButton, src/platform/backPress.web.ts), which the
+ * browser runs in the step back's commit, the one page.goBack waits for; a link in its
+ * hashchange listener (src/platform/incomingLinks.web.ts, then LinkArrivals.arrive). Either
+ * answer awaits only settled promises (the web view's controller, the frame layer's async
+ * methods; WebHistory.onWillPop, PageLoadFeedback.loadFromMenu), so a load it begins sets the
+ * overlay's store within that task, useSyncExternalStore draws it in a microtask of the same
+ * task, and the watch's MutationObserver records it in another. A fragment put into the
+ * address now fires its hashchange as a task of its own, after that one, and its link is
+ * refused at once with a console line (src/links/linkArrivals.ts). Links closer than a second
+ * apart are loaded by a timer (src/home/arrivingLinks.ts): none is loaded before the ones
+ * checked here.
+ */
+async function waitUntilHandled(page: Page): Promise<void> {
+  const line = page.waitForEvent('console', (message) => message.text() === refusedLine);
+  await page.evaluate(
+    (hash) => (window.location.hash = hash),
+    `#link=${encodeURIComponent(refusedLink)}`,
+  );
+  await line;
+}
+
+/**
+ * Does `action`, a back press or a link that is to load nothing, and checks once the app has
+ * handled it that no page load began: its overlay never showed.
+ */
+export async function expectNoPageLoad(page: Page, action: () => Promise<void>): Promise<void> {
+  const overlay = await watchOverlay(page);
+  await action();
+  await waitUntilHandled(page);
+  expect(await overlay(), 'the overlay of a page load').toEqual({});
+  // Nor was it there all along, unseen by the watch.
+  await expect(page.getByText('Loading...', { exact: true })).toBeHidden();
 }
 
 /**

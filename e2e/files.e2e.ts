@@ -7,13 +7,22 @@ import path from 'node:path';
 import type { Download } from '@playwright/test';
 
 import { waitForFramePath, screenshot, watchOverlay, webView, webViewFrame } from './browser';
-import { expect, test } from './fixtures';
+import { expect, test as base } from './fixtures';
 
-let downloads: Download[];
+const test = base.extend<{
+  /** The downloads the app begins during the test, oldest first. */
+  downloads: Download[];
+}>({
+  downloads: async ({ app }, use) => {
+    const downloads: Download[] = [];
+    const collect = (download: Download) => downloads.push(download);
+    app.page.on('download', collect);
+    await use(downloads);
+    app.page.off('download', collect);
+  },
+});
 
 test.beforeEach(async ({ app }) => {
-  downloads = [];
-  app.page.on('download', (download) => downloads.push(download));
   await webView(app.page).locator('#link-files').click();
   await waitForFramePath(app.page, '/site/files.html');
   await app.page.getByText('Loading...', { exact: true }).waitFor({ state: 'hidden' });
@@ -56,7 +65,7 @@ for (const [name, selector] of [
   ['a data: link', '#link-data'],
   ['a blob: receipt the page makes and clicks', '#make-blob'],
 ]) {
-  test(`refuses ${name} with a message, downloading nothing`, async ({ app }) => {
+  test(`refuses ${name} with a message, downloading nothing`, async ({ app, downloads }) => {
     await webView(app.page).locator(selector).click();
     await app.page.getByText('Unduhan ini tidak didukung', { exact: true }).waitFor();
     expect(downloads).toEqual([]);

@@ -6,6 +6,7 @@ import type { Page } from '@playwright/test';
 import {
   attachApp,
   baseUrl,
+  expectNoPageLoad,
   siteUrl,
   waitForFramePath,
   waitForMenuBar,
@@ -40,8 +41,9 @@ test('opens at its start on the link it was opened with, never loading the start
   expect(page.url()).toBe(`${baseUrl}/`);
   expect(startRequests).toEqual([]);
   // Back on the first page: the app stays on it, as at the start page.
-  await page.goBack({ waitUntil: 'commit' });
-  await page.waitForTimeout(300);
+  await expectNoPageLoad(page, async () => {
+    await page.goBack({ waitUntil: 'commit' });
+  });
   expect((await webViewFrame(page)).url()).toMatch(/\/site\/news\.html$/);
   expect(app.errors).toEqual([]);
 });
@@ -89,17 +91,17 @@ test('changes nothing but a console line for a refused link', async ({ app }) =>
   const { page } = app;
   const lines: string[] = [];
   page.on('console', (message) => lines.push(message.text()));
-  for (const refused of [
-    'https://evil.example/',
-    'javascript:alert(1)',
-    `${siteUrl.replace('http://', 'http://user@')}/site/news.html`,
-  ]) {
-    await sendLink(page, refused);
-  }
-  await expect.poll(() => lines.filter((line) => line.startsWith('Link refused')).length).toBe(3);
-  await page.waitForTimeout(500);
+  await expectNoPageLoad(page, async () => {
+    for (const refused of [
+      'https://evil.example/',
+      'javascript:alert(1)',
+      `${siteUrl.replace('http://', 'http://user@')}/site/news.html`,
+    ]) {
+      await sendLink(page, refused);
+    }
+  });
   expect((await webViewFrame(page)).url()).toBe(`${siteUrl}/site/`);
-  await expect(page.getByText('Loading...', { exact: true })).toBeHidden();
+  expect(page.url()).toBe(`${baseUrl}/`);
   expect(lines.filter((line) => line.startsWith('Link refused'))).toEqual([
     'Link refused (not a link host, running): https://evil.example/',
     'Link refused (another scheme, running): javascript:alert(1)',
@@ -107,5 +109,7 @@ test('changes nothing but a console line for a refused link', async ({ app }) =>
     expect.stringMatching(
       /^Link refused \(user info, running\): http:\/\/localhost:\d+\/site\/news\.html$/,
     ),
+    // The one the check after them sends.
+    'Link refused (not a link host, running): https://refused.example/',
   ]);
 });
