@@ -29,6 +29,9 @@ const config: KnipConfig = {
     '!{bench,demo,e2e,scripts,test}/**!',
     '!src/**/{*.test.{ts,tsx},__mocks__/*}!',
   ],
+  // The app config ships (it builds the native project), but knip takes a plugin's config file
+  // for a development entry only; naming it as the Expo plugin's entry makes it a production one.
+  expo: { entry: ['app.config.ts'] },
   ignoreDependencies: [
     // Named as strings by bench/hermes.ts.
     /^@babel\/plugin-transform-/,
