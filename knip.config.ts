@@ -1,6 +1,7 @@
 // `npm run unused`: files, exports and dependencies that nothing uses, and packages used but
 // not declared; then, with `--production`, the same over what ships alone, so an export that
-// only tests, the benchmarks, the demo or the scripts use counts as unused. Knip's own plugins read the entry points of Expo (package.json `main`, the app
+// only tests, the benchmarks, the demo or the scripts use counts as unused.
+// Knip's own plugins read the entry points of Expo (package.json `main`, the app
 // config), jest and Playwright (their configs' test files and setup files), the npm scripts,
 // ESLint and Prettier; the entries below are the ones those cannot see.
 import type { KnipConfig } from 'knip';
