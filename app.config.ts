@@ -14,11 +14,11 @@ const {
   readVersionSettings,
   siteOrigins,
   uploadKeyPropertyPrefix,
-} =
+}: typeof SettingsModule =
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  require('./src/settings/settings') as typeof SettingsModule;
+  require('./src/settings/settings');
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const { brandSwatch, notificationAccent } = require('./src/shared/theme') as typeof ThemeModule;
+const { brandSwatch, notificationAccent }: typeof ThemeModule = require('./src/shared/theme');
 const packageJson = require('./package.json') as { version: string };
 
 // Every native and build-time setting lives here; the native folders are generated from it.

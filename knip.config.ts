@@ -1,5 +1,7 @@
 // `npm run unused`: files, exports and dependencies that nothing uses, and packages used but
-// not declared. Knip's own plugins read the entry points of Expo (package.json `main`, the app
+// not declared; then, with `--production`, the same over what ships alone, so an export that
+// only tests, the benchmarks, the demo or the scripts use counts as unused.
+// Knip's own plugins read the entry points of Expo (package.json `main`, the app
 // config), jest and Playwright (their configs' test files and setup files), the npm scripts,
 // ESLint and Prettier; the entries below are the ones those cannot see.
 import type { KnipConfig } from 'knip';
@@ -29,6 +31,9 @@ const config: KnipConfig = {
     '!{bench,demo,e2e,scripts,test}/**!',
     '!src/**/{*.test.{ts,tsx},__mocks__/*}!',
   ],
+  // The app config ships (it builds the native project), but knip takes a plugin's config file
+  // for a development entry only; naming it as the Expo plugin's entry makes it a production one.
+  expo: { entry: ['app.config.ts'] },
   ignoreDependencies: [
     // Named as strings by bench/hermes.ts.
     /^@babel\/plugin-transform-/,

@@ -8,7 +8,7 @@ import { hermesResults } from './hermes';
 import type { HermesMeasurement } from './hermes/measure';
 import { measureSideBySide } from './measure';
 import type { BenchRow } from './types';
-import { judgeFeedReply } from '../src/inbox/feed';
+import { judgeFeedReply } from '../src/inbox/feedReply';
 
 const floorName = 'TextDecoder + JSON.parse';
 const labels = ['charset utf-8', 'no charset (ISO-8859-1)'];

@@ -13,7 +13,7 @@ import { oneObjectBytes } from './feedBytes';
 import { hermesResults } from './hermes';
 import { measureSideBySide } from './measure';
 import type { BenchRow } from './types';
-import { judgeFeedReply } from '../src/inbox/feed';
+import { judgeFeedReply } from '../src/inbox/feedReply';
 
 const limitMb = 200;
 

@@ -11,8 +11,6 @@ import {
   type Page,
 } from '@playwright/test';
 
-import { doubleTapTimeoutMs } from '../src/inbox/secondTap';
-
 /** Set by the global setup for the run's own server: the app's origin. */
 export const baseUrl = process.env.E2E_BASE_URL as string;
 /** The website's origin, whose pages the web view shows. */
@@ -235,8 +233,9 @@ export async function expectNoPageLoad(page: Page, action: () => Promise<void>):
 export async function tapLihatSemua(page: Page): Promise<void> {
   const button = page.getByRole('button', { name: 'Lihat Semua', exact: true });
   await button.waitFor();
-  // A double tap is a span of time the button measures, with no event at its end.
+  // A double tap is a span of time the button measures, with no event at its end: Android's
+  // 300 ms (doubleTapTimeoutMs).
   // eslint-disable-next-line playwright/no-wait-for-timeout
-  await page.waitForTimeout(doubleTapTimeoutMs);
+  await page.waitForTimeout(300);
   await button.click();
 }

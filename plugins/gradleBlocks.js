@@ -58,10 +58,4 @@ function findBlock(text, path) {
   return range;
 }
 
-/** The text inside the block at `path`, or null. */
-function blockBody(text, path) {
-  const block = findBlock(text, path);
-  return block ? text.slice(block.bodyStart, block.end) : null;
-}
-
-module.exports = { findBlock, blockBody };
+module.exports = { findBlock };

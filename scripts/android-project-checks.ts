@@ -84,9 +84,15 @@ const messagingEvent = 'com.google.firebase.MESSAGING_EVENT';
 const messagingServiceOwner = '@react-native-firebase/messaging';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const { blockBody } = require('../plugins/gradleBlocks') as {
-  blockBody: (text: string, path: string[]) => string | null;
+const { findBlock } = require('../plugins/gradleBlocks') as {
+  findBlock: (text: string, path: string[]) => { bodyStart: number; end: number } | null;
 };
+
+/** The text inside the Gradle block at `path` (outermost first), or null. */
+export function blockBody(text: string, path: string[]): string | null {
+  const block = findBlock(text, path);
+  return block ? text.slice(block.bodyStart, block.end) : null;
+}
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { linkSchemes } = require('../plugins/withLinkQueries') as { linkSchemes: string[] };
 

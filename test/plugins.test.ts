@@ -4,8 +4,9 @@ import path from 'node:path';
 
 import { JSDOM } from 'jsdom';
 
+import { blockBody } from '../scripts/android-project-checks';
+
 /* eslint-disable @typescript-eslint/no-require-imports -- the config plugins are CommonJS, as Expo loads them */
-const { blockBody } = require('../plugins/gradleBlocks');
 const { addAppLinks } = require('../plugins/withAppLinks');
 const { boundPermissions } = require('../plugins/withBoundedPermissions');
 const cleartext = require('../plugins/withCleartextHosts');
@@ -220,7 +221,7 @@ describe('release signing', () => {
     expect(blockBody(signed, ['android', 'buildTypes', 'release'])).toMatch(
       /^\s*signingConfig signingConfigs\.release$/m,
     );
-    expect(blockBody(signed, ['android', 'buildTypes', 'debug']).trim()).toBe(
+    expect(blockBody(signed, ['android', 'buildTypes', 'debug'])?.trim()).toBe(
       'signingConfig signingConfigs.debug',
     );
     expect(blockBody(signed, ['android', 'signingConfigs', 'debug'])).toContain(

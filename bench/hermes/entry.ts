@@ -8,7 +8,7 @@ import { measureSideBySide, type HermesMeasurement } from './measure';
 import { printLine } from './vm';
 import { MyString } from '../../src/html/textCleaner';
 import { cardBody } from '../../src/inbox/cardBody';
-import { judgeFeedReply, type FeedOutcome } from '../../src/inbox/feed';
+import { judgeFeedReply, type FeedOutcome } from '../../src/inbox/feedReply';
 import { Pemberitahuan } from '../../src/inbox/pemberitahuan';
 import { hostileBodies, plainBody } from '../../test/kit/cardBodies';
 import { cleanerInputs, cutSize, firstScreenBodies, hostileCardBodies } from '../bodies';

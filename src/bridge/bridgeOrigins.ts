@@ -1,5 +1,3 @@
-import { apiBaseUrl, linkHosts, startUrl } from '@/settings/config';
-
 /** The same host with or without its leading "www.". */
 function wwwTwin(host: string): string {
   return host.startsWith('www.') ? host.slice(4) : `www.${host}`;
@@ -26,13 +24,8 @@ export function bridgeOrigins(configured: {
   return new Set([...hosts.map((host) => `https://${host}`), start.origin, api.origin]);
 }
 
-const siteOrigins = bridgeOrigins({ startUrl, apiBaseUrl, linkHosts });
-
-/** The origin of `url` when a page there gets the bridge, else null. */
-export function bridgeOriginOf(
-  url: string,
-  origins: ReadonlySet<string> = siteOrigins,
-): string | null {
+/** The origin of `url` when a page there gets the bridge (is one of `origins`), else null. */
+export function bridgeOriginOf(url: string, origins: ReadonlySet<string>): string | null {
   let origin: string;
   try {
     origin = new URL(url).origin;

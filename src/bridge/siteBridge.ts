@@ -3,10 +3,14 @@ import { getPushToken } from '@/platform/pushClient';
 import { randomSecret } from '@/platform/randomSecret';
 import { shareContent, type ShareOutcome } from '@/platform/share';
 import type { WebViewController } from '@/platform/webView/webViewTypes';
+import { apiBaseUrl, linkHosts, startUrl } from '@/settings/config';
 import { readBridgeCall, shareMessage, sharedNotice, type ShareRequest } from './bridgeCalls';
 import { maxCallsPerSecond, pushTokenWaitMs, shareIntervalMs, shareWaitMs } from './bridgeLimits';
-import { bridgeOriginOf } from './bridgeOrigins';
+import { bridgeOriginOf, bridgeOrigins } from './bridgeOrigins';
 import { answerScript, bridgeScript, type BridgeDocument, type BridgeResult } from './bridgeScript';
+
+/** The origins of the settings, whose pages get the bridge unless a caller names others. */
+const siteOrigins = bridgeOrigins({ startUrl, apiBaseUrl, linkHosts });
 
 /** Secrets handed to pages that have not said hello yet; older ones are forgotten. */
 const maxOffers = 4;
@@ -68,7 +72,7 @@ export class SiteBridge {
 
   /** A page has finished: a page of the site gets the bridge, if it has none yet. */
   async onPageFinished(url: string): Promise<void> {
-    const origin = bridgeOriginOf(url, this.deps.origins);
+    const origin = bridgeOriginOf(url, this.deps.origins ?? siteOrigins);
     if (origin === null || this.stopped) return;
     // The script may land in a later document than this finish's, if the main frame moves on
     // first: whichever document installs it says hello with this secret and holds it alone.

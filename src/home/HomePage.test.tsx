@@ -19,10 +19,7 @@ import { keyboardDidHide, keyboardDidShow, layoutEvent, onAndroid } from '@kit/k
 import { layOutMenuLabels } from '@kit/menuLabels';
 import { renderInPageStack } from '@kit/renderScreen';
 import { setWindow } from '@kit/window';
-import { minLinkIntervalMs } from './arrivingLinks';
 import * as homeScreen from './HomePage';
-import { percentText, placedTop } from './Splash';
-import { userAgent } from './webViewConfig';
 
 // The platform web view stands in as a counter of its renders and a window on its props.
 const mockWebView: { renders: number; props: PlatformWebViewProps | null } = {
@@ -137,15 +134,6 @@ afterEach(() => {
 });
 
 describe('splash', () => {
-  it.each([
-    [0, '0%'],
-    [0.755, '75%'],
-    [0.999, '99%'],
-    [1.0, '100%'],
-  ])('shows progress %p as %p', (value, text) => {
-    expect(percentText(value)).toBe(text);
-  });
-
   it('shows 0% before any page event, then follows the progress', async () => {
     const home = renderHome();
     home.create();
@@ -175,7 +163,9 @@ describe('splash', () => {
   it('hands the start page and the user agent to the web view', async () => {
     const home = renderHome();
     expect(home.web().initialUrl).toBe(startUrl);
-    expect(home.web().userAgent).toBe(userAgent);
+    expect(home.web().userAgent).toBe(
+      'Mozilla/5.0 (Linux; Android 5.0; SM-G900P Build/LRX21T) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/85.0.4183.102 Mobile Safari/537.36',
+    );
     expect(home.web().decideNavigation('https://wa.me/62')).toBe('prevent');
     expect(home.web().decideNavigation('https://site.example/')).toBe('navigate');
     // Let the launcher hand-over of the prevented link finish inside this test.
@@ -208,16 +198,6 @@ describe('splash', () => {
     await advance(3000);
     expect(screen.queryByText('Refresh')).toBeNull();
     expect(screen.queryByText(/%$/)).toBeNull();
-  });
-
-  it.each([
-    // [fraction, screen height, own height, top]
-    [0.71, 800, 22, 552.38],
-    [0.75, 800, 4, 597],
-    [0.875, 800, 36, 668.5],
-    [0.875, 400, 36, 318.5],
-  ])('places fraction %p on a %p-high screen, item %p high, at %p', (p, h, own, top) => {
-    expect(placedTop(p, h, own)).toBeCloseTo(top, 6);
   });
 
   it.each([
@@ -931,7 +911,8 @@ describe('links from outside', () => {
     act(() => paths.forEach((path) => links.sendLink(`${site}${path}`)));
     await advance(0);
     expect(home.controller.loadUrl.mock.calls).toEqual([[`${site}${paths[0]}`]]);
-    await advance(minLinkIntervalMs - 1);
+    // One a second (minLinkIntervalMs).
+    await advance(999);
     expect(home.controller.loadUrl).toHaveBeenCalledTimes(1);
     await advance(1);
     expect(home.controller.loadUrl.mock.calls).toEqual([

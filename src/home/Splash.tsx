@@ -10,18 +10,9 @@ import { hiddenFromAccessibility } from '@/shared/accessibility';
 import { useStore } from '@/shared/store';
 import { brandSwatch, colors } from '@/shared/theme';
 import { RefreshIcon } from './RefreshIcon';
+import { percentText, placedTop, wholePercent } from './splashLayout';
 
 const launchImage = require('../../assets/images/launch_image.png');
-
-/** The splash percentage: the progress times 100, truncated toward zero. */
-export function percentText(progress: number): string {
-  return wholePercent(progress) + '%';
-}
-
-/** Top edge of an item placed at fraction p of the height it leaves free. */
-export function placedTop(fraction: number, screenHeight: number, ownHeight: number): number {
-  return fraction * (screenHeight - ownHeight);
-}
 
 const barInset = 50;
 const barHeight = 4;
@@ -34,11 +25,6 @@ const refreshHitSlop = { top: 6, bottom: 6 };
 const failureLineKey = 'failure line';
 /** The visible word, so it can be spoken to the app, then what it does in the app's language. */
 const refreshLabel = 'Refresh, muat ulang';
-
-/** The whole percent shown for a progress value, as a number. */
-function wholePercent(progress: number): number {
-  return Math.trunc(progress * 100);
-}
 
 /** A reading of the clock, rendering its user only when the reading changes. */
 function useProgressReading<T>(progress: ProgressClock, read: (progress: number) => T): T {

@@ -6,7 +6,7 @@ import { startUrl } from '@/settings/config';
  * fast as it likes, and each would be a page load. Of those that come closer together, the
  * last is loaded when the second is up, as the page the user asked for last.
  */
-export const minLinkIntervalMs = 1000;
+const minLinkIntervalMs = 1000;
 
 /** What the home screen's link arrivals work with. */
 export interface ArrivingLinksDeps {

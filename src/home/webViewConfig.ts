@@ -3,7 +3,7 @@ import { sitePermissions } from '@/settings/config';
 import type { _HomePageState } from './homePageState';
 
 /** The same on every platform, so the site serves its mobile pages. */
-export const userAgent =
+const userAgent =
   'Mozilla/5.0 (Linux; Android 5.0; SM-G900P Build/LRX21T) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/85.0.4183.102 Mobile Safari/537.36';
 
 /**

@@ -1,5 +1,5 @@
 import { recordJson } from '@kit/feedServer';
-import { cardLabel, readStateWords } from './cardLabel';
+import { cardLabel } from './cardLabel';
 import { Pemberitahuan } from './pemberitahuan';
 
 const record = (fields: Record<string, string | null>) =>
@@ -14,7 +14,7 @@ it.each([
   ['', 'sudah dibaca'],
   [null, 'sudah dibaca'],
 ])('status %j reads "%s"', (status, words) => {
-  expect(readStateWords(status)).toBe(words);
+  expect(cardLabel(record({ date: 'd', status_read: status }), '')).toBe(`d, ${words}`);
 });
 
 it.each([

@@ -2,7 +2,7 @@ import { cardDate, cardTitle } from './cardFields';
 import type { Pemberitahuan } from './pemberitahuan';
 
 /** The read state in words, by the same rule as the marks: one mark is exactly "unread". */
-export function readStateWords(statusRead: string | null): string {
+function readStateWords(statusRead: string | null): string {
   return statusRead === 'unread' ? 'belum dibaca' : 'sudah dibaca';
 }
 

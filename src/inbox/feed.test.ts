@@ -4,7 +4,7 @@ import { emptyRecordsFeed } from '@kit/emptyRecords';
 import { cutMidBody, endlessBody, neverAnswers } from '@kit/hostileRoutes';
 import { installNodeFetch, reply, startHttpServer, type HttpServer } from '@kit/httpServer';
 import { oneObjectFeed } from '@kit/oneObject';
-import { errorText, judgeFeedReply, loadFeed, type FeedOutcome } from './feed';
+import { loadFeed, type FeedOutcome } from './feed';
 
 const json = 'application/json';
 const utf8Json = 'application/json; charset=utf-8';
@@ -213,51 +213,6 @@ it('reads a UTF-8 feed that starts with a byte order mark', async () => {
   expect(await load('/bom')).toEqual(records({ title: 'é' }));
 });
 
-describe('errorText', () => {
-  const failed = (text: string, cause: object) => Object.assign(new TypeError(text), { cause });
-  it.each<[string, unknown, string]>([
-    ['no cause', new TypeError('x'), 'TypeError: x'],
-    [
-      'a cause with a message and a code shows the message',
-      failed('fetch failed', { message: 'connect ECONNREFUSED 127.0.0.1:1', code: 'ECONNREFUSED' }),
-      'TypeError: fetch failed: connect ECONNREFUSED 127.0.0.1:1',
-    ],
-    [
-      'an empty message gives way to the code',
-      failed('terminated', { message: '', code: 'UND_ERR_SOCKET' }),
-      'TypeError: terminated: UND_ERR_SOCKET',
-    ],
-    [
-      'a detail already in the text is not added again',
-      failed('fetch failed: other side closed', { message: 'other side closed' }),
-      'TypeError: fetch failed: other side closed',
-    ],
-    [
-      'an empty detail is not added',
-      failed('terminated', { message: '', code: '', name: '' }),
-      'TypeError: terminated',
-    ],
-    ['a cause without a message', failed('terminated', { code: 'X' }), 'TypeError: terminated'],
-    ['a thrown string', 'plain', 'plain'],
-    // Each part at most 200 units: the platform's words may name a host without bound.
-    ['a long message is cut', new TypeError('m'.repeat(15_000)), `TypeError: ${'m'.repeat(189)}…`],
-    ['a long thrown string is cut', 'p'.repeat(201), `${'p'.repeat(200)}…`],
-    ['a text of exactly 200 units is whole', 'p'.repeat(200), 'p'.repeat(200)],
-    [
-      'a long cause is cut',
-      failed('fetch failed', { message: `getaddrinfo ENOTFOUND ${'h'.repeat(15_000)}` }),
-      `TypeError: fetch failed: getaddrinfo ENOTFOUND ${'h'.repeat(178)}…`,
-    ],
-    [
-      'a long cause already in a long message is not added again',
-      failed(`fetch failed: ${'h'.repeat(300)}`, { message: 'h'.repeat(300) }),
-      `TypeError: fetch failed: ${'h'.repeat(175)}…`,
-    ],
-  ])('%s', (_name, error, text) => {
-    expect(errorText(error)).toBe(text);
-  });
-});
-
 // Just under the 8 MiB limit: 10,000 records with bodies of about 700 bytes.
 const bigRecords = Array.from({ length: 10_000 }, (_, i) => ({
   id: String(i),
@@ -286,17 +241,6 @@ describe('the record limit', () => {
   ])('%s', async (_name, path, outcome) => {
     expect(await load(path)).toEqual(outcome);
   });
-
-  it('fails 8 MiB of empty records before the JSON reader builds them', () => {
-    const parse = jest.spyOn(JSON, 'parse');
-    try {
-      const bytes = new TextEncoder().encode(emptyRecordsFeed(8 * 2 ** 20));
-      expect(judgeFeedReply(bytes, utf8Json)).toEqual({ kind: 'failure', text: tooMany });
-      expect(parse).not.toHaveBeenCalled();
-    } finally {
-      parse.mockRestore();
-    }
-  });
 });
 
 describe('the member limit', () => {
@@ -304,17 +248,6 @@ describe('the member limit', () => {
 
   it('fails one 8 MiB object of many members', async () => {
     expect(await load('/oneObject')).toEqual({ kind: 'failure', text: tooManyMembers });
-  });
-
-  it('fails it before the JSON reader builds it', () => {
-    const parse = jest.spyOn(JSON, 'parse');
-    try {
-      const bytes = new TextEncoder().encode(oneObjectFeed(8 * 2 ** 20));
-      expect(judgeFeedReply(bytes, utf8Json)).toEqual({ kind: 'failure', text: tooManyMembers });
-      expect(parse).not.toHaveBeenCalled();
-    } finally {
-      parse.mockRestore();
-    }
   });
 });
 

@@ -1,8 +1,8 @@
 import * as fc from 'fast-check';
 
 import { fuzzSettings } from '@kit/fuzzSettings';
-import { judgeFeedReply, type FeedOutcome } from './feed';
 import { feedLimits, type FeedLimits } from './feedCounts';
+import { judgeFeedReply, type FeedOutcome } from './feedReply';
 
 // The limits on records, on objects and arrays, and on members and elements, as the judgement
 // applies them, checked with small limits so that small feeds reach them.

@@ -5,8 +5,10 @@ import { settle } from '@kit/settle';
 import type { FeedOutcome } from './feed';
 import { NotificationMode } from './notificationMode';
 import { _NotificationPageState, type FeedLoader } from './notificationPageState';
-import { failedLine } from './notificationPageText';
 import { Pemberitahuan } from './pemberitahuan';
+
+// The line above a failure's text while online.
+const failedLine = 'Pemberitahuan tidak dapat dimuat';
 
 jest.mock('@/platform/network');
 const { listenerCount, resetNetwork, setOnline } =

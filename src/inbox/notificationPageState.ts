@@ -1,4 +1,4 @@
-import * as platformNetwork from '@/platform/network';
+import { addOnlineListener, isOnline } from '@/platform/network';
 import { NetworkWatch } from '@/shared/networkWatch';
 import { createStore, type ReadableStore } from '@/shared/store';
 import { loadFeed, type FeedOutcome } from './feed';
@@ -41,7 +41,7 @@ export class _NotificationPageState {
   private readonly closed = new AbortController();
   // Followed while the screen is shown: the failure line says whether the phone is offline,
   // and the network coming back while a failure shows loads the feed again.
-  private readonly network = new NetworkWatch(platformNetwork, (cameBack) =>
+  private readonly network = new NetworkWatch({ isOnline, addOnlineListener }, (cameBack) =>
     this.onNetwork(cameBack),
   );
 

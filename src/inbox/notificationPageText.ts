@@ -6,7 +6,7 @@ import type { Pemberitahuan } from './pemberitahuan';
 /** U+2714 with U+FE0E, which asks for the plain text form of the check mark. */
 const readMarkOnce = '\u2714\uFE0E';
 
-export const failedLine = 'Pemberitahuan tidak dapat dimuat';
+const failedLine = 'Pemberitahuan tidak dapat dimuat';
 
 /** The spinner's name for a screen reader, as the splash's. */
 export const loadingLabel = 'Memuat';

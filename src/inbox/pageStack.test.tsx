@@ -9,7 +9,6 @@ import { NotificationMode } from './notificationMode';
 import type { FeedLoader } from './notificationPageState';
 import {
   notificationScreenOptions,
-  pushAndWait,
   useOpenNotificationList,
   type PageStackNavigation,
 } from './pageStack';
@@ -88,17 +87,26 @@ describe('pushAndWait', () => {
     expect(harness.waits.map((w) => w.closed)).toEqual([true, true]);
   });
 
-  it('pushes the requested mode', async () => {
+  it('pushes the requested mode: the short list from home, the full list from "Lihat Semua"', async () => {
     const harness = renderStack(PageStack, emptyFeed);
-    let closed = false;
-    act(() => {
-      void pushAndWait(harness.navigation(), NotificationMode.all).then(() => (closed = true));
-    });
+    void harness.openList();
+    tapLihatSemua(await screen.findByText('Lihat Semua'));
     await screen.findByRole('heading', { name: 'Semua Pemberitahuan (0)' });
     expect(screen.queryByText('Lihat Semua')).toBeNull();
+    expect(
+      harness
+        .navigation()
+        .getState()
+        .routes.map((route) => [route.name, (route.params as { mode?: unknown })?.mode]),
+    ).toEqual([
+      ['Home', undefined],
+      ['Notifications', NotificationMode.limited],
+      ['Notifications', NotificationMode.all],
+    ]);
     systemBack(harness);
     await settle();
-    expect(closed).toBe(true);
+    expect(screen.queryByRole('heading', { name: 'Semua Pemberitahuan (0)' })).toBeNull();
+    expect(screen.getByText('Lihat Semua')).toBeTruthy();
   });
 
   it('never renders the home screen again while lists open, load and close', async () => {

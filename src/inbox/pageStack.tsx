@@ -31,10 +31,7 @@ export type PageStackParams = {
 export type PageStackNavigation = NavigationProp<PageStackParams>;
 
 /** Pushes a list page of `mode` and resolves once that page has left the stack. */
-export function pushAndWait(
-  navigation: PageStackNavigation,
-  mode: NotificationMode,
-): Promise<void> {
+function pushAndWait(navigation: PageStackNavigation, mode: NotificationMode): Promise<void> {
   navigation.dispatch(StackActions.push('Notifications', { mode }));
   // The dispatch updates the state at once, so the new top route is the page just pushed; its
   // key tells it apart from any other list page, above or below it.

@@ -4,7 +4,7 @@
  * DOUBLE_TAP_TIMEOUT = 300, "between the first tap's up event and the second tap's down
  * event"): a screen opened by the first tap lets such a tap press nothing.
  */
-export const doubleTapTimeoutMs = 300;
+const doubleTapTimeoutMs = 300;
 
 /** Whether a touch that came down at `downAt` is the second tap of the one that showed the screen. */
 export function isSecondTapOfOpening(shownAt: number, downAt: number): boolean {

@@ -1,32 +1,23 @@
-import * as incomingLinks from '@/platform/incomingLinks';
-import { LinkArrivals, launchLinkBoundMs } from './linkArrivals';
-import { linkRules } from './linkRouter';
+import type * as IncomingLinksStandIn from '@/platform/__mocks__/incomingLinks';
 
 jest.mock('@/platform/incomingLinks');
-const links = jest.requireMock<{
-  setLaunchLink(url: string | null): void;
-  sendLink(url: string): void;
-  linkListenerCount(): number;
-  resetLinks(): void;
-}>('@/platform/incomingLinks');
 
-const rules = linkRules({
-  startUrl: 'https://brisolem.example/start',
-  apiBaseUrl: 'http://brisolem.example/api',
-  linkHosts: ['brisolem.example', 'www.brisolem.example'],
-  appScheme: 'brisolem',
-});
-
+// The settings' pages under test: the start page https://brisolem.example/start, the link hosts
+// brisolem.example and www.brisolem.example, the content server http://brisolem.example/api.
 const page = (path: string) => `https://brisolem.example${path}`;
 
 let log: jest.SpyInstance;
-let arrivals: LinkArrivals;
+let links: typeof IncomingLinksStandIn;
+let arrivals: (typeof import('./linkArrivals'))['linkArrivals'];
 
+// The app's one way in for links lives for the process: each row loads it afresh, with the
+// link adapter it listens to.
 beforeEach(() => {
-  jest.clearAllMocks();
-  links.resetLinks();
+  jest.isolateModules(() => {
+    links = jest.requireMock<typeof IncomingLinksStandIn>('@/platform/incomingLinks');
+    arrivals = jest.requireActual<typeof import('./linkArrivals')>('./linkArrivals').linkArrivals;
+  });
   log = jest.spyOn(console, 'log').mockImplementation(() => {});
-  arrivals = new LinkArrivals(rules, incomingLinks);
 });
 
 afterEach(() => {
@@ -161,11 +152,12 @@ describe('LinkArrivals', () => {
     jest.useFakeTimers();
     let answer: (url: string) => void = () => {};
     jest
-      .mocked(incomingLinks.launchLink)
+      .mocked(links.launchLink)
       .mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
     let read = false;
     void arrivals.readLaunchLink().then(() => (read = true));
-    await jest.advanceTimersByTimeAsync(launchLinkBoundMs - 1);
+    // The start waits 1500 ms for it (launchLinkBoundMs).
+    await jest.advanceTimersByTimeAsync(1499);
     expect(read).toBe(false);
     await jest.advanceTimersByTimeAsync(1);
     expect(read).toBe(true);
@@ -179,11 +171,11 @@ describe('LinkArrivals', () => {
   it('reads the launch link once for reads made while one is under way', async () => {
     links.setLaunchLink(page('/a'));
     await Promise.all([arrivals.readLaunchLink(), arrivals.readLaunchLink()]);
-    expect(incomingLinks.launchLink).toHaveBeenCalledTimes(1);
+    expect(links.launchLink).toHaveBeenCalledTimes(1);
   });
 
   it('writes a line and goes on when the launch link cannot be read', async () => {
-    jest.mocked(incomingLinks.launchLink).mockRejectedValueOnce(new Error('no activity'));
+    jest.mocked(links.launchLink).mockRejectedValueOnce(new Error('no activity'));
     await arrivals.readLaunchLink();
     expect(arrivals.openingPage()).toBeNull();
     expect(log).toHaveBeenCalledWith(

@@ -15,7 +15,7 @@ export type LinkTaker = (url: string) => void;
  * one call into the activity's intent; without an activity it waits for the next resume
  * (IntentModule.kt:79-107), and then the start goes on and takes the link when it comes.
  */
-export const launchLinkBoundMs = 1500;
+const launchLinkBoundMs = 1500;
 
 function refusedLine(way: LinkWay, reason: string, text: unknown): string {
   const shown = typeof text === 'string' ? loggedUrl(text) : `(${typeof text})`;
@@ -30,7 +30,7 @@ function refusedLine(way: LinkWay, reason: string, text: unknown): string {
  * page the user asked for last is the one to show, and the one before would only be a page
  * under it that the user never saw.
  */
-export class LinkArrivals {
+class LinkArrivals {
   private waiting: string | null = null;
   private taker: LinkTaker | null = null;
   private listening = false;

@@ -8,19 +8,20 @@ import type { PushMessage } from '@/platform/pushClient';
 import { startUrl } from '@/settings/config';
 import { fuzzSettings } from '@kit/fuzzSettings';
 import { settle } from '@kit/settle';
-import {
-  _firebaseMessagingBackgroundHandler,
-  notificationIdFrom,
-  onForegroundMessage,
-  onNotificationTap,
-  randomNotificationId,
-  selectNotification,
-} from './push';
+import { _firebaseMessagingBackgroundHandler, startPushDisplay } from './push';
 
 jest.mock('@/platform/pushClient');
 jest.mock('@/platform/localNotifications');
 
 const service = getLocalNotifications() as jest.Mocked<ReturnType<typeof getLocalNotifications>>;
+
+// The handlers push display gives the platform when the root starts it: the foreground
+// stream's listener, the local-notification service's tap callback and the listener for taps
+// on Android's own notifications.
+startPushDisplay();
+const onForegroundMessage = jest.mocked(pushClient.listenToForegroundMessages).mock.calls[0][0];
+const onLocalTap = service.initialize.mock.calls[0][1];
+const onAndroidTap = jest.mocked(pushClient.listenToNotificationOpens).mock.calls[0][0];
 
 beforeEach(() => {
   jest.clearAllMocks();
@@ -99,7 +100,8 @@ describe('notification ids', () => {
     [1 - Number.EPSILON, 2 ** 30 - 1],
   ])('a draw of %d gives %d', (draw, id) => {
     jest.spyOn(Math, 'random').mockReturnValue(draw);
-    expect(randomNotificationId()).toBe(id);
+    onForegroundMessage({ notification: { title: 't', android: {} }, data: {} });
+    expect(service.show.mock.calls[0][0]).toBe(id);
   });
 
   it.each<[unknown, number | 'random']>([
@@ -120,9 +122,10 @@ describe('notification ids', () => {
     [undefined, 'random'],
     [null, 'random'],
     [{ id: 3 }, 'random'],
-  ])('the data id %j gives %s', (value, expected) => {
+  ])('the data id %j gives %s', async (value, expected) => {
     jest.spyOn(Math, 'random').mockReturnValue(0.5);
-    expect(notificationIdFrom(value)).toBe(expected === 'random' ? 2 ** 29 : expected);
+    await _firebaseMessagingBackgroundHandler({ data: { id: value } });
+    expect(service.show.mock.calls[0][0]).toBe(expected === 'random' ? 2 ** 29 : expected);
   });
 });
 
@@ -234,7 +237,8 @@ describe('selectNotification', () => {
   it.each(['', 'Default_Sound', null])(
     'cancels every notification for the payload %j',
     async (payload) => {
-      await selectNotification(payload);
+      onLocalTap(payload, null);
+      await settle();
       expect(service.cancelAll).toHaveBeenCalledTimes(1);
     },
   );
@@ -325,7 +329,9 @@ describe('onNotificationTap', () => {
     ['a page on another host', null, 'https://evil.example/', [], 1],
     ['an overlong page', '', `${site}/${'a'.repeat(maxLinkLength)}`, [], 1],
   ])('for %s clears every notification and opens %j', async (_c, payload, link, pages, lines) => {
-    onNotificationTap(payload, link);
+    // Android's own notifications have no payload: their taps come through the push client.
+    if (payload === null) onAndroidTap({ data: { url: link } });
+    else onLocalTap(payload, link as string | null);
     await settle();
     expect(service.cancelAll).toHaveBeenCalledTimes(1);
     expect(loaded).toEqual(pages);

@@ -17,7 +17,7 @@ import {
 const maxNotificationId = 2 ** 30 - 1;
 
 /** A fresh id from 1 to 2^30 − 1 for each message; ids are never stored. */
-export function randomNotificationId(): number {
+function randomNotificationId(): number {
   return 1 + Math.floor(Math.random() * maxNotificationId);
 }
 
@@ -29,7 +29,7 @@ const int32Max = 2 ** 31 - 1;
  * of a 32-bit integer counts as that integer; anything else gets a random id rather than
  * losing the message.
  */
-export function notificationIdFrom(value: unknown): number {
+function notificationIdFrom(value: unknown): number {
   const number =
     typeof value === 'number'
       ? value
@@ -60,7 +60,7 @@ function pushLink(data: Record<string, unknown>): string | undefined {
 }
 
 /** Shows a message that arrives while the app is open; data-only messages show nothing. */
-export function onForegroundMessage(message: PushMessage): void {
+function onForegroundMessage(message: PushMessage): void {
   const notification = message.notification;
   if (!notification || !notification.android) return;
   const link = pushLink(message.data);
@@ -103,7 +103,7 @@ export async function _firebaseMessagingBackgroundHandler(message: PushMessage):
 }
 
 /** A tap on any of the app's notifications clears them all; the payload plays no part. */
-export async function selectNotification(_payload: string | null): Promise<void> {
+async function selectNotification(_payload: string | null): Promise<void> {
   await localNotifications().cancelAll();
 }
 
@@ -111,7 +111,7 @@ export async function selectNotification(_payload: string | null): Promise<void>
  * A tap on a notification, the app's own or one Android showed: every notification is
  * cleared, and the page the message named, if any, goes to the router.
  */
-export function onNotificationTap(payload: string | null, link: unknown): void {
+function onNotificationTap(payload: string | null, link: unknown): void {
   if (link !== null && link !== undefined) openNotificationLink(link);
   selectNotification(payload).catch((error: unknown) =>
     console.log(`clearing notifications failed: ${String(error)}`),

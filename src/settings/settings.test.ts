@@ -1,10 +1,4 @@
-import {
-  defaultLinkHosts,
-  defaultSettings,
-  readSettings,
-  readVersionSettings,
-  siteOrigins,
-} from './settings';
+import { readSettings, readVersionSettings, siteOrigins } from './settings';
 
 const longTopic = 'x'.repeat(900);
 const packageVersion = '1.0.0';
@@ -16,8 +10,15 @@ function readAll(raw: Record<string, string>) {
 
 describe('readSettings', () => {
   it('takes the defaults for absent and empty values', () => {
-    expect(readSettings({})).toEqual(defaultSettings);
-    expect(readSettings({ startUrl: '', apiBaseUrl: '', pushTopic: '' })).toEqual(defaultSettings);
+    const defaults = {
+      startUrl: 'https://brisolem.example/start',
+      apiBaseUrl: 'http://brisolem.example/api',
+      pushTopic: 'brisolem',
+      sitePermissions: [],
+      linkHosts: ['brisolem.example', 'www.brisolem.example'],
+    };
+    expect(readSettings({})).toEqual(defaults);
+    expect(readSettings({ startUrl: '', apiBaseUrl: '', pushTopic: '' })).toEqual(defaults);
   });
 
   it('takes the package version and version code 1 for absent and empty versions', () => {
@@ -134,7 +135,9 @@ describe('readSettings', () => {
   });
 
   it('has no default link host for a start page it cannot read', () => {
-    expect(defaultLinkHosts('not a url')).toEqual([]);
+    expect(() => readSettings({ startUrl: 'not a url' })).toThrow(
+      'EXPO_PUBLIC_LINK_HOSTS must be 1 to 16 comma-separated host names (no scheme, port or path), got ""',
+    );
   });
 
   it.each([

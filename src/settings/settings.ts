@@ -34,7 +34,7 @@ function isLinkHost(host: string): boolean {
  * The start URL's host and its www. twin (or the bare host of a www. one); a local host or an
  * IP address (a test server) has no twin.
  */
-export function defaultLinkHosts(startUrl: string): string[] {
+function defaultLinkHosts(startUrl: string): string[] {
   let host: string;
   try {
     host = new URL(startUrl).hostname;
@@ -46,7 +46,7 @@ export function defaultLinkHosts(startUrl: string): string[] {
   return [host, host.startsWith('www.') ? host.slice(4) : `www.${host}`];
 }
 
-export const defaultSettings: Settings = {
+const defaultSettings: Settings = {
   startUrl: defaultStartUrl,
   apiBaseUrl: 'http://brisolem.example/api',
   pushTopic: 'brisolem',

@@ -1,38 +1,34 @@
-import { launchLinkBoundMs } from '@/links/linkArrivals';
-import * as incomingLinks from '@/platform/incomingLinks';
-import { getLocalNotifications } from '@/platform/localNotifications';
-import * as pushClient from '@/platform/pushClient';
-import * as systemUi from '@/platform/systemUi';
-import { main, topicSubscriptionBoundMs } from './main';
-import { rootGate } from './rootGate';
+import type * as IncomingLinks from '@/platform/incomingLinks';
+import type * as LocalNotifications from '@/platform/localNotifications';
+import type * as PushClient from '@/platform/pushClient';
+import type * as SystemUi from '@/platform/systemUi';
 
 jest.mock('@/platform/pushClient');
 jest.mock('@/platform/localNotifications');
 jest.mock('@/platform/systemUi');
 jest.mock('@/platform/incomingLinks');
-// The gate shows once for the process's life: a fresh one for each row.
-jest.mock('./rootGate', () => {
-  const freshGate = () => {
-    let made: typeof import('./rootGate').rootGate | undefined;
-    jest.isolateModules(() => {
-      made = jest.requireActual<typeof import('./rootGate')>('./rootGate').rootGate;
+
+// The start-up runs once per process: each row loads the app afresh, with stand-ins of its own.
+let push: jest.Mocked<typeof PushClient>;
+let systemUi: jest.Mocked<typeof SystemUi>;
+let incomingLinks: jest.Mocked<typeof IncomingLinks>;
+let gate: typeof import('./rootGate').rootGate;
+let startOnce: () => void;
+
+const isRootShown = () => gate.store.getState().shown;
+
+/** Starts the sequence as the root's first mount does; resolves once it has shown the root. */
+function start(): Promise<void> {
+  startOnce();
+  return new Promise((resolve) => {
+    if (isRootShown()) return resolve();
+    const stop = gate.store.subscribe(() => {
+      stop();
+      resolve();
     });
-    return made!;
-  };
-  let gate = freshGate();
-  return {
-    get rootGate() {
-      return gate;
-    },
-    reset: () => {
-      gate = freshGate();
-    },
-  };
-});
+  });
+}
 
-const isRootShown = () => rootGate.store.getState().shown;
-
-const push = jest.mocked(pushClient);
 const calls: string[] = [];
 const android = {
   createNotificationChannel: jest.fn(async () => {
@@ -54,9 +50,17 @@ function record<T>(name: string, result: () => Promise<T>) {
 
 beforeEach(() => {
   jest.clearAllMocks();
-  (jest.requireMock('./rootGate') as { reset(): void }).reset();
+  jest.resetModules();
+  push = jest.requireMock<typeof push>('@/platform/pushClient');
+  systemUi = jest.requireMock<typeof systemUi>('@/platform/systemUi');
+  incomingLinks = jest.requireMock<typeof incomingLinks>('@/platform/incomingLinks');
+  // The real gate, as fresh as the app loaded with it.
+  ({ rootGate: gate } = jest.requireActual<typeof import('./rootGate')>('./rootGate'));
   calls.length = 0;
   androidPart = android;
+  const { getLocalNotifications } = jest.requireMock<typeof LocalNotifications>(
+    '@/platform/localNotifications',
+  );
   jest.mocked(getLocalNotifications).mockReturnValue({
     androidPart: () => androidPart,
     initialize: jest.fn(),
@@ -72,13 +76,14 @@ beforeEach(() => {
     calls.push('applySystemBarStyle');
   });
   jest.spyOn(console, 'log').mockImplementation(() => {});
+  ({ startOnce } = jest.requireActual<typeof import('./main')>('./main'));
 });
 
 afterEach(() => jest.useRealTimers());
 
 describe('main', () => {
   it('runs the steps in order, each after the one before has answered', async () => {
-    await main();
+    await start();
     expect(calls).toEqual([
       'initializeDefaultApp',
       'createNotificationChannel',
@@ -113,7 +118,7 @@ describe('main', () => {
 
   it('goes straight on without an Android part', async () => {
     androidPart = null;
-    await main();
+    await start();
     expect(calls).toEqual([
       'initializeDefaultApp',
       'setForegroundPresentationOptions',
@@ -162,7 +167,7 @@ describe('main', () => {
         android.createNotificationChannel.mockImplementationOnce(failing);
       else push[step as 'initializeDefaultApp'].mockImplementationOnce(failing);
 
-      await main();
+      await start();
 
       expect(calls).toEqual([...ran, 'applySystemBarStyle']);
       expect(console.log).toHaveBeenCalledTimes(1);
@@ -178,7 +183,7 @@ describe('main', () => {
     android.requestNotificationsPermission.mockImplementationOnce(
       () => new Promise<boolean>((resolve) => (answer = resolve)),
     );
-    await main();
+    await start();
     expect(isRootShown()).toBe(true);
     answer(false);
     await Promise.resolve();
@@ -194,7 +199,7 @@ describe('main', () => {
     async (ms, shown) => {
       jest.useFakeTimers();
       push.subscribeToTopic.mockImplementationOnce(() => new Promise<void>(() => {}));
-      void main();
+      void start();
       await jest.advanceTimersByTimeAsync(ms);
       expect(isRootShown()).toBe(shown);
       expect(systemUi.applySystemBarStyle).toHaveBeenCalledTimes(shown ? 1 : 0);
@@ -213,8 +218,9 @@ describe('main', () => {
     push.subscribeToTopic.mockImplementationOnce(
       () => new Promise<void>((_resolve, reject) => (fail = reject)),
     );
-    const started = main();
-    await jest.advanceTimersByTimeAsync(topicSubscriptionBoundMs - 1);
+    const started = start();
+    // The subscription holds the root back 4000 ms at most (topicSubscriptionBoundMs).
+    await jest.advanceTimersByTimeAsync(3999);
     expect(isRootShown()).toBe(false);
     await jest.advanceTimersByTimeAsync(1);
     await started;
@@ -230,37 +236,36 @@ describe('main', () => {
 
   it.each([
     // [time since the sequence began, with a launch link that never comes; root shown]
-    [launchLinkBoundMs - 1, false],
-    [launchLinkBoundMs, true],
+    // The launch link is waited for 1500 ms at most (launchLinkBoundMs).
+    [1499, false],
+    [1500, true],
   ])(
     'waits for the link the app was opened with before the root, at most its bound: after %p ms shown %p',
     async (ms, shown) => {
       jest.useFakeTimers();
       jest.mocked(incomingLinks.launchLink).mockImplementationOnce(() => new Promise(() => {}));
-      void main();
+      void start();
       await jest.advanceTimersByTimeAsync(ms);
       // The push set-up ran meanwhile; only the root waits.
       expect(calls).toContain('subscribeToTopic');
       expect(isRootShown()).toBe(shown);
-      // The read ends within its bound, so that the next sequence reads afresh.
-      await jest.advanceTimersByTimeAsync(launchLinkBoundMs);
     },
   );
 
   it('listens for links arriving while it runs before the root shows', async () => {
-    await jest.isolateModulesAsync(async () => {
-      const links = jest.requireMock<typeof incomingLinks>('@/platform/incomingLinks');
-      const fresh = jest.requireActual<typeof import('./main')>('./main');
-      const gate = jest.requireMock<typeof import('./rootGate')>('./rootGate').rootGate;
-      let listeningWhenShown = false;
-      jest
-        .mocked(systemUi.applySystemBarStyle)
-        .mockImplementationOnce(
-          () => (listeningWhenShown = jest.mocked(links.addLinkListener).mock.calls.length === 1),
-        );
-      await fresh.main();
-      expect(gate.store.getState().shown).toBe(true);
-      expect(listeningWhenShown).toBe(true);
-    });
+    let listeningWhenShown = false;
+    systemUi.applySystemBarStyle.mockImplementationOnce(
+      () => (listeningWhenShown = incomingLinks.addLinkListener.mock.calls.length === 1),
+    );
+    await start();
+    expect(isRootShown()).toBe(true);
+    expect(listeningWhenShown).toBe(true);
+  });
+
+  it('runs once however often the root mounts', async () => {
+    startOnce();
+    await start();
+    expect(calls.filter((call) => call === 'initializeDefaultApp')).toHaveLength(1);
+    expect(systemUi.keepNativeSplash).toHaveBeenCalledTimes(1);
   });
 });

@@ -12,7 +12,7 @@ import { pushTopic } from '@/settings/config';
 import { rootGate } from './rootGate';
 
 /** How long the topic subscription may hold the root back; it goes on by itself afterwards. */
-export const topicSubscriptionBoundMs = 4000;
+const topicSubscriptionBoundMs = 4000;
 
 function logFailure(step: string, error: unknown): void {
   console.log(`start-up: ${step} failed: ${String(error)}`);
@@ -76,7 +76,7 @@ async function connectPush(): Promise<void> {
  * bundle load, before this runs, because the push client may start the bundle for a message
  * alone, with no screen.
  */
-export async function main(): Promise<void> {
+async function main(): Promise<void> {
   keepNativeSplash();
   // Before the back press: in a browser the link is taken out of the address the back
   // button's entries keep.

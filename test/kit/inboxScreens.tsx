@@ -9,7 +9,6 @@ import { loadFeed, type FeedOutcome } from '@/inbox/feed';
 import { NotificationMode } from '@/inbox/notificationMode';
 import type { FeedLoader } from '@/inbox/notificationPageState';
 import { type PageStackNavigation, useOpenNotificationList } from '@/inbox/pageStack';
-import { doubleTapTimeoutMs } from '@/inbox/secondTap';
 import { allPath, limitedPath, type FeedServer } from './feedServer';
 import { renderInPageStack, type PageStackComponent } from './renderScreen';
 
@@ -75,7 +74,8 @@ type Pressed = Parameters<typeof fireEvent.press>[0];
  */
 export function tapLihatSemua(element: Pressed): void {
   const now = Date.now();
-  const clock = jest.spyOn(Date, 'now').mockReturnValue(now + doubleTapTimeoutMs);
+  // Android's double-tap timeout, 300 ms (doubleTapTimeoutMs), has passed.
+  const clock = jest.spyOn(Date, 'now').mockReturnValue(now + 300);
   try {
     fireEvent(element, 'pressIn');
     fireEvent.press(element);

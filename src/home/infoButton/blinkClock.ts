@@ -4,13 +4,12 @@ import { argb, blinkArgb } from '@/shared/theme';
 
 const halfPeriodMs = 500;
 
-/**
- * The blink colour at clock value t, each ARGB channel interpolated and truncated
- * to a whole number. The Animated interpolation draws the same ramp on screen.
- */
-export function colorAt(t: number): number {
+const channelShifts = [24, 16, 8, 0] as const;
+
+/** The blink colour at clock value t, each ARGB channel interpolated and truncated to a whole number. */
+function colorAt(t: number): number {
   let color = 0;
-  for (const shift of [24, 16, 8, 0]) {
+  for (const shift of channelShifts) {
     const a = (blinkArgb.from >>> shift) & 0xff;
     const b = (blinkArgb.to >>> shift) & 0xff;
     color = color * 256 + Math.trunc(a + (b - a) * t);
@@ -18,13 +17,40 @@ export function colorAt(t: number): number {
   return color;
 }
 
+/** Keeps each step of the ramp apart from its neighbours' blend; far below the closest two steps (1/2210). */
+const stepEdge = 1e-6;
+
+/**
+ * The ramp as an Animated interpolation draws it. Animated blends linearly between its points
+ * and rounds each channel (AnimatedInterpolation.js:290-293), where the blink truncates: so the
+ * ramp is given as its steps, each colour held flat from just after one value where a channel
+ * reaches a whole number to just before the next, and exact at those values themselves.
+ */
+function blinkRamp(): { inputRange: number[]; outputRange: string[] } {
+  const edges = new Set([0, 1]);
+  for (const shift of channelShifts) {
+    const a = (blinkArgb.from >>> shift) & 0xff;
+    const b = (blinkArgb.to >>> shift) & 0xff;
+    for (let v = Math.min(a, b) + 1; v < Math.max(a, b); v++) edges.add((v - a) / (b - a));
+  }
+  const sorted = [...edges].sort((x, y) => x - y);
+  const inputRange = [0];
+  const colors = [colorAt(0)];
+  for (let i = 1; i < sorted.length; i++) {
+    const [from, to] = [sorted[i - 1], sorted[i]];
+    const held = colorAt((from + to) / 2);
+    inputRange.push(from + stepEdge, to - stepEdge, to);
+    colors.push(held, held, colorAt(to));
+  }
+  return { inputRange, outputRange: colors.map(argb) };
+}
+
+const ramp = blinkRamp();
+
 /** The Info button's blink: 0 → 1 → 0, 500 ms each way, until reset for good. */
 export class BlinkClock {
   readonly value = new Animated.Value(0);
-  readonly color = this.value.interpolate({
-    inputRange: [0, 1],
-    outputRange: [argb(blinkArgb.from), argb(blinkArgb.to)],
-  });
+  readonly color = this.value.interpolate(ramp);
   private loop: Animated.CompositeAnimation | null = null;
   private resetDone = false;
 

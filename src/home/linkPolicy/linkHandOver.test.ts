@@ -2,13 +2,18 @@ import { openUrl } from '@/platform/linkLauncher';
 import type { WebViewController } from '@/platform/webView/webViewTypes';
 import { oneShot } from '@/shared/oneShot';
 import { fakeController } from '@kit/fakeController';
-import { LinkHandOver, handOverIntervalMs, refusalMessage } from './linkHandOver';
+import { LinkHandOver } from './linkHandOver';
 
 jest.mock('@/platform/linkLauncher');
 
 const open = jest.mocked(openUrl);
 // What Linking.openURL rejects with when no app takes the link (IntentModule.kt:128-131).
 const noApp = new Error("Could not open URL 'x': No Activity found to handle Intent");
+// One hand-over (or refusal) a second (handOverIntervalMs).
+const handOverInterval = 1000;
+
+/** What the message bar says of a link that cannot be opened. */
+const refusal = (quoted: string) => `Tidak bisa membuka link "${quoted}"`;
 
 /** The hand-over of a shown screen, and the slot its web view's controller comes through. */
 function shownLinks() {
@@ -96,16 +101,22 @@ describe('LinkHandOver.decide', () => {
     });
 
     it.each([
+      // [case, link, what the message quotes when not the whole link]
       ['no fallback', 'intent://scan/#Intent;scheme=zxing;end'],
       ['a script fallback', intent('javascript:alert(1)')],
       ['an app-link fallback', intent('whatsapp://send?phone=62')],
-      ['an intent fallback', intent(intent('https://site.example/'))],
+      // over 200 units: the quote is cut
+      [
+        'an intent fallback',
+        intent(intent('https://site.example/')),
+        intent(intent('https://site.example/')).slice(0, 200) + '…',
+      ],
       ['no end', 'intent:#Intent;S.browser_fallback_url=https%3A%2F%2Fsite.example%2F'],
-    ])('with %s is refused with the message', async (_what, url) => {
+    ])('with %s is refused with the message', async (_what, url, quoted = url) => {
       const { links, controller } = screenWithWebView();
       expect(links.decide(url)).toBe('prevent');
       await jest.advanceTimersByTimeAsync(0);
-      expect(links.messages.store.getState().shown?.text).toBe(refusalMessage(url));
+      expect(links.messages.store.getState().shown?.text).toBe(refusal(quoted));
       expect(open).not.toHaveBeenCalled();
       expect(controller.loadUrl).not.toHaveBeenCalled();
     });
@@ -139,13 +150,11 @@ describe('LinkHandOver.decide', () => {
       open.mockResolvedValue();
       links.decide('tel:+62812');
       links.decide('intent:#Intent;end');
-      await jest.advanceTimersByTimeAsync(handOverIntervalMs);
+      await jest.advanceTimersByTimeAsync(handOverInterval);
       links.decide('intent:#Intent;end');
       await jest.advanceTimersByTimeAsync(0);
       expect(open.mock.calls).toEqual([['tel:+62812']]);
-      expect(links.messages.store.getState().shown?.text).toBe(
-        refusalMessage('intent:#Intent;end'),
-      );
+      expect(links.messages.store.getState().shown?.text).toBe(refusal('intent:#Intent;end'));
     });
   });
 
@@ -183,8 +192,8 @@ describe('LinkHandOver.decide', () => {
     const seen: [number, string | undefined][] = [];
     for (const url of [a, b, c]) {
       expect(links.decide(url)).toBe('prevent');
-      seen.push([now, await textAt(now + handOverIntervalMs / 2)]);
-      await textAt(now + handOverIntervalMs / 2);
+      seen.push([now, await textAt(now + handOverInterval / 2)]);
+      await textAt(now + handOverInterval / 2);
     }
     expect(open.mock.calls).toEqual([[a], [b], [c]]);
     for (const at of [3999, 4000, 7999, 8000, 11999, 12000]) seen.push([at, await textAt(at)]);
@@ -207,7 +216,7 @@ describe('LinkHandOver.decide', () => {
     for (let i = 0; i < 1000; i++) {
       expect(links.decide(`https://wa.me/62${i}`)).toBe('prevent');
     }
-    await jest.advanceTimersByTimeAsync(handOverIntervalMs - 1);
+    await jest.advanceTimersByTimeAsync(handOverInterval - 1);
     expect(links.decide('https://wa.me/late')).toBe('prevent');
     await jest.advanceTimersByTimeAsync(1);
     expect(links.decide('https://line.me/R/next')).toBe('prevent');
@@ -306,8 +315,17 @@ describe('LinkHandOver.decide', () => {
     expect(jest.getTimerCount()).toBe(0);
   });
 
-  it('quotes the URL exactly as given', () => {
-    expect(refusalMessage('https://wa.me/62?text=%22hi%22')).toBe(
+  /** The message the bar shows when no app takes the link. */
+  async function refusalShownFor(url: string): Promise<string | undefined> {
+    const links = screen();
+    open.mockRejectedValue(noApp);
+    links.decide(url);
+    await jest.advanceTimersByTimeAsync(0);
+    return links.messages.store.getState().shown?.text;
+  }
+
+  it('quotes the URL exactly as given', async () => {
+    expect(await refusalShownFor('https://wa.me/62?text=%22hi%22')).toBe(
       'Tidak bisa membuka link "https://wa.me/62?text=%22hi%22"',
     );
   });
@@ -320,8 +338,8 @@ describe('LinkHandOver.decide', () => {
     // the 200th unit opens a surrogate pair: the pair goes whole
     ['tel:' + '1'.repeat(195) + '😀x', 'tel:' + '1'.repeat(195) + '…'],
     ['tel:' + '1'.repeat(194) + '😀x', 'tel:' + '1'.repeat(194) + '😀…'],
-  ])('quotes at most 200 units of a long URL (%#)', (url, quoted) => {
-    expect(refusalMessage(url)).toBe('Tidak bisa membuka link "' + quoted + '"');
+  ])('quotes at most 200 units of a long URL (%#)', async (url, quoted) => {
+    expect(await refusalShownFor(url)).toBe('Tidak bisa membuka link "' + quoted + '"');
   });
 });
 

@@ -7,7 +7,7 @@ import { MessageQueue } from './messageQueue';
 import { routeNavigation } from './navigationPolicy';
 
 /** The least time between two hand-overs to other apps. */
-export const handOverIntervalMs = 1000;
+const handOverIntervalMs = 1000;
 
 /**
  * At most one hand-over (or refusal) per interval: a page's own script can send itself to app
@@ -27,7 +27,7 @@ class HandOverRate {
 /** How much of the URL the refusal quotes: a page can link to megabytes of text. */
 const quotedUrlChars = 200;
 
-export function refusalMessage(url: string): string {
+function refusalMessage(url: string): string {
   return 'Tidak bisa membuka link "' + shortened(url, quotedUrlChars) + '"';
 }
 

@@ -1,7 +1,17 @@
 import * as fc from 'fast-check';
 
 import { fuzzSettings } from '@kit/fuzzSettings';
-import { externalAppHosts, routeNavigation } from './navigationPolicy';
+import { routeNavigation } from './navigationPolicy';
+
+// The hosts whose links go to an outside app (externalAppHosts), as text suffixes.
+const listedHosts = [
+  'facebook.com',
+  'twitter.com',
+  'instagram.com',
+  'whatsapp.com',
+  'wa.me',
+  'line.me',
+];
 
 describe('routeNavigation', () => {
   it.each([
@@ -101,7 +111,7 @@ describe('routeNavigation', () => {
       .tuple(
         fc.array(fc.domain(), { maxLength: 2 }),
         fc.stringMatching(/^[a-z0-9-]{0,8}$/),
-        fc.constantFrom(...externalAppHosts),
+        fc.constantFrom(...listedHosts),
         fc.boolean(),
       )
       .map(([labels, glued, suffix, upper]) => {
@@ -119,7 +129,7 @@ describe('routeNavigation', () => {
     fc.assert(
       fc.property(url, (text) => {
         const host = new URL(text).hostname;
-        if (externalAppHosts.some((suffix) => host.endsWith(suffix))) {
+        if (listedHosts.some((suffix) => host.endsWith(suffix))) {
           expect(routeNavigation(text)).toBe('external');
         }
       }),
@@ -133,7 +143,7 @@ describe('routeNavigation', () => {
       .tuple(
         scheme,
         fc.constantFrom('', '//'),
-        fc.oneof(fc.constantFrom(...externalAppHosts), fc.domain()),
+        fc.oneof(fc.constantFrom(...listedHosts), fc.domain()),
         fc.webPath(),
       )
       .map(([name, slashes, host, path]) => `${name}:${slashes}${host}${path}`);

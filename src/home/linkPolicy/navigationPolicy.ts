@@ -6,7 +6,7 @@ import { isWebScheme } from '@/shared/webScheme';
  * such as notfacebook.com matches too. twitter.com rather than x.com: under this test
  * x.com would match netflix.com.
  */
-export const externalAppHosts = [
+const externalAppHosts = [
   'facebook.com',
   'twitter.com',
   'instagram.com',

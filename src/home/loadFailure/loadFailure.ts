@@ -1,4 +1,4 @@
-import * as platformNetwork from '@/platform/network';
+import { addOnlineListener, isOnline } from '@/platform/network';
 import type { WebViewController } from '@/platform/webView/webViewTypes';
 import { offlineTitle } from '@/shared/failureTexts';
 import { NetworkWatch } from '@/shared/networkWatch';
@@ -37,7 +37,7 @@ export class LoadFailure {
   /** While the splash covers everything the panel waits, and the splash names the failure. */
   private splashDone = false;
   private running = false;
-  private readonly network = new NetworkWatch(platformNetwork, (cameBack) =>
+  private readonly network = new NetworkWatch({ isOnline, addOnlineListener }, (cameBack) =>
     this.onNetwork(cameBack),
   );
   private readonly published = createStore<LoadFailureState>({ view: null, splashLine: null });

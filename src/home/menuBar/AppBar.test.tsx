@@ -567,13 +567,15 @@ describe('AppBar while the Info button blinks', () => {
 
   it.each([
     // [ms since the home screen was made, Info colour]
-    // Orange to deep orange over 500 ms, and back over the next 500. The two rows either side
-    // of each turn move by a unit where the half period is one millisecond longer or shorter.
-    [458, 'rgba(255, 92, 31, 1)'],
-    [465, 'rgba(255, 92, 32, 1)'],
+    // Orange to deep orange over 500 ms, and back over the next 500, each channel truncated.
+    // The two rows before each turn move by a unit where the half period is one millisecond
+    // longer or shorter; at 470 ms green is 90.9 and blue 31.96, which rounding would draw as
+    // 91 and 32.
+    [470, 'rgba(255, 90, 31, 1)'],
+    [485, 'rgba(255, 88, 32, 1)'],
     [500, 'rgba(255, 87, 34, 1)'],
-    [958, 'rgba(255, 147, 3, 1)'],
-    [965, 'rgba(255, 147, 2, 1)'],
+    [970, 'rgba(255, 148, 2, 1)'],
+    [985, 'rgba(255, 150, 1, 1)'],
     [1000, 'rgba(255, 152, 0, 1)'],
   ])('at %d ms the Info button is %s', (ms, color) => {
     const start = Date.now();

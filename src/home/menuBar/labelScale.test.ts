@@ -3,21 +3,24 @@ import { androidTextPx, textHeight } from '@kit/textMetrics';
 import {
   menuFontScaleCap,
   menuLabelSize,
-  menuMaxFontScale,
   scaledLabelWidths,
   type MenuLabelWidths,
 } from './labelScale';
 import { menuRowHeight, fontSizeMenu, menuWidths } from './menuLayout';
 
 describe('the label scale cap', () => {
+  const labels: MenuLabelWidths = { tabs: [38, 80, 50], info: 32 };
+
   it('lets a label wrapped on two lines fit the row, and no more', () => {
+    // The cap where the row has room to spare is the most a label grows (menuMaxFontScale).
+    const most = menuFontScaleCap(10_000, false, labels);
+    expect(most).toBe(1.3);
     const twoLines = (scale: number) => textHeight(fontSizeMenu * scale, 2);
-    expect(twoLines(menuMaxFontScale)).toBeLessThanOrEqual(menuRowHeight - 1);
+    expect(twoLines(most)).toBeLessThanOrEqual(menuRowHeight - 1);
     // One step of 0.05 more, and two lines with their edges rounded out pass the row.
-    expect(twoLines(menuMaxFontScale + 0.05) + 1).toBeGreaterThan(menuRowHeight);
+    expect(twoLines(most + 0.05) + 1).toBeGreaterThan(menuRowHeight);
   });
 
-  const labels: MenuLabelWidths = { tabs: [38, 80, 50], info: 32 };
   it.each([
     // [row width, portrait, cap]
     // A narrow phone: (258 − 42 − 3) / 200 leaves the labels 6 % to grow.

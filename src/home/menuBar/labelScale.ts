@@ -9,7 +9,7 @@ import { menuStyles } from './menuStyles';
  * padding are 2.5 em, so at 12 × 1.3 they are 39 high and still fit the 41-high row, while at
  * 1.35 they reach 40.5 and, with each line's edges rounded out to whole device pixels, pass 41.
  */
-export const menuMaxFontScale = 1.3;
+const menuMaxFontScale = 1.3;
 
 /** The drawn widths of the labels at the default size. */
 export interface MenuLabelWidths {

@@ -2,12 +2,7 @@
 // agent's messages: the history it keeps for canGoBack and goBack, the one-time hand-over,
 // failed loads, the scroll kept per entry, and the bounds on what a page may ask or claim. Clicks, forms, window.open and real
 // loads are covered in a real browser by e2e/.
-import {
-  FrameLayer,
-  maxGestureRequestsPerLoad,
-  maxRequestsPerLoad,
-  type MessageHost,
-} from './frameLayer';
+import { FrameLayer, type MessageHost } from './frameLayer';
 import { pageMessage, type PageMessage } from './frameMessages';
 import type { PlatformWebViewProps } from '../webViewTypes';
 
@@ -438,7 +433,6 @@ it('loads once for a page that posts its own page messages between new windows',
 });
 
 it('takes at most 100 requests between two loads, then again after the next', async () => {
-  expect(maxRequestsPerLoad).toBe(100);
   const { frame, props } = await setUp();
   jest.mocked(props.decideNavigation).mockReturnValue('prevent');
   frame.show(`${site}/site/`);
@@ -461,18 +455,17 @@ it.each([
     const { frame, host, props } = await setUp();
     frame.show(`${site}/site/`);
     jest.mocked(props.decideNavigation).mockReturnValue('prevent');
-    for (let i = 0; i < maxRequestsPerLoad; i++)
-      frame.say({ type: 'open', url: 'https://wa.me/62' });
+    // The page's 100 (maxRequestsPerLoad).
+    for (let i = 0; i < 100; i++) frame.say({ type: 'open', url: 'https://wa.me/62' });
     jest.mocked(props.decideNavigation).mockReturnValue('navigate');
     host.navigator.userActivation.isActive = active;
     frame.say({ type: 'navigate', id: 'a-1', url: `${site}/site/news.html`, gesture });
     expect(frame.told()).toEqual(taken ? [go] : []);
-    expect(props.decideNavigation).toHaveBeenCalledTimes(maxRequestsPerLoad + (taken ? 1 : 0));
+    expect(props.decideNavigation).toHaveBeenCalledTimes(100 + (taken ? 1 : 0));
   },
 );
 
 it("takes at most 100 taps' requests between two loads, which leave the scripts' share", async () => {
-  expect(maxGestureRequestsPerLoad).toBe(100);
   const { frame, host, props } = await setUp();
   jest.mocked(props.decideNavigation).mockReturnValue('prevent');
   host.navigator.userActivation.isActive = true;

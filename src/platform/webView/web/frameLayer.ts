@@ -72,13 +72,13 @@ export const frameSandbox =
  * The page's requests (navigations and new windows) taken between two loads of the frame;
  * later ones are dropped, so a page that asks in a loop costs a bounded number of decisions.
  */
-export const maxRequestsPerLoad = 100;
+const maxRequestsPerLoad = 100;
 
 /**
  * The requests of the user's own taps taken between two loads, counted apart: the page's
  * scripts cannot spend them, so a page that asks in a loop still follows the user's taps.
  */
-export const maxGestureRequestsPerLoad = 100;
+const maxGestureRequestsPerLoad = 100;
 
 /** Where the app's page hears the frame's messages. */
 export interface MessageHost {

@@ -1,8 +1,8 @@
 import * as fc from 'fast-check';
 
-import { isMediaType } from '@/http/bodyText';
+import { charsetOf } from '@/http/contentType';
 import { fuzzSettings } from '@kit/fuzzSettings';
-import { judgeFeedReply, type FeedOutcome } from './feed';
+import { judgeFeedReply, type FeedOutcome } from './feedReply';
 import { Pemberitahuan } from './pemberitahuan';
 
 const utf8 = new TextEncoder();
@@ -142,7 +142,8 @@ describe('judgeFeedReply', () => {
     fc.assert(
       fc.property(contentTypes, (contentType) => {
         const outcome = judgeFeedReply(utf8.encode('{}'), contentType);
-        expect(isMediaType(contentType)).toBe(mediaType.test(contentType));
+        if (mediaType.test(contentType)) expect(() => charsetOf(contentType)).not.toThrow();
+        else expect(() => charsetOf(contentType)).toThrow('not a well-formed media type');
         expect(outcome.kind).toBe(mediaType.test(contentType) ? 'notFound' : 'failure');
       }),
       fuzzSettings(),
