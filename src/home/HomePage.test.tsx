@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { ActivityIndicator, BackHandler, Image, StyleSheet } from 'react-native';
+import { BackHandler, Image, StyleSheet } from 'react-native';
 import type { EdgeInsets } from 'react-native-safe-area-context';
+import { Circle } from 'react-native-svg';
 
 import type { FeedLoader } from '@/inbox/notificationPageState';
 import { linkArrivals } from '@/links/linkArrivals';
@@ -397,8 +398,16 @@ describe('loading overlay', () => {
     expect(screen.queryByText('Loading...')).toBeNull();
   });
 
-  /** The spinner's box: the grey ring, then the turning indicator. */
-  const spinnerBox = () => screen.UNSAFE_getByType(ActivityIndicator).parent!;
+  /** The spinner's two circles, the grey track, then the arc over it. */
+  const spinnerCircles = () =>
+    screen.UNSAFE_getAllByType(Circle).map(({ props }) => ({
+      cx: props.cx,
+      cy: props.cy,
+      r: props.r,
+      strokeWidth: props.strokeWidth,
+      stroke: props.stroke,
+      dashes: props.strokeDasharray?.map((length: number) => Math.round(length * 100) / 100),
+    }));
   it.each<[string, unknown, () => unknown]>([
     // [what, as drawn, read from the overlay]
     [
@@ -406,24 +415,20 @@ describe('loading overlay', () => {
       { busy: true },
       () => screen.getByRole('progressbar', { name: 'Memuat' }).props.accessibilityState,
     ],
-    // The large indicator is 36 × 36 (react-native's ActivityIndicator.js, sizeLarge, lines
-    // 172-175): the grey ring lies exactly under its turning arc.
-    ['the indicator', 'large', () => screen.UNSAFE_getByType(ActivityIndicator).props.size],
-    ['the box around the indicator', { width: 36, height: 36 }, () => drawnSize(spinnerBox())],
     [
-      'the grey ring',
-      {
-        position: 'absolute',
-        width: 36,
-        height: 36,
-        borderRadius: 18,
-        borderWidth: 4,
-        borderColor: '#9E9E9EFF',
-      },
-      () => {
-        const [ring] = spinnerBox().children;
-        return typeof ring === 'string' ? ring : StyleSheet.flatten(ring.props.style);
-      },
+      'the box of the spinner',
+      { width: 36, height: 36 },
+      () => drawnSize(screen.getByTestId('spinner')),
+    ],
+    [
+      // Stroked 4 on one circle, the stroke's middle 16 from the centre: the arc runs on the
+      // track, a quarter of it (2π × 16 / 4).
+      'the grey track and the arc on it',
+      [
+        { cx: 18, cy: 18, r: 16, strokeWidth: 4, stroke: '#9E9E9EFF', dashes: undefined },
+        { cx: 18, cy: 18, r: 16, strokeWidth: 4, stroke: '#670404', dashes: [25.13, 100.53] },
+      ],
+      spinnerCircles,
     ],
   ])('draws %s as %j', async (_what, drawn, read) => {
     const home = await browsing();

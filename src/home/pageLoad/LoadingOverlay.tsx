@@ -1,8 +1,9 @@
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { readByParent } from '@/platform/readByParent';
-import { brandSwatch, colors } from '@/shared/theme';
+import { colors } from '@/shared/theme';
 import { loadingWords } from './loadAnnouncements';
+import { Spinner } from './Spinner';
 
 /**
  * Dims the body while a page loads. It takes every touch in its area, so the web view gets
@@ -19,9 +20,8 @@ export function LoadingOverlay() {
       accessibilityLabel={loadingWords}
       accessibilityState={{ busy: true }}
     >
-      <View style={styles.spinner} {...readByParent}>
-        <View style={styles.track} />
-        <ActivityIndicator size="large" color={brandSwatch.primary} />
+      <View {...readByParent}>
+        <Spinner />
       </View>
       <View style={styles.gap} />
       <Text style={styles.text} {...readByParent}>
@@ -31,30 +31,12 @@ export function LoadingOverlay() {
   );
 }
 
-// The large spinner's box on Android and on the web.
-const spinnerSize = 36;
-
 const styles = StyleSheet.create({
   box: {
     ...StyleSheet.absoluteFill,
     backgroundColor: colors.loadingScrim,
     alignItems: 'center',
     justifyContent: 'center',
-  },
-  spinner: {
-    width: spinnerSize,
-    height: spinnerSize,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  // The spinner's grey track, under its turning arc.
-  track: {
-    position: 'absolute',
-    width: spinnerSize,
-    height: spinnerSize,
-    borderRadius: spinnerSize / 2,
-    borderWidth: 4,
-    borderColor: colors.spinnerTrack,
   },
   gap: { height: 40 },
   text: { color: colors.white, fontSize: 18, fontWeight: '700' },
