@@ -46,6 +46,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   // The menu bar has a landscape layout and the splash re-places itself on rotation.
   orientation: 'default',
   userInterfaceStyle: 'light',
+  // The native theme's colorPrimary (Expo writes its own blue when none is given), which
+  // Android takes for the task's colour in Recents.
+  primaryColor: brandColor,
   icon: './assets/images/icon.png',
   scheme: appScheme,
   android: {

@@ -73,6 +73,8 @@ const removedPermissions = [
 const boundedPermissions: Record<string, number> = { [permission('WRITE_EXTERNAL_STORAGE')]: 28 };
 const notificationIcon = '@drawable/notification_icon';
 const notificationColor = { resource: '@color/notification_icon_color', value: '#7E0CFF' };
+// The brand's primary colour, which the app's native theme is built on.
+const brandPrimary = '#670404';
 const densities = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'];
 // The store's current requirement for new apps and updates.
 const requiredTargetSdk = 36;
@@ -715,6 +717,30 @@ export const checks: Check[] = [
             ),
         )
         .map((scheme) => `<queries> has no VIEW intent for ${scheme} links`);
+    },
+  },
+  {
+    name: "the theme's primary colour is the brand's",
+    problems: (project) => {
+      const colors = parseXml(project.files['app/src/main/res/values/colors.xml'], 'colors.xml');
+      const primary = elements(colors, 'color').find((c) => attr(c, 'name') === 'colorPrimary');
+      const styles = parseXml(project.files['app/src/main/res/values/styles.xml'], 'styles.xml');
+      const theme = elements(styles, 'style').find((s) => attr(s, 'name') === 'AppTheme');
+      const themed = theme
+        ? elements(theme, 'item').find((i) => attr(i, 'name') === 'colorPrimary')?.textContent
+        : undefined;
+      const problems: string[] = [];
+      if (primary?.textContent?.toUpperCase() !== brandPrimary) {
+        problems.push(
+          `colorPrimary is ${primary?.textContent ?? 'missing'}, expected ${brandPrimary}`,
+        );
+      }
+      if (themed !== '@color/colorPrimary') {
+        problems.push(
+          `AppTheme's colorPrimary is ${themed ?? 'not set'}, expected @color/colorPrimary`,
+        );
+      }
+      return problems;
     },
   },
   {

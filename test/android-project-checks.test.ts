@@ -99,7 +99,9 @@ function fixture(): AndroidProject {
       'app/src/debug/res/xml/network_security_config.xml': debugNetworkConfig,
       'app/src/main/res/xml/data_extraction_rules.xml': dataExtractionRules(),
       'app/src/main/res/values/colors.xml':
-        '<resources><color name="notification_icon_color">#7E0CFF</color></resources>',
+        '<resources><color name="colorPrimary">#670404</color><color name="notification_icon_color">#7E0CFF</color></resources>',
+      'app/src/main/res/values/styles.xml':
+        '<resources><style name="AppTheme" parent="Theme.AppCompat.Light.NoActionBar"><item name="colorPrimary">@color/colorPrimary</item></style></resources>',
       ...icons,
     },
     libraryManifests: {
@@ -332,6 +334,23 @@ describe('native project checks', () => {
       (project) => delete project.files['app/src/main/res/xml/network_security_config.xml'],
       'network security config and cleartext hosts',
       'the main network security config is missing',
+    ],
+    [
+      // What Expo writes when the config names no primary colour.
+      "Expo's default blue for the theme",
+      editFile(
+        'app/src/main/res/values/colors.xml',
+        '"colorPrimary">#670404',
+        '"colorPrimary">#023c69',
+      ),
+      "the theme's primary colour is the brand's",
+      'colorPrimary is #023c69, expected #670404',
+    ],
+    [
+      'a theme that does not take the colour',
+      editFile('app/src/main/res/values/styles.xml', '@color/colorPrimary', '@color/white'),
+      "the theme's primary colour is the brand's",
+      "AppTheme's colorPrimary is @color/white",
     ],
     [
       'portrait only',
