@@ -1,6 +1,6 @@
 // The notification cleaner's fixed tables. Names are held in lower case, the form the HTML parser
-// gives tag and attribute names, and are matched exactly: a Unicode case mapping would let "ſpan"
-// pass as SPAN and reach the output as an element no table lists.
+// gives tag and attribute names, and are matched exactly: a Unicode case mapping would let "dıv"
+// (a dotless i) pass as DIV and reach the output as an element no table lists.
 
 import { uriReferenceScheme } from '@/html/uriReference';
 

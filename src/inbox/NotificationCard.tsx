@@ -28,7 +28,7 @@ export const NotificationCard = memo(function NotificationCard({
       accessible
       role="article"
       accessibilityLabel={cardLabel(record, body)}
-      style={[styles.card, { backgroundColor: colors.card }]}
+      style={{ backgroundColor: colors.card }}
     >
       {title !== null ? (
         <Text style={[styles.title, text]} {...readByParent}>
@@ -46,7 +46,6 @@ export const NotificationCard = memo(function NotificationCard({
 });
 
 const styles = StyleSheet.create({
-  card: { paddingHorizontal: 16, paddingVertical: 12 },
   title: { fontSize: 18, fontWeight: '500', marginBottom: 4 },
   status: { fontSize: 12, marginTop: 4, textAlign: 'right' },
 });
