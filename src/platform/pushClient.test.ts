@@ -141,13 +141,43 @@ describe('setForegroundPresentationOptions', () => {
     [{ alert: false, badge: true, sound: false }],
   ])('lets a notification posted in the foreground show as %j', async (options) => {
     await setForegroundPresentationOptions(options);
-    const [[{ handleNotification }]] = jest.mocked(Notifications.setNotificationHandler).mock
-      .calls as unknown as [[{ handleNotification: () => Promise<object> }]];
-    expect(await handleNotification()).toEqual({
+    expect(await behaviourFor({ priority: 'default' })).toEqual({
       shouldShowBanner: options.alert,
       shouldShowList: options.alert,
       shouldSetBadge: options.badge,
       shouldPlaySound: options.sound,
+      priority: 'default',
     });
   });
+
+  // A behaviour that shows a notification and names no priority raises it to high
+  // (ExpoNotificationBuilder.kt:281-299); the answer names the one it was posted with.
+  it.each([
+    // [priority posted, priority the answer names]
+    ['default', 'default'],
+    ['high', 'high'],
+    [undefined, undefined],
+    ['urgent', undefined],
+  ])('keeps a shown notification at the priority it was posted with, %p', async (posted, kept) => {
+    await setForegroundPresentationOptions({ alert: true, badge: true, sound: true });
+    const behaviour = await behaviourFor(posted === undefined ? {} : { priority: posted });
+    expect(Object.entries(behaviour).filter(([key]) => key === 'priority')).toEqual(
+      kept === undefined ? [] : [['priority', kept]],
+    );
+  });
 });
+
+/** The handler's answer for a notification with this Android content, as the library hands it. */
+async function behaviourFor(content: { priority?: string }): Promise<object> {
+  const [[{ handleNotification }]] = jest.mocked(Notifications.setNotificationHandler).mock
+    .calls as unknown as [[{ handleNotification: (notification: object) => Promise<object> }]];
+  jest.mocked(Notifications.setNotificationHandler).mockClear();
+  return handleNotification({
+    date: 0,
+    request: {
+      identifier: '1',
+      content: { title: 't', body: 'b', data: {}, ...content },
+      trigger: { type: 'channel', channelId: 'high_importance_channel' },
+    },
+  });
+}

@@ -85,19 +85,39 @@ export function listenToForegroundMessages(listener: (message: PushMessage) => v
 
 /**
  * Firebase leaves foreground display to the app on Android; the local-notification service's
- * handler is what decides whether a notification posted while the app is open alerts.
+ * handler is what decides whether a notification posted while the app is open alerts. A shown
+ * one keeps the priority it was posted with: without one named here, a behaviour that shows it
+ * raises it to at least high (ExpoNotificationBuilder.kt:281-299), a heads-up before Android 8.
  */
 export async function setForegroundPresentationOptions(
   options: PresentationOptions,
 ): Promise<void> {
   Notifications.setNotificationHandler({
-    handleNotification: async () => ({
-      shouldShowBanner: options.alert,
-      shouldShowList: options.alert,
-      shouldSetBadge: options.badge,
-      shouldPlaySound: options.sound,
-    }),
+    handleNotification: async (notification) => {
+      const { content } = notification.request;
+      const posted = 'priority' in content ? content.priority : undefined;
+      return {
+        shouldShowBanner: options.alert,
+        shouldShowList: options.alert,
+        shouldSetBadge: options.badge,
+        shouldPlaySound: options.sound,
+        ...(isPriority(posted) ? { priority: posted } : {}),
+      };
+    },
   });
+}
+
+// The values of Notifications.AndroidNotificationPriority, the names the handler's answer takes.
+const priorities: readonly string[] = [
+  'min',
+  'low',
+  'default',
+  'high',
+  'max',
+] satisfies `${Notifications.AndroidNotificationPriority}`[];
+
+function isPriority(value: unknown): value is Notifications.AndroidNotificationPriority {
+  return typeof value === 'string' && priorities.includes(value);
 }
 
 export function subscribeToTopic(topic: string): Promise<void> {
