@@ -59,7 +59,6 @@ describe('channels', () => {
         description: 'About it',
         importance: 4,
         showBadge: true,
-        sound: 'default',
         enableVibrate: true,
         enableLights: false,
       },

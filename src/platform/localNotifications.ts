@@ -29,7 +29,11 @@ async function ensureChannel(channel: AndroidNotificationChannel): Promise<void>
     description: channel.description,
     importance: importances[channel.importance],
     showBadge: channel.showBadge,
-    sound: channel.playSound ? 'default' : null,
+    // No sound named keeps the channel at Android's default sound and its audio attributes: a
+    // name is looked up as a raw resource, and "default" is none, so the library logs an error
+    // (NotificationChannelManagerModule.kt:47-51) and sets the sound with no attributes
+    // (AndroidXNotificationsChannelManager.java:125-128).
+    ...(channel.playSound ? {} : { sound: null }),
     enableVibrate: channel.enableVibration,
     enableLights: channel.enableLights,
   });
