@@ -46,8 +46,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   // The menu bar has a landscape layout and the splash re-places itself on rotation.
   orientation: 'default',
   userInterfaceStyle: 'light',
-  // The native theme's colorPrimary (Expo writes its own blue when none is given), which
-  // Android takes for the task's colour in Recents.
+  // The native theme's colorPrimary: with none given, Expo writes its own blue there
+  // (@expo/config-plugins, android/PrimaryColor.js:28).
   primaryColor: brandColor,
   icon: './assets/images/icon.png',
   scheme: appScheme,

@@ -29,10 +29,10 @@ async function ensureChannel(channel: AndroidNotificationChannel): Promise<void>
     description: channel.description,
     importance: importances[channel.importance],
     showBadge: channel.showBadge,
-    // No sound named keeps the channel at Android's default sound and its audio attributes: a
-    // name is looked up as a raw resource, and "default" is none, so the library logs an error
-    // (NotificationChannelManagerModule.kt:47-51) and sets the sound with no attributes
-    // (AndroidXNotificationsChannelManager.java:125-128).
+    // With no sound named the library leaves the channel's sound as Android made it
+    // (AndroidXNotificationsChannelManager.java:125-128 set one only when a sound is named). A
+    // name is looked up as a raw resource, and "default" is none: the library logs an error
+    // (NotificationChannelManagerModule.kt:47-51) and sets the sound with no audio attributes.
     ...(channel.playSound ? {} : { sound: null }),
     enableVibrate: channel.enableVibration,
     enableLights: channel.enableLights,

@@ -87,13 +87,15 @@ export function listenToForegroundMessages(listener: (message: PushMessage) => v
  * Firebase leaves foreground display to the app on Android; the local-notification service's
  * handler is what decides whether a notification posted while the app is open alerts. A shown
  * one keeps the priority it was posted with: without one named here, a behaviour that shows it
- * raises it to at least high (ExpoNotificationBuilder.kt:281-299), a heads-up before Android 8.
+ * raises it to at least high (ExpoNotificationBuilder.kt:281-299).
  */
 export async function setForegroundPresentationOptions(
   options: PresentationOptions,
 ): Promise<void> {
   Notifications.setNotificationHandler({
     handleNotification: async (notification) => {
+      // The notification handed over carries the priority it was posted with, by the name the
+      // answer takes (NotificationSerializer.java:122-124).
       const { content } = notification.request;
       const posted = 'priority' in content ? content.priority : undefined;
       return {

@@ -4,16 +4,16 @@ import { argb, blinkArgb } from '@/shared/theme';
 
 const halfPeriodMs = 500;
 
-const channelShifts = [24, 16, 8, 0] as const;
+/** Each ARGB channel's value at the blink's two ends, alpha first. */
+const channelEnds = [24, 16, 8, 0].map((shift) => [
+  (blinkArgb.from >>> shift) & 0xff,
+  (blinkArgb.to >>> shift) & 0xff,
+]);
 
 /** The blink colour at clock value t, each ARGB channel interpolated and truncated to a whole number. */
 function colorAt(t: number): number {
   let color = 0;
-  for (const shift of channelShifts) {
-    const a = (blinkArgb.from >>> shift) & 0xff;
-    const b = (blinkArgb.to >>> shift) & 0xff;
-    color = color * 256 + Math.trunc(a + (b - a) * t);
-  }
+  for (const [a, b] of channelEnds) color = color * 256 + Math.trunc(a + (b - a) * t);
   return color;
 }
 
@@ -28,9 +28,7 @@ const stepEdge = 1e-6;
  */
 function blinkRamp(): { inputRange: number[]; outputRange: string[] } {
   const edges = new Set([0, 1]);
-  for (const shift of channelShifts) {
-    const a = (blinkArgb.from >>> shift) & 0xff;
-    const b = (blinkArgb.to >>> shift) & 0xff;
+  for (const [a, b] of channelEnds) {
     for (let v = Math.min(a, b) + 1; v < Math.max(a, b); v++) edges.add((v - a) / (b - a));
   }
   const sorted = [...edges].sort((x, y) => x - y);

@@ -12,6 +12,13 @@ const circumference = 2 * Math.PI * radius;
 /** The turning arc: a quarter of the circle. */
 const arcLength = circumference / 4;
 const turnMs = 1000;
+/** The one circle the track and the arc are both stroked on. */
+const ring = {
+  cx: spinnerSize / 2,
+  cy: spinnerSize / 2,
+  r: radius,
+  strokeWidth: stroke,
+} as const;
 
 /**
  * The overlay's indeterminate spinner: a grey track with an arc in the brand colour turning on
@@ -20,8 +27,9 @@ const turnMs = 1000;
  * over the large size's 36 box (ActivityIndicator.js:172-175, ProgressBarContainerView.kt:54-60);
  * on the web it is a circle of radius 14 in a 32 box, under which it lays a track of its own in
  * the arc's colour at 0.2 opacity (react-native-web's ActivityIndicator/index.js:19-44), which
- * tints the grey. The turn is native-driven on the phone, so it goes on while a page's load
- * keeps JavaScript busy; it stops when the overlay goes.
+ * tints the grey. The turn is native-driven on the phone, stepped by the native animated
+ * module's frame callback on the UI thread (NativeAnimatedModule.kt:343-351), so it goes on
+ * while a page's load keeps JavaScript busy; it stops when the overlay goes.
  */
 export function Spinner() {
   const [turn] = useState(() => new Animated.Value(0));
@@ -44,20 +52,10 @@ export function Spinner() {
   return (
     <Animated.View testID="spinner" style={[styles.box, { transform: [{ rotate }] }]}>
       <Svg width={spinnerSize} height={spinnerSize}>
+        <Circle {...ring} stroke={colors.spinnerTrack} fill="none" />
         <Circle
-          cx={spinnerSize / 2}
-          cy={spinnerSize / 2}
-          r={radius}
-          stroke={colors.spinnerTrack}
-          strokeWidth={stroke}
-          fill="none"
-        />
-        <Circle
-          cx={spinnerSize / 2}
-          cy={spinnerSize / 2}
-          r={radius}
+          {...ring}
           stroke={brandSwatch.primary}
-          strokeWidth={stroke}
           strokeDasharray={[arcLength, circumference]}
           fill="none"
         />
