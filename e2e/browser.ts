@@ -185,6 +185,20 @@ export async function watchOverlay(page: Page): Promise<() => Promise<OverlaySta
     page.evaluate(() => (window as unknown as { overlayStamps: OverlayStamps }).overlayStamps);
 }
 
+/** A drawn box by its edges, in CSS pixels. */
+export type Edges = { left: number; right: number; top: number; bottom: number; width: number };
+
+/** The edges of what Playwright's boundingBox gives. */
+export function edges(found: { x: number; y: number; width: number; height: number }): Edges {
+  return {
+    left: found.x,
+    right: found.x + found.width,
+    top: found.y,
+    bottom: found.y + found.height,
+    width: found.width,
+  };
+}
+
 /** A link the app refuses, and the console line it writes for it while running. */
 const refusedLink = 'https://refused.example/';
 const refusedLine = `Link refused (not a link host, running): ${refusedLink}`;

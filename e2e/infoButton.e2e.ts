@@ -9,24 +9,12 @@ import path from 'node:path';
 
 import type { Page } from '@playwright/test';
 
-import { artifactsDir, tapLihatSemua, waitForMenuBar } from './browser';
+import { artifactsDir, edges, tapLihatSemua, waitForMenuBar, type Edges } from './browser';
 import { expect, test } from './fixtures';
 import { infoFit, infoIconSize } from '../src/home/menuBar/infoFit';
 import { touchBelowRow } from '../src/home/menuBar/touchAreas';
 
-type Box = { left: number; right: number; top: number; bottom: number; width: number };
-
-function edges(found: { x: number; y: number; width: number; height: number }): Box {
-  return {
-    left: found.x,
-    right: found.x + found.width,
-    top: found.y,
-    bottom: found.y + found.height,
-    width: found.width,
-  };
-}
-
-async function box(page: Page, testId: string): Promise<Box | null> {
+async function box(page: Page, testId: string): Promise<Edges | null> {
   const element = page.getByTestId(testId);
   if ((await element.count()) === 0) return null;
   const found = await element.boundingBox();

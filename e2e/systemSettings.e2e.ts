@@ -4,19 +4,15 @@
 // a 48 dp navigation bar the page's last line is above it, where a tap reaches the page.
 import type { Page } from '@playwright/test';
 
-import { screenshot, tapLihatSemua, waitForFramePath, waitForMenuBar, webView } from './browser';
+import {
+  edges,
+  screenshot,
+  tapLihatSemua,
+  waitForFramePath,
+  waitForMenuBar,
+  webView,
+} from './browser';
 import { expect, test } from './fixtures';
-
-type Box = { left: number; right: number; top: number; bottom: number };
-
-function edges(found: { x: number; y: number; width: number; height: number }): Box {
-  return {
-    left: found.x,
-    right: found.x + found.width,
-    top: found.y,
-    bottom: found.y + found.height,
-  };
-}
 
 const controls = ['Halaman Utama', 'Promo', 'Cara Bermain', 'Keluhan', 'Info, 1 pemberitahuan'];
 const tabs = ['Promo', 'Cara Bermain', 'Keluhan'];

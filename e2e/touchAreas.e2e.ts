@@ -3,24 +3,16 @@
 // over the separators and 7 below the row) and 1 dp outside it, at 412, 320 and 280 wide.
 import type { Page } from '@playwright/test';
 
-import { screenshot, waitForFramePath } from './browser';
+import { edges, screenshot, waitForFramePath, type Edges } from './browser';
 import { expect, test } from './fixtures';
 import { menuRowHeight } from '../src/home/menuBar/menuLayout';
 import { menuTouchSlops, touchBelowRow } from '../src/home/menuBar/touchAreas';
 
-type Rect = { left: number; right: number; top: number; bottom: number };
-
 const controls = ['Halaman Utama', 'Promo', 'Cara Bermain', 'Keluhan', 'Info, 1 pemberitahuan'];
 
-async function rect(page: Page, selector: string, within?: string): Promise<Rect> {
+async function rect(page: Page, selector: string, within?: string): Promise<Edges> {
   const scope = within ? page.getByRole('button', { name: within, exact: true }) : page;
-  const found = (await scope.locator(selector).first().boundingBox())!;
-  return {
-    left: found.x,
-    right: found.x + found.width,
-    top: found.y,
-    bottom: found.y + found.height,
-  };
+  return edges((await scope.locator(selector).first().boundingBox())!);
 }
 
 /** What a tap at the point reaches: a control by its name, the page's frame, or the bar. */
@@ -38,8 +30,8 @@ function reached(page: Page, x: number, y: number): Promise<string> {
 }
 
 /** The touch areas the row promises, from its drawn cells and the room after the last. */
-async function promisedAreas(page: Page, width: number): Promise<Rect[]> {
-  const cells: Rect[] = [];
+async function promisedAreas(page: Page, width: number): Promise<Omit<Edges, 'width'>[]> {
+  const cells: Edges[] = [];
   for (const name of controls) {
     cells.push(
       await rect(
@@ -131,13 +123,7 @@ for (const [width, height] of [
       await page.getByRole('button', { name: 'Info, 1 pemberitahuan', exact: true }).click();
       await page.getByRole('heading', { name: 'Pemberitahuan', exact: true }).waitFor();
       const button = page.getByRole('button', { name: 'Lihat Semua', exact: true });
-      const found = (await button.boundingBox())!;
-      const box: Rect = {
-        left: found.x,
-        right: found.x + found.width,
-        top: found.y,
-        bottom: found.y + found.height,
-      };
+      const box = edges((await button.boundingBox())!);
       const outline = await rect(page, '[data-testid="lihat-semua-outline"]', 'Lihat Semua');
       const title = (await page.getByText('Pemberitahuan', { exact: true }).boundingBox())!;
       expect(box.bottom - box.top).toBeGreaterThanOrEqual(48);
